@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/shared/components/NotFoundScreen';
+
+export default NotFoundScreen;

@@ -1,0 +1,34 @@
+import { connectivityPlatform } from '@/core/platform/connectivity';
+import { provider, ValueNotifier } from '@/core/state';
+
+import { ConnectivityService, type ConnectivityStatus } from './connectivityService';
+
+export const connectivityServiceProvider = provider('connectivityServiceProvider', (ref) => {
+  const service = new ConnectivityService(connectivityPlatform);
+  ref.onDispose(() => service.dispose());
+  return service;
+});
+
+/** Subscribing to the service's change stream. */
+export const connectivityStatusStreamProvider = provider(
+  'connectivityStatusStreamProvider',
+  (ref) => (listener: (status: ConnectivityStatus) => void) =>
+    ref.read(connectivityServiceProvider).statusStream(listener),
+);
+
+/** The last status received; online until something arrives. */
+export const connectivityStatusProvider = provider('connectivityStatusProvider', (ref) => {
+  const holder = new ValueNotifier<ConnectivityStatus>('online');
+  const stop = ref.read(connectivityStatusStreamProvider)((status) => {
+    holder.value = status;
+  });
+  ref.onDispose(stop);
+  return holder;
+});
+
+export const isOfflineProvider = provider('isOfflineProvider', (ref) => {
+  const status = ref.read(connectivityStatusProvider);
+  const holder = new ValueNotifier(status.value === 'offline');
+  ref.onDispose(status.subscribe((next) => (holder.value = next === 'offline')));
+  return holder;
+});

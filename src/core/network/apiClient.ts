@@ -1,0 +1,126 @@
+import { create as createHttpClient, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import type { UploadPlatform } from '@/core/platform/upload.types';
+import type { SecureStorageService } from '@/core/storage/secureStorageService';
+
+import { ApiEndpoints } from './apiEndpoints';
+import { AuthInterceptor } from './authInterceptor';
+import { installRequestLog } from './requestLog';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
+export interface ApiClientOptions {
+  backendOrigin: string;
+  upload?: UploadPlatform;
+  /** Whether requests and responses are written to the developer log. */
+  logRequests?: boolean;
+}
+
+/** Owns the one configured HTTP client of the backend, its bearer token and token renewal. */
+export class ApiClient {
+  readonly httpClient: AxiosInstance;
+  readonly backendOrigin: string;
+  private refreshInFlight: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly secureStorage: SecureStorageService,
+    private readonly options: ApiClientOptions,
+  ) {
+    this.backendOrigin = options.backendOrigin;
+    this.httpClient = createHttpClient({
+      baseURL: `${options.backendOrigin}/api`,
+      headers: { ...JSON_HEADERS },
+      timeout: REQUEST_TIMEOUT_MS,
+    });
+    // Request interceptors run last-registered first: the log sees the request after the token is attached.
+    const log = options.logRequests ?? (typeof __DEV__ !== 'undefined' && __DEV__);
+    if (log) installRequestLog(this.httpClient, 'request');
+    new AuthInterceptor(this).install(this.httpClient);
+    if (log) installRequestLog(this.httpClient, 'response');
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshInFlight !== null;
+  }
+
+  /** The running renewal, for a 401 that arrives while one is under way. */
+  get pendingRefresh(): Promise<boolean> | null {
+    return this.refreshInFlight;
+  }
+
+  get<T>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.httpClient.get<T>(path, config);
+  }
+
+  post<T>(path: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.httpClient.post<T>(path, data, config);
+  }
+
+  put<T>(path: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.httpClient.put<T>(path, data, config);
+  }
+
+  delete<T>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.httpClient.delete<T>(path, config);
+  }
+
+  async uploadFile<T>(filePath: string, mimeType = 'image/jpeg'): Promise<AxiosResponse<T>> {
+    if (!this.options.upload) throw new Error('Envio de arquivos indisponivel');
+    const fileName = filePath.split(/[\\/]/).pop() || 'file';
+    const form = await this.options.upload.fileFormData('file', filePath, fileName, mimeType);
+    return this.httpClient.post<T>(ApiEndpoints.userAvatar, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.secureStorage.getAccessToken();
+  }
+
+  saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    return this.secureStorage.saveTokens(accessToken, refreshToken);
+  }
+
+  clearTokens(): Promise<void> {
+    return this.secureStorage.clearTokens();
+  }
+
+  /**
+   * Obtains and stores a new token pair; true on success. Never throws.
+   * One renewal at a time: a second caller while one runs gets false at once.
+   */
+  refreshAccessToken(): Promise<boolean> {
+    if (this.refreshInFlight) return Promise.resolve(false);
+    const run = this.renew().finally(() => {
+      this.refreshInFlight = null;
+    });
+    this.refreshInFlight = run;
+    return run;
+  }
+
+  private async renew(): Promise<boolean> {
+    try {
+      const refreshToken = await this.secureStorage.getRefreshToken();
+      if (refreshToken === null) return false;
+      // A plain client: no interceptors, so no bearer header and no renewal loop.
+      const plain = createHttpClient({
+        baseURL: `${this.backendOrigin}/api`,
+        headers: { ...JSON_HEADERS },
+        timeout: REQUEST_TIMEOUT_MS,
+      });
+      const response = await plain.post<unknown>(ApiEndpoints.refresh, { refreshToken });
+      if (response.status !== 200) return false;
+      const body = response.data;
+      if (typeof body !== 'object' || body === null) return false;
+      const { accessToken, refreshToken: nextRefresh } = body as Record<string, unknown>;
+      // Both or neither: a half answer stores nothing.
+      if (typeof accessToken !== 'string' || typeof nextRefresh !== 'string') return false;
+      await this.secureStorage.saveTokens(accessToken, nextRefresh);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { connectivityPlatform } from './connectivity.native';

@@ -1,0 +1,20 @@
+export interface PickedImage {
+  uri: string;
+  fileName: string;
+  mimeType: string;
+  width: number;
+  height: number;
+}
+
+export interface PickOptions {
+  maxWidth: number;
+  maxHeight: number;
+  /** 0 to 100. */
+  quality: number;
+}
+
+/** The photo gallery picker; the image comes back within the bounds, re-encoded at the quality. */
+export interface ImagePickerPlatform {
+  /** null when the user cancels. */
+  pickFromGallery(options: PickOptions): Promise<PickedImage | null>;
+}

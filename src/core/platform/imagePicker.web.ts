@@ -1,0 +1,1 @@
+export { imagePickerPlatform } from './imagePicker.shared';

@@ -1,0 +1,1 @@
+export { linksPlatform } from './links.native';

@@ -1,0 +1,1 @@
+export { notificationsPlatform } from './notifications.native';

@@ -1,0 +1,1 @@
+export { uploadPlatform } from './upload.native';

@@ -1,0 +1,152 @@
+/** A small typed dependency container: entries built on first read, kept per key, overridable. */
+
+export interface Ref {
+  read<T>(entry: Entry<T>): T;
+  /** Runs when this entry is disposed (auto-disposal, an explicit `dispose`, or the container's end). */
+  onDispose(callback: () => void): void;
+  readonly container: Container;
+}
+
+export interface Entry<T> {
+  readonly name: string;
+  readonly create: (ref: Ref) => T;
+  readonly autoDispose: boolean;
+}
+
+export interface Family<K, T> {
+  (key: K): Entry<T>;
+  readonly name: string;
+}
+
+interface EntryOptions {
+  /** Disposed as soon as its last observer leaves. */
+  autoDispose?: boolean;
+}
+
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { dispose?: unknown }).dispose === 'function'
+  );
+}
+
+export function provider<T>(name: string, create: (ref: Ref) => T, options: EntryOptions = {}): Entry<T> {
+  return { name, create, autoDispose: options.autoDispose ?? false };
+}
+
+/** One entry per key; keys are compared through `keyOf` (their JSON text by default). */
+export function family<K, T>(
+  name: string,
+  create: (ref: Ref, key: K) => T,
+  options: EntryOptions & { keyOf?: (key: K) => string } = {},
+): Family<K, T> {
+  const entries = new Map<string, Entry<T>>();
+  const keyOf = options.keyOf ?? ((key: K) => JSON.stringify(key));
+  const fam = (key: K): Entry<T> => {
+    const id = keyOf(key);
+    let entry = entries.get(id);
+    if (!entry) {
+      entry = provider(`${name}(${id})`, (ref) => create(ref, key), options);
+      entries.set(id, entry);
+    }
+    return entry;
+  };
+  return Object.assign(fam, { name }) as Family<K, T>;
+}
+
+export interface Override<T = unknown> {
+  readonly entry: Entry<T>;
+  readonly create: (ref: Ref) => T;
+}
+
+export function overrideWithValue<T>(entry: Entry<T>, value: T): Override {
+  return { entry, create: () => value } as Override;
+}
+
+export function overrideWith<T>(entry: Entry<T>, create: (ref: Ref) => T): Override {
+  return { entry, create } as Override;
+}
+
+interface Slot {
+  value: unknown;
+  observers: number;
+  disposers: (() => void)[];
+}
+
+export class Container {
+  private readonly slots = new Map<Entry<unknown>, Slot>();
+  private readonly overrides = new Map<Entry<unknown>, (ref: Ref) => unknown>();
+  private readonly building = new Set<Entry<unknown>>();
+
+  constructor(overrides: readonly Override[] = []) {
+    for (const o of overrides) this.overrides.set(o.entry as Entry<unknown>, o.create);
+  }
+
+  read<T>(entry: Entry<T>): T {
+    const key = entry as Entry<unknown>;
+    const existing = this.slots.get(key);
+    if (existing) return existing.value as T;
+    if (this.building.has(key)) throw new Error(`Dependency cycle while creating ${entry.name}`);
+    this.building.add(key);
+    const slot: Slot = { value: undefined, observers: 0, disposers: [] };
+    const ref: Ref = {
+      read: (other) => this.read(other),
+      onDispose: (callback) => slot.disposers.push(callback),
+      container: this,
+    };
+    try {
+      const create = this.overrides.get(key) ?? entry.create;
+      slot.value = create(ref);
+    } finally {
+      this.building.delete(key);
+    }
+    this.slots.set(key, slot);
+    return slot.value as T;
+  }
+
+  exists(entry: Entry<unknown>): boolean {
+    return this.slots.has(entry);
+  }
+
+  /** An observer arrives (a mounted screen); returns the function it calls when it leaves. */
+  retain<T>(entry: Entry<T>): () => void {
+    this.read(entry);
+    const slot = this.slots.get(entry as Entry<unknown>);
+    if (!slot) return () => undefined;
+    slot.observers += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      slot.observers -= 1;
+      if (slot.observers === 0 && entry.autoDispose) {
+        // A microtask lets an observer that remounts in the same turn keep the holder alive.
+        queueMicrotask(() => {
+          if (this.slots.get(entry as Entry<unknown>) === slot && slot.observers === 0) this.dispose(entry);
+        });
+      }
+    };
+  }
+
+  observerCount(entry: Entry<unknown>): number {
+    return this.slots.get(entry)?.observers ?? 0;
+  }
+
+  /** Drops the entry; the next read builds a new one. */
+  dispose(entry: Entry<unknown>): void {
+    const slot = this.slots.get(entry);
+    if (!slot) return;
+    this.slots.delete(entry);
+    for (const callback of slot.disposers.reverse()) callback();
+    if (isDisposable(slot.value)) slot.value.dispose();
+  }
+
+  disposeAll(): void {
+    for (const entry of [...this.slots.keys()].reverse()) this.dispose(entry);
+  }
+}

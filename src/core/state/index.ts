@@ -1,0 +1,14 @@
+export { Notifier, ValueNotifier, type Listener } from './notifier';
+export { AsyncValue, AsyncValueNotifier } from './asyncValue';
+export {
+  Container,
+  family,
+  provider,
+  overrideWith,
+  overrideWithValue,
+  type Entry,
+  type Family,
+  type Override,
+  type Ref,
+} from './container';
+export { ContainerScope, useContainer, useHolder, useKeyedHolder, useListen, useRead } from './hooks';

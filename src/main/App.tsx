@@ -1,0 +1,35 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
+import { useHolder } from '@/core/state';
+
+export const APP_TITLE = 'Pravello';
+
+/** The root of the screens: the store's themes following the device's light or dark setting. */
+export function App() {
+  const light = useHolder(dynamicLightThemeProvider);
+  const dark = useHolder(dynamicDarkThemeProvider);
+  const theme = useColorScheme() === 'dark' ? dark : light;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              title: APP_TITLE,
+              animation: 'default',
+              contentStyle: { backgroundColor: theme.colors.background },
+            }}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

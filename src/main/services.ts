@@ -1,0 +1,25 @@
+import { connectivityServiceProvider } from '@/core/connectivity/connectivityProviders';
+import type { Container } from '@/core/state';
+import { log } from '@/core/utils/logger';
+
+type Service = { readonly name: string; start(container: Container): Promise<void> | void };
+
+/**
+ * The long-lived services, in start order. Each is started once per launch and not awaited;
+ * the session restore and the order-notification handler join this list.
+ */
+export const longLivedServices: Service[] = [
+  { name: 'connectivity', start: (c) => c.read(connectivityServiceProvider).initialize() },
+];
+
+export function startLongLivedServices(container: Container, services = longLivedServices): void {
+  for (const service of services) {
+    try {
+      Promise.resolve(service.start(container)).catch((error: unknown) =>
+        log('app', `${service.name} failed to start: ${String(error)}`),
+      );
+    } catch (error) {
+      log('app', `${service.name} failed to start: ${String(error)}`);
+    }
+  }
+}

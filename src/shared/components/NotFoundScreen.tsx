@@ -1,0 +1,31 @@
+import { router, usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+export function NotFoundScreen() {
+  const path = usePathname();
+  const theme = useTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.Content title="Erro" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
+        <Text variant="titleMedium" style={styles.text}>
+          Pagina nao encontrada: {path}
+        </Text>
+        <Button mode="contained" onPress={() => router.replace('/')}>
+          Voltar ao inicio
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { textAlign: 'center' },
+});
