@@ -1,6 +1,6 @@
 /** Two projects: screens and holders under jest-expo; network, server and stream code under plain Node with a real fetch. */
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|react-native-paper|react-native-paper-dates|@material/material-color-utilities|color|color-string|color-convert|color-name|zustand|react-native-reanimated|react-native-worklets|react-native-gesture-handler)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@gorhom|@material|color|zustand|@hono|hono))',
 ];
 
 module.exports = {
