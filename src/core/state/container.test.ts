@@ -1,4 +1,5 @@
-import { Container, family, overrideWithValue, provider } from './container';
+import { AsyncValueNotifier } from './asyncValue';
+import { Container, family, overrideWith, overrideWithValue, provider } from './container';
 import { ValueNotifier } from './notifier';
 
 describe('Container', () => {
@@ -13,5 +14,109 @@ describe('Container', () => {
     const first = container.read(counter);
     expect(container.read(counter)).toBe(first);
     expect(built).toBe(1);
+  });
+
+  it('keeps one holder per key, compared by value', () => {
+    const byKey = family('byKey', (_ref, key: { id: string }) => new ValueNotifier(key.id));
+    const container = new Container();
+    expect(container.read(byKey({ id: 'a' }))).toBe(container.read(byKey({ id: 'a' })));
+    expect(container.read(byKey({ id: 'a' }))).not.toBe(container.read(byKey({ id: 'b' })));
+  });
+
+  it('serves overrides in place of the entry', () => {
+    const base = provider('base', () => 1);
+    const derived = provider('derived', (ref) => ref.read(base) * 10);
+    expect(new Container([overrideWithValue(base, 5)]).read(derived)).toBe(50);
+    expect(new Container([overrideWith(derived, () => 7)]).read(derived)).toBe(7);
+  });
+
+  it('fails clearly on a dependency cycle', () => {
+    const a: ReturnType<typeof provider<number>> = provider('a', (ref) => ref.read(b));
+    const b = provider('b', (ref) => ref.read(a));
+    expect(() => new Container().read(a)).toThrow('Dependency cycle while creating a');
+  });
+
+  it('disposes an auto-disposed entry once its last observer leaves', async () => {
+    const disposed: string[] = [];
+    const live = family(
+      'live',
+      (ref, id: string) => {
+        ref.onDispose(() => disposed.push(id));
+        return new ValueNotifier(id);
+      },
+      { autoDispose: true },
+    );
+    const container = new Container();
+    const first = container.read(live('x'));
+    const leaveA = container.retain(live('x'));
+    const leaveB = container.retain(live('x'));
+    leaveA();
+    await Promise.resolve();
+    expect(disposed).toEqual([]);
+    leaveB();
+    await Promise.resolve();
+    expect(disposed).toEqual(['x']);
+    expect(first.isDisposed).toBe(true);
+    expect(container.read(live('x'))).not.toBe(first);
+  });
+
+  it('keeps an auto-disposed entry that is observed again in the same turn', async () => {
+    const live = provider('live', () => new ValueNotifier(0), { autoDispose: true });
+    const container = new Container();
+    const holder = container.read(live);
+    container.retain(live)();
+    container.retain(live);
+    await Promise.resolve();
+    expect(container.read(live)).toBe(holder);
+  });
+});
+
+describe('Notifier', () => {
+  it('gives listeners the next and the previous state, and only on change', () => {
+    const holder = new ValueNotifier(1);
+    const seen: [number, number][] = [];
+    const stop = holder.subscribe((next, previous) => seen.push([previous, next]));
+    holder.value = 2;
+    holder.value = 2;
+    holder.value = 3;
+    stop();
+    holder.value = 4;
+    expect(seen).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
+  });
+});
+
+describe('AsyncValueNotifier', () => {
+  it('loads on creation, reloads on invalidate and keeps the previous value meanwhile', async () => {
+    let n = 0;
+    const holder = new AsyncValueNotifier(async () => ++n);
+    expect(holder.state).toEqual({ status: 'loading' });
+    await holder.future;
+    expect(holder.state).toEqual({ status: 'data', value: 1 });
+    const reload = holder.invalidate();
+    expect(holder.state).toEqual({ status: 'loading', previous: 1 });
+    await reload;
+    expect(holder.state).toEqual({ status: 'data', value: 2 });
+  });
+
+  it('drops the answer of a superseded load', async () => {
+    const resolvers: ((v: string) => void)[] = [];
+    const holder = new AsyncValueNotifier(() => new Promise<string>((resolve) => resolvers.push(resolve)));
+    await Promise.resolve();
+    void holder.invalidate();
+    await Promise.resolve();
+    resolvers[1]('new');
+    resolvers[0]('old');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(holder.state).toEqual({ status: 'data', value: 'new' });
+  });
+
+  it('holds the error of a failed load', async () => {
+    const failure = new Error('falhou');
+    const holder = new AsyncValueNotifier<number>(() => Promise.reject(failure));
+    await expect(holder.future).rejects.toBe(failure);
+    expect(holder.state).toEqual({ status: 'error', error: failure });
   });
 });

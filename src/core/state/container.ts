@@ -15,7 +15,7 @@ export interface Entry<T> {
 
 export interface Family<K, T> {
   (key: K): Entry<T>;
-  readonly name: string;
+  readonly familyName: string;
 }
 
 interface EntryOptions {
@@ -56,7 +56,7 @@ export function family<K, T>(
     }
     return entry;
   };
-  return Object.assign(fam, { name }) as Family<K, T>;
+  return Object.assign(fam, { familyName: name });
 }
 
 export interface Override<T = unknown> {
