@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appUrl, journey } from '../browser';
+
+test('the app opens with its title and no errors', () =>
+  journey('startup', async ({ page, errors, screenshot }) => {
+    await page.goto(appUrl);
+    await page.getByText('Pravello', { exact: true }).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.title(), 'Pravello');
+    await page.waitForTimeout(500);
+    await screenshot('startup');
+    assert.deepEqual(errors, []);
+  }));
+
+test('an unknown location shows the not-found page and leads back home', () =>
+  journey('not-found', async ({ page, errors }) => {
+    await page.goto(`${appUrl}/nada-aqui`);
+    await page.getByText('Pagina nao encontrada: /nada-aqui').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Voltar ao inicio' }).click();
+    await page.waitForURL(`${appUrl}/`);
+    assert.deepEqual(errors, []);
+  }));

@@ -1,0 +1,29 @@
+// Browser journeys: a demo backend on a free port, a web export configured for it, Chromium at phone size.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+import { buildWeb, freePort, startBackend, startStaticServer } from '../scripts/stack.mjs';
+
+const outDir = 'e2e/artifacts/dist';
+mkdirSync('e2e/artifacts', { recursive: true });
+
+const backendPort = await freePort();
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const backend = await startBackend({ port: backendPort, env: { TOKEN_LIFETIME_SECONDS: '900' } });
+let web;
+let code = 1;
+try {
+  if (!process.env.E2E_SKIP_BUILD) await buildWeb({ backendOrigin, outDir });
+  web = await startStaticServer({ root: outDir });
+  const files = process.argv.slice(2);
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...(files.length ? files : ['e2e/journeys/'])],
+    { stdio: 'inherit', env: { ...process.env, E2E_APP_URL: web.url, E2E_BACKEND_URL: backend.url } },
+  );
+  code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+} finally {
+  await web?.close();
+  await backend.close();
+}
+process.exit(code);

@@ -1,0 +1,29 @@
+// npm run dev: the demo backend plus the Expo dev server, for a phone on the same network.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+
+import { startBackend } from './stack.mjs';
+
+const port = Number(process.env.PORT ?? 4000);
+const backend = await startBackend({ port });
+// A phone reaches the backend through this machine's address, not 127.0.0.1.
+const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+const origin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? `http://${lan ?? '127.0.0.1'}:${port}`;
+console.log(`Demo store backend: ${backend.url} (the app uses ${origin})`);
+if (lan) console.log('The demo backend listens on 127.0.0.1 only; set HOST=0.0.0.0 to reach it from a phone.');
+
+const expo = spawn('npx', ['expo', 'start'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin },
+});
+const stop = async () => {
+  expo.kill('SIGINT');
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+expo.on('exit', async () => {
+  await backend.close();
+  process.exit(0);
+});

@@ -1,0 +1,65 @@
+// Starts the demo backend and a web export of the app configured for it.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+import { startStaticServer } from './staticServer.mjs';
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command, args, env, label) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${label} exited with ${code}`))));
+  });
+}
+
+export async function buildWeb({ backendOrigin, outDir, extraEnv = {} }) {
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin, CI: '1', ...extraEnv },
+    'expo export',
+  );
+}
+
+export async function startBackend({ port, env = {} }) {
+  const child = spawn('npx', ['tsx', 'server/src/index.ts'], {
+    env: { ...process.env, PORT: String(port), ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: false,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  child.stdout.on('data', (chunk) => process.env.STACK_VERBOSE && process.stdout.write(chunk));
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/api/catalog/tenant`);
+      if (res.status < 500) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('demo backend did not start in 30 s');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export { startStaticServer };

@@ -1,0 +1,30 @@
+// npm start: the demo store backend plus a web build of the app configured for it.
+import { buildWeb, startBackend, startStaticServer } from './stack.mjs';
+
+const backendPort = Number(process.env.PORT ?? 4000);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+
+const backend = await startBackend({ port: backendPort });
+console.log(`Demo store backend: ${backend.url}`);
+console.log('Building the web app...');
+try {
+  await buildWeb({ backendOrigin, outDir: 'dist' });
+} catch (error) {
+  await backend.close();
+  throw error;
+}
+const web = await startStaticServer({ root: 'dist', port: webPort });
+console.log(`\nPravello (web preview): ${web.url}`);
+console.log(`Demo store backend:     ${backend.url}`);
+console.log('Ctrl-C stops both.');
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await Promise.all([web.close(), backend.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
