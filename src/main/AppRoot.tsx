@@ -8,7 +8,10 @@ import { AppInitializer } from './AppInitializer';
 import { bootstrapOnce } from './bootstrap';
 import { StartupErrorPage } from './StartupErrorPage';
 
-type Boot = { status: 'starting' } | { status: 'ready'; container: Container } | { status: 'failed'; error: unknown };
+type Boot =
+  | { status: 'starting' }
+  | { status: 'ready'; container: Container }
+  | { status: 'failed'; error: unknown };
 
 export function AppRoot({ start = bootstrapOnce }: { start?: () => Promise<Container> }) {
   const [boot, setBoot] = useState<Boot>({ status: 'starting' });

@@ -12,8 +12,20 @@ export function StartupErrorPage({ error }: { error: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  title: { fontSize: 20, fontWeight: '600', color: '#1b1b1f', textAlign: 'center', marginBottom: 8 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    color: '#1b1b1f',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   body: { fontSize: 16, color: '#45464f', textAlign: 'center', marginBottom: 16 },
   detail: { fontSize: 12, color: '#76777f', textAlign: 'center' },
 });

@@ -9,7 +9,10 @@ import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
  */
 export async function bootstrap(extraOverrides: readonly Override[] = []): Promise<Container> {
   const preferences = await openPreferences();
-  return new Container([overrideWithValue(sharedPreferencesProvider, preferences), ...extraOverrides]);
+  return new Container([
+    overrideWithValue(sharedPreferencesProvider, preferences),
+    ...extraOverrides,
+  ]);
 }
 
 let started: Promise<Container> | null = null;

@@ -1,4 +1,8 @@
-import { memoryPreferencesBackend, openPreferencesStore, type PreferencesStore } from '@/core/platform/preferences.types';
+import {
+  memoryPreferencesBackend,
+  openPreferencesStore,
+  type PreferencesStore,
+} from '@/core/platform/preferences.types';
 
 import { CacheKeys } from './cacheKeys';
 import { CacheService } from './cacheService';
@@ -8,7 +12,9 @@ const asRecord = (json: Record<string, unknown>) => {
   return { name: json.name };
 };
 
-async function cacheWith(values: Record<string, string> = {}): Promise<[CacheService, PreferencesStore]> {
+async function cacheWith(
+  values: Record<string, string> = {},
+): Promise<[CacheService, PreferencesStore]> {
   const prefs = await openPreferencesStore(memoryPreferencesBackend(values));
   return [new CacheService(prefs, () => 1_700_000_000_000), prefs];
 }
@@ -24,7 +30,10 @@ describe('CacheService', () => {
 
   it('returns false when a write fails, keeping what was written before', async () => {
     const prefs = await openPreferencesStore(memoryPreferencesBackend());
-    const failing: PreferencesStore = { ...prefs, setInt: () => Promise.reject(new Error('disco cheio')) };
+    const failing: PreferencesStore = {
+      ...prefs,
+      setInt: () => Promise.reject(new Error('disco cheio')),
+    };
     const cache = new CacheService(failing);
     expect(await cache.saveToCache('k', { name: 'x' })).toBe(false);
     expect(prefs.getString('k')).toBe('{"name":"x"}');

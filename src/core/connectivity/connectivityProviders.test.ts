@@ -2,7 +2,11 @@ import type { ConnectivityPlatform, InterfaceKind } from '@/core/platform/connec
 import { Container, overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 
-import { connectivityPlatformProvider, connectivityServiceProvider, isOfflineProvider } from './connectivityProviders';
+import {
+  connectivityPlatformProvider,
+  connectivityServiceProvider,
+  isOfflineProvider,
+} from './connectivityProviders';
 
 describe('connectivity entries', () => {
   it('derive the offline flag from the service', async () => {

@@ -3,7 +3,10 @@ import { provider, ValueNotifier } from '@/core/state';
 
 import { ConnectivityService, type ConnectivityStatus } from './connectivityService';
 
-export const connectivityPlatformProvider = provider('connectivityPlatformProvider', () => connectivityPlatform);
+export const connectivityPlatformProvider = provider(
+  'connectivityPlatformProvider',
+  () => connectivityPlatform,
+);
 
 export const connectivityServiceProvider = provider('connectivityServiceProvider', (ref) => {
   const service = new ConnectivityService(ref.read(connectivityPlatformProvider));

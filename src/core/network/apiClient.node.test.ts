@@ -25,7 +25,12 @@ async function startTestServer(): Promise<TestServer> {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      requests.push({ method: req.method ?? '', url: req.url ?? '', authorization: req.headers.authorization, body });
+      requests.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        authorization: req.headers.authorization,
+        body,
+      });
       handler(req, body, res);
     });
   });
@@ -48,7 +53,10 @@ function json(res: ServerResponse, status: number, body: unknown) {
 }
 
 /** A backend that accepts only the current access token and rotates the pair on refresh. */
-function tokenBackend(server: TestServer, options: { refreshStatus?: number; refreshBody?: unknown } = {}) {
+function tokenBackend(
+  server: TestServer,
+  options: { refreshStatus?: number; refreshBody?: unknown } = {},
+) {
   const state = { access: 'fresh-access', refresh: 'refresh-1', refreshCalls: 0 };
   server.handle((req, body, res) => {
     if (req.url === '/api/auth/mobile/refresh') {
@@ -57,11 +65,16 @@ function tokenBackend(server: TestServer, options: { refreshStatus?: number; ref
       if (sent !== state.refresh) return json(res, 401, { message: 'Sessao expirada' });
       setTimeout(() => {
         state.refresh = `refresh-${state.refreshCalls + 1}`;
-        json(res, options.refreshStatus ?? 200, options.refreshBody ?? { accessToken: state.access, refreshToken: state.refresh });
+        json(
+          res,
+          options.refreshStatus ?? 200,
+          options.refreshBody ?? { accessToken: state.access, refreshToken: state.refresh },
+        );
       }, 20);
       return;
     }
-    if (req.headers.authorization === `Bearer ${state.access}`) return json(res, 200, { ok: true, url: req.url });
+    if (req.headers.authorization === `Bearer ${state.access}`)
+      return json(res, 200, { ok: true, url: req.url });
     return json(res, 401, { message: 'Token invalido', code: 'UNAUTHORIZED' });
   });
   return state;
@@ -84,7 +97,10 @@ describe('ApiClient', () => {
   beforeEach(async () => {
     server = await startTestServer();
     store = memorySecureStore();
-    client = new ApiClient(new SecureStorageService(store), { backendOrigin: server.origin, logRequests: false });
+    client = new ApiClient(new SecureStorageService(store), {
+      backendOrigin: server.origin,
+      logRequests: false,
+    });
   });
   afterEach(() => server.close());
 
@@ -130,7 +146,11 @@ describe('ApiClient', () => {
       expect(backend.refreshCalls).toBe(1);
       expect(store.values.get('access_token')).toBe('fresh-access');
       expect(store.values.get('refresh_token')).toBe('refresh-2');
-      expect(server.requests.map((r) => r.url)).toEqual(['/api/user/profile', '/api/auth/mobile/refresh', '/api/user/profile']);
+      expect(server.requests.map((r) => r.url)).toEqual([
+        '/api/user/profile',
+        '/api/auth/mobile/refresh',
+        '/api/user/profile',
+      ]);
       expect(server.requests[1].authorization).toBeUndefined();
     });
 
@@ -138,7 +158,9 @@ describe('ApiClient', () => {
       const backend = tokenBackend(server);
       store.values.set('access_token', 'stale');
       store.values.set('refresh_token', 'refresh-1');
-      const results = await Promise.all([1, 2, 3, 4, 5].map((n) => client.get<{ ok: boolean }>(`/orders/${n}`)));
+      const results = await Promise.all(
+        [1, 2, 3, 4, 5].map((n) => client.get<{ ok: boolean }>(`/orders/${n}`)),
+      );
       expect(results.every((r) => r.data.ok)).toBe(true);
       expect(backend.refreshCalls).toBe(1);
     });
@@ -148,22 +170,32 @@ describe('ApiClient', () => {
       ['the refresh is refused', 'refresh-unknown', {}],
       ['the refresh answers 201', 'refresh-1', { refreshStatus: 201 }],
       ['the refresh answer lacks a key', 'refresh-1', { refreshBody: { accessToken: 'only-one' } }],
-    ])('deletes both tokens and passes the first 401 on when %s', async (_label, refresh, options) => {
-      tokenBackend(server, options);
-      store.values.set('access_token', 'stale');
-      if (refresh) store.values.set('refresh_token', refresh);
-      const error = await caught(guarded(() => client.get('/user/profile')));
-      expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({ statusCode: 401, message: 'Token invalido', code: 'UNAUTHORIZED' });
-      expect(store.values.size).toBe(0);
-    });
+    ])(
+      'deletes both tokens and passes the first 401 on when %s',
+      async (_label, refresh, options) => {
+        tokenBackend(server, options);
+        store.values.set('access_token', 'stale');
+        if (refresh) store.values.set('refresh_token', refresh);
+        const error = await caught(guarded(() => client.get('/user/profile')));
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject({
+          statusCode: 401,
+          message: 'Token invalido',
+          code: 'UNAUTHORIZED',
+        });
+        expect(store.values.size).toBe(0);
+      },
+    );
 
     it('passes the first 401 on when the repeat fails too, without renewing again', async () => {
       let calls = 0;
       server.handle((req, _body, res) => {
-        if (req.url === '/api/auth/mobile/refresh') return json(res, 200, { accessToken: 'a2', refreshToken: 'r2' });
+        if (req.url === '/api/auth/mobile/refresh')
+          return json(res, 200, { accessToken: 'a2', refreshToken: 'r2' });
         calls += 1;
-        return calls === 1 ? json(res, 401, { message: 'primeiro' }) : json(res, 401, { message: 'repeticao' });
+        return calls === 1
+          ? json(res, 401, { message: 'primeiro' })
+          : json(res, 401, { message: 'repeticao' });
       });
       store.values.set('access_token', 'a1');
       store.values.set('refresh_token', 'r1');
@@ -187,7 +219,12 @@ describe('ApiClient', () => {
   describe('transport errors', () => {
     it.each([
       ['only an "error" text', { error: 'Falhou' }, 'Falhou', null],
-      ['"message", "error" and "code" texts', { message: 'Mensagem', error: 'Erro', code: 'E1' }, 'Mensagem', 'E1'],
+      [
+        '"message", "error" and "code" texts',
+        { message: 'Mensagem', error: 'Erro', code: 'E1' },
+        'Mensagem',
+        'E1',
+      ],
       ['a non-text message', { message: ['a', 'b'], error: 'Reserva', code: 7 }, 'Reserva', null],
       ['non-text message and error', { message: 1, error: false }, 'Erro no servidor', null],
       ['no message at all', { code: 'X' }, 'Erro no servidor', 'X'],
@@ -198,7 +235,9 @@ describe('ApiClient', () => {
     });
 
     it('reads a plain-text body as a server error', async () => {
-      server.handle((_req, _body, res) => res.writeHead(500, { 'Content-Type': 'text/plain' }).end('boom'));
+      server.handle((_req, _body, res) =>
+        res.writeHead(500, { 'Content-Type': 'text/plain' }).end('boom'),
+      );
       const error = (await caught(guarded(() => client.get('/x')))) as ApiException;
       expect(error.toString()).toBe('ApiException: Erro no servidor (code: null, status: 500)');
     });
@@ -214,7 +253,10 @@ describe('ApiClient', () => {
       const controller = new AbortController();
       const pending = guarded(() => client.get('/slow', { signal: controller.signal }));
       setTimeout(() => controller.abort(), 20);
-      expect(await caught(pending)).toMatchObject({ message: 'Requisicao cancelada', statusCode: null });
+      expect(await caught(pending)).toMatchObject({
+        message: 'Requisicao cancelada',
+        statusCode: null,
+      });
     });
 
     it('lets errors that are not transport errors pass unchanged', async () => {

@@ -1,4 +1,9 @@
-import { create as createHttpClient, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  create as createHttpClient,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import type { UploadPlatform } from '@/core/platform/upload.types';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
@@ -9,7 +14,10 @@ import { installRequestLog } from './requestLog';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+export const JSON_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+} as const;
 
 export interface ApiClientOptions {
   backendOrigin: string;

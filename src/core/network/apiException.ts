@@ -44,7 +44,8 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export type TransportErrorKind = 'timeout' | 'cancelled' | 'connection' | 'badResponse' | 'badCertificate' | 'other';
+export type TransportErrorKind =
+  'timeout' | 'cancelled' | 'connection' | 'badResponse' | 'badCertificate' | 'other';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CONNECTION_CODES = new Set([

@@ -69,7 +69,9 @@ export class AuthInterceptor {
 
 function sentToken(config: InternalAxiosRequestConfig): string | null {
   const header = config.headers.get('Authorization');
-  return typeof header === 'string' && header.startsWith(BEARER) ? header.slice(BEARER.length) : null;
+  return typeof header === 'string' && header.startsWith(BEARER)
+    ? header.slice(BEARER.length)
+    : null;
 }
 
 export type { AxiosError };

@@ -11,7 +11,10 @@ describe('request log masking', () => {
   });
 
   it('masks the Authorization header whatever its case', () => {
-    expect(maskHeaders({ Authorization: 'Bearer t', accept: 'json' })).toEqual({ Authorization: '***', accept: 'json' });
+    expect(maskHeaders({ Authorization: 'Bearer t', accept: 'json' })).toEqual({
+      Authorization: '***',
+      accept: 'json',
+    });
     expect(maskHeaders({ authorization: 'Bearer t' })).toEqual({ authorization: '***' });
   });
 

@@ -65,13 +65,20 @@ export function installRequestLog(http: AxiosInstance, side: 'request' | 'respon
   }
   http.interceptors.response.use(
     (response) => {
-      const body = response.config.responseType === 'stream' ? '<stream>' : text(maskBody(response.data));
-      log('http', `<-- ${response.status} ${maskUrl(response.config.url ?? '')} headers=${text(maskHeaders(response.headers))} body=${body}`);
+      const body =
+        response.config.responseType === 'stream' ? '<stream>' : text(maskBody(response.data));
+      log(
+        'http',
+        `<-- ${response.status} ${maskUrl(response.config.url ?? '')} headers=${text(maskHeaders(response.headers))} body=${body}`,
+      );
       return response;
     },
     (error: unknown) => {
       if (isAxiosError(error)) {
-        log('http', `<-- ERROR ${error.code ?? ''} ${error.response?.status ?? ''} ${maskUrl(error.config?.url ?? '')}: ${error.message}`);
+        log(
+          'http',
+          `<-- ERROR ${error.code ?? ''} ${error.response?.status ?? ''} ${maskUrl(error.config?.url ?? '')}: ${error.message}`,
+        );
       }
       throw error;
     },

@@ -6,7 +6,10 @@ import type { ImagePickerPlatform, PickedImage, PickOptions } from './imagePicke
 /** The size that fits within the bounds, keeping the proportions; never enlarged. */
 export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number) {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 // The picker cannot bound the size itself, so the picked image is resized and re-encoded here.
@@ -19,7 +22,12 @@ export const imagePickerPlatform: ImagePickerPlatform = {
     });
     if (result.canceled || result.assets.length === 0) return null;
     const asset = result.assets[0];
-    const size = fitWithin(asset.width || options.maxWidth, asset.height || options.maxHeight, options.maxWidth, options.maxHeight);
+    const size = fitWithin(
+      asset.width || options.maxWidth,
+      asset.height || options.maxHeight,
+      options.maxWidth,
+      options.maxHeight,
+    );
     const resized = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: size }], {
       compress: options.quality / 100,
       format: ImageManipulator.SaveFormat.JPEG,

@@ -28,7 +28,10 @@ export const notificationsPlatform: NotificationsPlatform = {
     const N = api();
     if (!N || N.permission !== 'granted') return;
     try {
-      const shown = new N(notification.title, { body: notification.body, tag: String(notification.id) });
+      const shown = new N(notification.title, {
+        body: notification.body,
+        tag: String(notification.id),
+      });
       shown.onclick = () => tapHandler(notification.payload);
     } catch {
       // Some browsers only allow notifications from a service worker.

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openPreferencesStore, type PreferencesBackend, type PreferencesStore } from './preferences.types';
+import {
+  openPreferencesStore,
+  type PreferencesBackend,
+  type PreferencesStore,
+} from './preferences.types';
 
 const PREFIX = 'pravello:';
 

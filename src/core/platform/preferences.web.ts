@@ -1,4 +1,8 @@
-import { openPreferencesStore, type PreferencesBackend, type PreferencesStore } from './preferences.types';
+import {
+  openPreferencesStore,
+  type PreferencesBackend,
+  type PreferencesStore,
+} from './preferences.types';
 
 const PREFIX = 'pravello:';
 

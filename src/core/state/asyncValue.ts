@@ -13,7 +13,9 @@ export const AsyncValue = {
     return { status: 'data', value };
   },
   error<T>(error: unknown, previous?: T): AsyncValue<T> {
-    return previous === undefined ? { status: 'error', error } : { status: 'error', error, previous };
+    return previous === undefined
+      ? { status: 'error', error }
+      : { status: 'error', error, previous };
   },
   /** The value if loaded, else the last value held before a reload, else undefined. */
   valueOf<T>(value: AsyncValue<T>): T | undefined {
@@ -53,7 +55,8 @@ export class AsyncValueNotifier<T> extends Notifier<AsyncValue<T>> {
         if (token === this.loadToken) this.setState(AsyncValue.data(value));
       },
       (error: unknown) => {
-        if (token === this.loadToken) this.setState(AsyncValue.error(error, AsyncValue.valueOf(this.state)));
+        if (token === this.loadToken)
+          this.setState(AsyncValue.error(error, AsyncValue.valueOf(this.state)));
       },
     );
     return promise;

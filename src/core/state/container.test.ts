@@ -103,7 +103,9 @@ describe('AsyncValueNotifier', () => {
 
   it('drops the answer of a superseded load', async () => {
     const resolvers: ((v: string) => void)[] = [];
-    const holder = new AsyncValueNotifier(() => new Promise<string>((resolve) => resolvers.push(resolve)));
+    const holder = new AsyncValueNotifier(
+      () => new Promise<string>((resolve) => resolvers.push(resolve)),
+    );
     await Promise.resolve();
     void holder.invalidate();
     await Promise.resolve();

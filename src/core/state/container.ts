@@ -35,7 +35,11 @@ function isDisposable(value: unknown): value is Disposable {
   );
 }
 
-export function provider<T>(name: string, create: (ref: Ref) => T, options: EntryOptions = {}): Entry<T> {
+export function provider<T>(
+  name: string,
+  create: (ref: Ref) => T,
+  options: EntryOptions = {},
+): Entry<T> {
   return { name, create, autoDispose: options.autoDispose ?? false };
 }
 
@@ -127,7 +131,8 @@ export class Container {
       if (slot.observers === 0 && entry.autoDispose) {
         // A microtask lets an observer that remounts in the same turn keep the holder alive.
         queueMicrotask(() => {
-          if (this.slots.get(entry as Entry<unknown>) === slot && slot.observers === 0) this.dispose(entry);
+          if (this.slots.get(entry as Entry<unknown>) === slot && slot.observers === 0)
+            this.dispose(entry);
         });
       }
     };

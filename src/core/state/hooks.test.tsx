@@ -7,7 +7,9 @@ import { ContainerScope, useHolder, useKeyedHolder, useListen } from './hooks';
 import { ValueNotifier } from './notifier';
 
 const count = provider('count', () => new ValueNotifier(0));
-const live = family('live', (_ref, id: string) => new ValueNotifier(`holder ${id}`), { autoDispose: true });
+const live = family('live', (_ref, id: string) => new ValueNotifier(`holder ${id}`), {
+  autoDispose: true,
+});
 
 function Counter() {
   const value = useHolder(count);

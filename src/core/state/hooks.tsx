@@ -1,11 +1,25 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { Container, Entry, Family } from './container';
 import type { Notifier } from './notifier';
 
 const ContainerContext = createContext<Container | null>(null);
 
-export function ContainerScope({ container, children }: { container: Container; children: ReactNode }) {
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -50,11 +64,17 @@ export function useKeyedHolder<K, S, R = S>(
 }
 
 /** Calls `listener(previous, next)` on every change of the holder while mounted. */
-export function useListen<S>(entry: Entry<Notifier<S>>, listener: (previous: S, next: S) => void): void {
+export function useListen<S>(
+  entry: Entry<Notifier<S>>,
+  listener: (previous: S, next: S) => void,
+): void {
   const holder = useRead(entry);
   const listenerRef = useRef(listener);
   useEffect(() => {
     listenerRef.current = listener;
   });
-  useEffect(() => holder.subscribe((next, previous) => listenerRef.current(previous, next)), [holder]);
+  useEffect(
+    () => holder.subscribe((next, previous) => listenerRef.current(previous, next)),
+    [holder],
+  );
 }

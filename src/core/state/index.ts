@@ -11,4 +11,11 @@ export {
   type Override,
   type Ref,
 } from './container';
-export { ContainerScope, useContainer, useHolder, useKeyedHolder, useListen, useRead } from './hooks';
+export {
+  ContainerScope,
+  useContainer,
+  useHolder,
+  useKeyedHolder,
+  useListen,
+  useRead,
+} from './hooks';

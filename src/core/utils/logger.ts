@@ -1,6 +1,7 @@
 /** The app's developer log: lines under a channel name, written in development builds only. */
 
-export type LogChannel = 'orders' | 'sse' | 'notifications' | 'badge' | 'http' | 'app' | 'catalog' | 'auth' | 'cart';
+export type LogChannel =
+  'orders' | 'sse' | 'notifications' | 'badge' | 'http' | 'app' | 'catalog' | 'auth' | 'cart';
 
 export interface LogLine {
   readonly channel: LogChannel;
@@ -30,13 +31,18 @@ export function channelLogger(channel: LogChannel): (message: string) => void {
 }
 
 /** Tests: collects lines instead of printing them until `stop` is called. */
-export function captureLogs(): { readonly lines: LogLine[]; messages(channel?: LogChannel): string[]; stop(): void } {
+export function captureLogs(): {
+  readonly lines: LogLine[];
+  messages(channel?: LogChannel): string[];
+  stop(): void;
+} {
   const lines: LogLine[] = [];
   const sink: Sink = (line) => lines.push(line);
   sinks.add(sink);
   return {
     lines,
-    messages: (channel) => lines.filter((l) => !channel || l.channel === channel).map((l) => l.message),
+    messages: (channel) =>
+      lines.filter((l) => !channel || l.channel === channel).map((l) => l.message),
     stop: () => sinks.delete(sink),
   };
 }
