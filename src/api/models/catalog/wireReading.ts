@@ -1,0 +1,105 @@
+import { z } from 'zod';
+
+/** A backend body that does not have the shape of its record. Nothing of it is kept. */
+export class WireFormatError extends TypeError {
+  constructor(
+    readonly record: string,
+    readonly detail: string,
+  ) {
+    super(`Resposta invalida do servidor (${record}: ${detail})`);
+    this.name = 'WireFormatError';
+  }
+}
+
+function describeIssue(issue: z.core.$ZodIssue): string {
+  const path = issue.path.length === 0 ? 'corpo' : issue.path.map(String).join('.');
+  return `${path}: ${issue.message}`;
+}
+
+/** Reads one record; the first problem found is reported, never a partly read record. */
+export function readWith<S extends z.ZodType>(
+  schema: S,
+  record: string,
+  json: unknown,
+): z.output<S> {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new WireFormatError(record, describeIssue(result.error.issues[0]));
+  return result.data;
+}
+
+export const text = z.string();
+export const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+export const num = z.number();
+export const optionalNum = z
+  .number()
+  .nullish()
+  .transform((value) => value ?? null);
+/** Counts and codes: the JSON number is truncated toward zero. */
+export const intFromNum = z.number().transform((value) => Math.trunc(value) + 0);
+export const optionalIntFromNum = z
+  .number()
+  .nullish()
+  .transform((value) => (value == null ? null : Math.trunc(value) + 0));
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** ISO-8601 text to a Date; null when it is not one (wrong shape or an impossible day or time). */
+export function parseIsoDateTime(value: string): Date | null {
+  const m = ISO_DATE_TIME.exec(value);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day < 1 || day > daysInMonth) return null;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    // No offset: local time, as ISO-8601 says.
+    date = new Date(year, month - 1, day, hour, minute, second, millis);
+    date.setFullYear(year);
+  } else {
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const digits = zone.slice(1).replace(':', '');
+      const oh = Number(digits.slice(0, 2));
+      const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
+      if (oh > 23 || om > 59) return null;
+      offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export const isoDateTime = z.string().transform((value, ctx) => {
+  const date = parseIsoDateTime(value);
+  if (date === null) {
+    ctx.addIssue({ code: 'custom', message: `data invalida "${value}"` });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** The 24 price tables of a product. */
+export const PRICE_TABLES = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24,
+] as const;
+export type PriceTableNumber = (typeof PRICE_TABLES)[number];
+
+/** "preco1" … "preco24" (or another prefix), each a required number, in table order. */
+export function numberFamily<P extends string>(
+  prefix: P,
+): { [K in `${P}${PriceTableNumber}`]: typeof num } {
+  return Object.fromEntries(PRICE_TABLES.map((n) => [`${prefix}${n}`, num])) as {
+    [K in `${P}${PriceTableNumber}`]: typeof num;
+  };
+}
