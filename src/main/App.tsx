@@ -8,9 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
 import { useHolder } from '@/core/state';
 
+import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
+
 export const APP_TITLE = 'Pravello';
 
-/** The root of the screens: the store's themes following the device's light or dark setting. */
+/**
+ * The root of the screens: the store's themes following the device's light or dark setting, and the
+ * access guard over every screen of the stack.
+ */
 export function App() {
   const light = useHolder(dynamicLightThemeProvider);
   const dark = useHolder(dynamicDarkThemeProvider);
@@ -21,6 +26,7 @@ export function App() {
         <PaperProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <Stack
+            screenLayout={GuardedScreen}
             screenOptions={{
               headerShown: false,
               title: APP_TITLE,
@@ -28,6 +34,7 @@ export function App() {
               contentStyle: { backgroundColor: theme.colors.background },
             }}
           />
+          <AccessGuard />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,15 +1,17 @@
 import { connectivityServiceProvider } from '@/core/connectivity/connectivityProviders';
 import type { Container } from '@/core/state';
+import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { log } from '@/core/utils/logger';
 
 type Service = { readonly name: string; start(container: Container): Promise<void> | void };
 
 /**
  * The long-lived services, in start order. Each is started once per launch and not awaited;
- * the session restore and the order-notification handler join this list.
+ * the order-notification handler joins this list.
  */
 export const longLivedServices: Service[] = [
   { name: 'connectivity', start: (c) => c.read(connectivityServiceProvider).initialize() },
+  { name: 'session restore', start: (c) => c.read(authProvider).initialize() },
 ];
 
 export function startLongLivedServices(container: Container, services = longLivedServices): void {

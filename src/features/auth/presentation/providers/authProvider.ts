@@ -1,0 +1,20 @@
+import { apiClientProvider } from '@/core/network/networkProviders';
+import { provider } from '@/core/state';
+
+import { AuthRemoteDataSource } from '../../data/datasources/AuthRemoteDataSource';
+
+import { AuthNotifier } from './authNotifier';
+
+export const authRemoteDataSourceProvider = provider(
+  'authRemoteDataSourceProvider',
+  (ref) => new AuthRemoteDataSource(ref.read(apiClientProvider)),
+);
+
+export const authProvider = provider(
+  'authProvider',
+  (ref) => new AuthNotifier(ref.read(authRemoteDataSourceProvider), ref.read(apiClientProvider)),
+);
+
+export { AuthNotifier } from './authNotifier';
+export { AuthState, AuthStatus } from './authState';
+export { UserModel, type AuthResponse } from '../../data/models/userModel';
