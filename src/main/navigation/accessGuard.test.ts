@@ -1,6 +1,4 @@
-import type { AuthStatus } from '@/features/auth/presentation/providers/authProvider';
-import { AuthState } from '@/features/auth/presentation/providers/authProvider';
-import { UserModel } from '@/features/auth/presentation/providers/authProvider';
+import { AuthState, UserModel, type AuthStatus } from '@/features/auth/presentation/providers/authProvider';
 
 import { accessGuard, afterSignIn } from './accessGuard';
 import { AuthStatusSignal } from './authStatusSignal';
