@@ -1,0 +1,84 @@
+import type { PriceTableNumber, Product, ProductImage } from '@/api/models/catalog';
+
+type PriceKey = `preco${PriceTableNumber}`;
+type PriceRecord = { readonly [K in PriceKey]: number };
+
+/** Tables 1 … 24 exist; any other number prices from table 1. */
+function priceKey(table: number): PriceKey {
+  return Number.isInteger(table) && table >= 1 && table <= 24
+    ? (`preco${table}` as PriceKey)
+    : 'preco1';
+}
+
+function priceIn(record: PriceRecord, table: number): number {
+  return record[priceKey(table)];
+}
+
+export function getPrice(product: Product, table: number): number {
+  return priceIn(product, table);
+}
+
+export function getPromotionalPrice(product: Product, table: number): number {
+  return product.promocao === null ? getPrice(product, table) : priceIn(product.promocao, table);
+}
+
+export function hasPromotion(product: Product): boolean {
+  return product.promocao !== null && product.promocao.percentual > 0;
+}
+
+/** The promotional price only when it is a real discount; otherwise the regular one. */
+export function getEffectivePrice(product: Product, table: number): number {
+  const regular = getPrice(product, table);
+  if (!hasPromotion(product)) return regular;
+  const promotional = getPromotionalPrice(product, table);
+  return promotional > 0 && promotional < regular ? promotional : regular;
+}
+
+/** Cards strike the regular price and show the badge only for an actual discount. */
+export function showsDiscount(product: Product, table: number): boolean {
+  return hasPromotion(product) && getPrice(product, table) > getEffectivePrice(product, table);
+}
+
+export function promotionPercentage(product: Product): number {
+  return product.promocao === null ? 0 : Math.trunc(product.promocao.percentual) + 0;
+}
+
+/** The badge text of a discount, "-{p}%". */
+export function discountBadgeText(product: Product): string {
+  return `-${promotionPercentage(product)}%`;
+}
+
+export function boxQuantity(product: Product): number {
+  return Math.trunc(product.qtde_por_caixa) + 0;
+}
+
+export function hasBoxSale(product: Product): boolean {
+  return boxQuantity(product) >= 2;
+}
+
+/** The first principal picture, else the first picture in the order the backend sent. */
+export function primaryImageUrl(product: Product): string | null {
+  if (product.imagens.length === 0) return null;
+  return (product.imagens.find((image) => image.is_principal) ?? product.imagens[0]).url;
+}
+
+/** Principal pictures first, then by "ordem"; the record's own list is left alone. */
+export function sortedImages(product: Product): ProductImage[] {
+  return [...product.imagens].sort((a, b) => {
+    if (a.is_principal !== b.is_principal) return a.is_principal ? -1 : 1;
+    return a.ordem - b.ordem;
+  });
+}
+
+export function dimensionsFormatted(product: Product): string {
+  return `${product.altura}cm x ${product.largura}cm x ${product.comprimento}cm`;
+}
+
+export function weightKg(product: Product): number {
+  return product.peso_liquido / 1000;
+}
+
+/** The price of one box: the unit price times the box size. */
+export function boxPrice(unitPrice: number, product: Product): number {
+  return unitPrice * boxQuantity(product);
+}
