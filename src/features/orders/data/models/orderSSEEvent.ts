@@ -1,0 +1,80 @@
+import { z } from 'zod';
+
+import { parseIsoDateTime } from '@/api/models/catalog/wireReading';
+import type { EventStreamMessage } from '@/core/network/eventStream';
+
+/** One event of an order's live stream. */
+export interface OrderSSEEvent {
+  readonly type: string;
+  /** The new status as wire text ("shipped"), not yet an OrderStatus. */
+  readonly status: string | null;
+  readonly oldStatus: string | null;
+  readonly message: string | null;
+  readonly timestamp: Date | null;
+  readonly isStatusChange: boolean;
+}
+
+export function orderSSEEvent(
+  fields: Pick<OrderSSEEvent, 'type'> & Partial<Omit<OrderSSEEvent, 'isStatusChange'>>,
+): OrderSSEEvent {
+  return {
+    type: fields.type,
+    status: fields.status ?? null,
+    oldStatus: fields.oldStatus ?? null,
+    message: fields.message ?? null,
+    timestamp: fields.timestamp ?? null,
+    isStatusChange: fields.type === 'status_change',
+  };
+}
+
+const nullableText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+
+const eventDataSchema = z.object({
+  type: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? 'unknown'),
+  status: nullableText,
+  oldStatus: nullableText,
+  message: nullableText,
+  // A time that does not parse is dropped, not a failure: the status holder stamps its own.
+  timestamp: z
+    .string()
+    .nullish()
+    .transform((value) => (value == null ? null : parseIsoDateTime(value))),
+});
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The event one block of an order's stream stands for, or null for a block that means nothing
+ * (no data and no keep-alive comment). Data that does not read as an event object is still
+ * passed along, as a "message" event (or one named by the block) carrying the raw text.
+ */
+export function orderSSEEventFromMessage(block: EventStreamMessage): OrderSSEEvent | null {
+  const eventName = block.event === null ? null : block.event.trim();
+  const data = block.data?.trim() ?? '';
+  if (data === '') return block.comment ? orderSSEEvent({ type: 'heartbeat' }) : null;
+
+  const json = parseJson(data);
+  if (isJsonObject(json)) {
+    const object =
+      eventName !== null && !Object.hasOwn(json, 'type') ? { ...json, type: eventName } : json;
+    const read = eventDataSchema.safeParse(object);
+    if (read.success) return orderSSEEvent(read.data);
+  }
+  return orderSSEEvent({ type: eventName ?? 'message', message: data });
+}
