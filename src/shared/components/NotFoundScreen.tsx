@@ -7,7 +7,10 @@ export function NotFoundScreen() {
   const path = usePathname();
   const theme = useTheme();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'bottom']}
+    >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title="Erro" />
       </Appbar.Header>

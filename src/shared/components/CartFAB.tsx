@@ -1,0 +1,37 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Badge, FAB, useTheme } from 'react-native-paper';
+
+import { useHolder } from '@/core/state';
+import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import { CartState } from '@/features/cart/presentation/providers/cartState';
+
+import { badgeLabel } from './badgeLabel';
+
+/** The floating cart button: its badge counts units in the cart. */
+export function CartFAB({ bottomOffset = 16 }: { bottomOffset?: number }) {
+  const theme = useTheme();
+  const count = useHolder(cartProvider, CartState.itemCount);
+  return (
+    <View style={[styles.anchor, { bottom: bottomOffset }]} pointerEvents="box-none">
+      <FAB
+        icon="cart"
+        accessibilityLabel={count > 0 ? `Carrinho, ${count} itens` : 'Carrinho'}
+        onPress={() => router.push('/cart')}
+        style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
+        color={theme.colors.onPrimaryContainer}
+      />
+      {count > 0 && (
+        <Badge style={styles.badge} size={22}>
+          {badgeLabel(count)}
+        </Badge>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', right: 16 },
+  fab: { borderRadius: 16, elevation: 4 },
+  badge: { position: 'absolute', top: -4, right: -4 },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolder, useRead } from '@/core/state';
+import {
+  OrdersBadgeState,
+  ordersBadgeProvider,
+} from '@/features/orders/presentation/providers/ordersBadgeNotifier';
+
+import { badgeLabel } from './badgeLabel';
+import { CartFAB } from './CartFAB';
+import { ConnectivityBanner } from './ConnectivityBanner';
+import { mainTabs } from './mainTabs';
+import { navigationIndexProvider, TAB_ORDERS } from './navigationIndex';
+
+const NAV_BAR_HEIGHT = 80;
+
+/** "/": three tabs kept alive under a bottom bar, the cart button and the offline banner over them. */
+export function MainShell() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useRead(navigationIndexProvider);
+  const index = useHolder(navigationIndexProvider);
+  const unread = useHolder(ordersBadgeProvider, OrdersBadgeState.badgeCount);
+  const badge = useRead(ordersBadgeProvider);
+
+  const select = (next: number) => {
+    navigation.value = next;
+    if (next === TAB_ORDERS) badge.clearAllBadges();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.tabs}>
+        {mainTabs.map(({ key, Screen }, i) => (
+          // Hidden tabs stay mounted so each keeps its scroll position and state.
+          <View
+            key={key}
+            style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+            pointerEvents={i === index ? 'auto' : 'none'}
+            aria-hidden={i !== index}
+          >
+            <Screen />
+          </View>
+        ))}
+        <ConnectivityBanner />
+        <CartFAB />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{
+          index,
+          routes: mainTabs.map(({ key, title, focusedIcon, unfocusedIcon }) => ({
+            key,
+            title,
+            focusedIcon,
+            unfocusedIcon,
+          })),
+        }}
+        onTabPress={({ route }) => select(mainTabs.findIndex((t) => t.key === route.key))}
+        getBadge={({ route }) =>
+          route.key === 'orders' && unread > 0 ? badgeLabel(unread) : undefined
+        }
+        getAccessibilityLabel={({ route }) => route.title}
+        labeled
+        shifting={false}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        style={{ backgroundColor: theme.colors.surface, elevation: 3, minHeight: NAV_BAR_HEIGHT }}
+        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flex: 1 },
+  hidden: { opacity: 0, zIndex: -1 },
+});

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import { CatalogTab } from './CatalogTab';
+import { ComingSoonTab } from './ComingSoonTab';
+
+export interface MainTab {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+  Screen: ComponentType;
+}
+
+function OrdersTab() {
+  return <ComingSoonTab title="Pedidos" icon="receipt-text-outline" />;
+}
+
+function ProfileTab() {
+  return <ComingSoonTab title="Perfil" icon="account-outline" />;
+}
+
+/** The three tabs of the main shell, in order. */
+export const mainTabs: readonly MainTab[] = [
+  {
+    key: 'catalog',
+    title: 'Catalogo',
+    focusedIcon: 'store',
+    unfocusedIcon: 'store-outline',
+    Screen: CatalogTab,
+  },
+  {
+    key: 'orders',
+    title: 'Pedidos',
+    focusedIcon: 'receipt-text',
+    unfocusedIcon: 'receipt-text-outline',
+    Screen: OrdersTab,
+  },
+  {
+    key: 'profile',
+    title: 'Perfil',
+    focusedIcon: 'account',
+    unfocusedIcon: 'account-outline',
+    Screen: ProfileTab,
+  },
+];
