@@ -26,17 +26,18 @@ export function App() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <BottomSheetModalProvider>
-          <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <Stack
-            screenLayout={GuardedScreen}
-            screenOptions={{
-              headerShown: false,
-              title: APP_TITLE,
-              animation: 'default',
-              contentStyle: { backgroundColor: theme.colors.background },
-            }}
-          />
-          <AccessGuard />
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <Stack
+              screenLayout={GuardedScreen}
+              screenOptions={{
+                headerShown: false,
+                title: APP_TITLE,
+                animation: 'default',
+                contentStyle: { backgroundColor: theme.colors.background },
+              }}
+            />
+            <AccessGuard />
+          </BottomSheetModalProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,29 +14,26 @@ export function ConnectivityBanner() {
   const offline = useHolder(isOfflineProvider);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(offline ? 1 : 0)).current;
-  const [mounted, setMounted] = useState(offline);
+  const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));
 
   useEffect(() => {
-    if (offline) setMounted(true);
     const animation = Animated.timing(progress, {
       toValue: offline ? 1 : 0,
       duration: DURATION_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !offline) setMounted(false);
-    });
+    animation.start();
     return () => animation.stop();
   }, [offline, progress]);
 
-  if (!mounted) return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
   return (
     <Animated.View
-      accessibilityRole="alert"
+      // Stays mounted off-screen while online so that hiding can animate.
+      accessibilityRole={offline ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
+      aria-hidden={!offline}
       pointerEvents="none"
       style={[
         styles.strip,

@@ -26,7 +26,7 @@ export function MainShell() {
   const badge = useRead(ordersBadgeProvider);
 
   const select = (next: number) => {
-    navigation.value = next;
+    navigation.select(next);
     if (next === TAB_ORDERS) badge.clearAllBadges();
   };
 
