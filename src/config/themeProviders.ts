@@ -1,12 +1,24 @@
+import type { Tenant } from '@/api/models/catalog';
 import { provider, ValueNotifier } from '@/core/state';
+import {
+  heldTenant,
+  tenantProvider,
+} from '@/features/catalog/presentation/providers/tenantProvider';
 
-import { FALLBACK_SEED, themeFromSeed } from './theme';
+import { FALLBACK_SEED, parseHexColor, themeFromSeed } from './theme';
 
-/** The seed colour of both themes; the store record replaces it once it arrives. */
-export const dynamicPrimaryColorProvider = provider(
-  'dynamicPrimaryColorProvider',
-  () => new ValueNotifier<number>(FALLBACK_SEED),
-);
+/** The store's colour when its record is held and the colour reads; the fallback blue otherwise. */
+export function seedColorOf(tenant: Tenant | null): number {
+  return parseHexColor(tenant?.primaryColor) ?? FALLBACK_SEED;
+}
+
+/** The seed colour of both themes; follows the store record. */
+export const dynamicPrimaryColorProvider = provider('dynamicPrimaryColorProvider', (ref) => {
+  const tenant = ref.read(tenantProvider);
+  const seed = new ValueNotifier<number>(seedColorOf(heldTenant(tenant.state)));
+  ref.onDispose(tenant.subscribe((next) => (seed.value = seedColorOf(heldTenant(next)))));
+  return seed;
+});
 
 function themeProvider(name: string, dark: boolean) {
   return provider(name, (ref) => {

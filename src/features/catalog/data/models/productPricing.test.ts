@@ -4,7 +4,9 @@ import {
   productJson,
   promotionJson,
   tenantJson,
- groupJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
+  groupJson,
+  trendingJson,
+} from '@/api/models/catalog/catalogFixtures';
 
 import { displayName, hasAnnouncement, hasImage, priceDouble } from './catalogRules';
 import {
