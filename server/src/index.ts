@@ -1,0 +1,39 @@
+/** Demo store backend: `npx tsx server/src/index.ts` (PORT, TOKEN_LIFETIME_SECONDS, SEED_PRODUCTS). */
+import { startServer } from './app';
+
+function intEnv(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a non-negative integer, got "${raw}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({
+    port: intEnv('PORT', process.env.PORT, 4000),
+    host: '127.0.0.1',
+    tokenLifetimeSeconds: intEnv('TOKEN_LIFETIME_SECONDS', process.env.TOKEN_LIFETIME_SECONDS, 900) || 900,
+    seed: { extraProducts: intEnv('SEED_PRODUCTS', process.env.SEED_PRODUCTS, 0) },
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    appOrigin: process.env.APP_ORIGIN || undefined,
+    logRequests: process.env.LOG_REQUESTS === '1',
+  });
+  console.log(`Pravello demo backend listening on ${server.url}`);
+  let stopping = false;
+  const stop = (signal: string): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal} received, stopping`);
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  PRICE_TABLES,
+  type CatalogEntry,
+  type ProductGroup,
+  type Product,
+  type Tenant,
+  type ViaCepRecord,
+} from './types';
+import { round2 } from './util';
+
+export interface SeedUser {
+  id: string;
+  email: string;
+  password: string;
+  name: string | null;
+  phone: string | null;
+  document: string | null;
+  documentType: 'CPF' | 'CNPJ' | null;
+  bio: string | null;
+  verified: boolean;
+  createdAt: string;
+}
+
+export interface SeedAddress {
+  id: string;
+  userId: string;
+  label: string | null;
+  recipientName: string | null;
+  zipCode: string;
+  street: string;
+  number: string;
+  complement: string | null;
+  neighborhood: string;
+  city: string;
+  state: string;
+  country: string;
+  reference: string | null;
+  phone: string | null;
+  isDefault: boolean;
+  createdAt: string;
+}
+
+export interface SeedOrder {
+  id: string;
+  userId: string;
+  addressId: string;
+  notes: string | null;
+  history: { status: string; hoursAgo: number; message?: string }[];
+  items: { productId: string; quantity: number; isBoxSale: boolean }[];
+}
+
+export interface SeedData {
+  tenant: Tenant;
+  groups: ProductGroup[];
+  products: CatalogEntry[];
+  trending: { period: string; sold: Record<string, number> };
+  users: SeedUser[];
+  addresses: SeedAddress[];
+  orders: SeedOrder[];
+  viacep: ViaCepRecord[];
+}
+
+export interface SeedOptions {
+  /** Extra generated products, all in one category (benchmarks). */
+  extraProducts?: number;
+  /** Fields of the store record to replace (tests: sale mode, minimum, price table). */
+  tenant?: Partial<Tenant>;
+}
+
+const SEED_DIR = join(__dirname, '..', 'seed');
+
+function readSeedFile<T>(name: string): T {
+  return JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as T;
+}
+
+export const EXTRA_GROUP_ID = 'grp-gerados';
+
+function extraProducts(count: number, tenantId: string): { group: ProductGroup; entries: CatalogEntry[] } {
+  const group: ProductGroup = {
+    id: EXTRA_GROUP_ID,
+    tenant_id: tenantId,
+    group_name: 'Sortimento',
+    subgroup_name: 'Gerados',
+    created_at: '2026-01-05T12:00:00.000Z',
+  };
+  const entries: CatalogEntry[] = [];
+  for (let i = 1; i <= count; i += 1) {
+    const id = `gen-${String(i).padStart(6, '0')}`;
+    const base = round2(1 + ((i * 37) % 9900) / 100);
+    const record: Record<string, unknown> = {
+      id,
+      codigo: 900000 + i,
+      codigo_ext: `GEN-${String(i).padStart(6, '0')}`,
+      nome: `Produto Sortido ${String(i).padStart(6, '0')}`,
+      descricao: `Item de sortimento numero ${i}.`,
+      tipo: 'Diversos',
+      unidade: 'UN',
+      grupo_nome: group.group_name,
+      subgrupo_nome: group.subgroup_name,
+      representada_id: 'rep-01',
+      representada_nome: 'Distribuidora Paulista',
+      ativo: true,
+      altura: 10,
+      largura: 10,
+      comprimento: 10,
+      volume: 1,
+      peso_liquido: 500,
+      qtde_por_caixa: i % 3 === 0 ? 12 : 1,
+    };
+    for (const t of PRICE_TABLES) record[`preco${t}`] = round2(base * (1 + (t - 1) * 0.01));
+    for (const t of PRICE_TABLES) record[`comiss${t}`] = 3;
+    record.imagens = [
+      {
+        id: `img-${id}-1`,
+        produto_id: id,
+        tenant_id: tenantId,
+        url: `/images/products/${id}-1.svg`,
+        descricao: String(record.nome),
+        ordem: 1,
+        is_principal: true,
+      },
+    ];
+    record.promocao = null;
+    entries.push({ groupId: group.id, product: record as Product });
+  }
+  return { group, entries };
+}
+
+/** Reads the seed files; each call gives fresh objects, so a reset never shares state. */
+export function loadSeed(options: SeedOptions = {}): SeedData {
+  const tenant: Tenant = { ...readSeedFile<Tenant>('tenant.json'), ...options.tenant };
+  const groups = readSeedFile<ProductGroup[]>('groups.json');
+  const products = readSeedFile<CatalogEntry[]>('products.json');
+  const extra = options.extraProducts ?? 0;
+  if (extra > 0) {
+    const generated = extraProducts(extra, tenant.tenantId);
+    groups.push(generated.group);
+    products.push(...generated.entries);
+  }
+  return {
+    tenant,
+    groups,
+    products,
+    trending: readSeedFile('trending.json'),
+    users: readSeedFile('users.json'),
+    addresses: readSeedFile('addresses.json'),
+    orders: readSeedFile('orders.json'),
+    viacep: readSeedFile('viacep.json'),
+  };
+}
