@@ -41,13 +41,15 @@ const openPaths = [
   '/login/extra',
 ];
 
+type Case = [AuthStatus, string];
+
 describe('accessGuard', () => {
-  it.each(pending.flatMap((s) => [...accountPaths.map(([p]) => p), ...signInPaths].map((p) => [s, p])))(
+  it.each(pending.flatMap((s) => [...accountPaths.map(([p]) => p), ...signInPaths].map((p): Case => [s, p])))(
     'while %s allows %s unchanged',
     (status, path) => expect(accessGuard(status, path)).toBeNull(),
   );
 
-  it.each(signedOut.flatMap((s) => accountPaths.map(([path, to]) => [s, path, to])))(
+  it.each(signedOut.flatMap((s) => accountPaths.map(([path, to]): [AuthStatus, string, string] => [s, path, to])))(
     'when %s sends %s to %s',
     (status, path, to) => expect(accessGuard(status, path)).toBe(to),
   );
@@ -56,12 +58,12 @@ describe('accessGuard', () => {
     expect(accessGuard('authenticated', path)).toBe('/'),
   );
 
-  it.each([...signedOut, 'authenticated' as const].flatMap((s) => openPaths.map((p) => [s, p])))(
+  it.each([...signedOut, 'authenticated' as const].flatMap((s) => openPaths.map((p): Case => [s, p])))(
     'when %s allows the open path %s',
     (status, path) => expect(accessGuard(status, path)).toBeNull(),
   );
 
-  it.each(signedOut.flatMap((s) => signInPaths.map((p) => [s, p])))('when %s allows the sign-in path %s', (s, p) =>
+  it.each(signedOut.flatMap((s) => signInPaths.map((p): Case => [s, p])))('when %s allows the sign-in path %s', (s, p) =>
     expect(accessGuard(s, p)).toBeNull(),
   );
 
