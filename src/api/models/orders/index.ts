@@ -1,0 +1,3 @@
+export { OrderStatus } from './orderStatus';
+export * from './orderRecords';
+export * from './createOrderRequest';
