@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
 import { useHolder } from '@/core/state';
+import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
 
@@ -15,7 +16,7 @@ export const APP_TITLE = 'Pravello';
 
 /**
  * The root of the screens: the store's themes following the device's light or dark setting, and the
- * access guard over every screen of the stack.
+ * access guard over every screen of the stack, and the one message bar shared by all screens.
  */
 export function App() {
   const light = useHolder(dynamicLightThemeProvider);
@@ -37,6 +38,7 @@ export function App() {
               }}
             />
             <AccessGuard />
+            <MessageBarHost />
           </BottomSheetModalProvider>
         </PaperProvider>
       </SafeAreaProvider>

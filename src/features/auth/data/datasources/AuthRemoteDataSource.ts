@@ -63,3 +63,9 @@ export class AuthRemoteDataSource {
     );
   }
 }
+
+/** What the session holder needs of the account endpoints (tests hand in a stand-in). */
+export type AuthDataSource = Pick<
+  AuthRemoteDataSource,
+  'login' | 'register' | 'logout' | 'getCurrentUser' | 'forgotPassword' | 'resetPassword' | 'resendVerification'
+>;

@@ -1,8 +1,10 @@
 import type { z } from 'zod';
 
+import { WireFormatError } from '@/api/models/catalog';
+
 /**
- * Reads a wire record whole or not at all. The failure is a TypeError naming the record and the
- * offending keys, so holders can tell a malformed answer from a transport error.
+ * Reads a wire record whole or not at all. The failure is the app's wire-format error (a TypeError)
+ * naming the record and the offending keys, so holders tell a malformed answer from a transport error.
  */
 export function readRecord<S extends z.ZodType>(schema: S, json: unknown, recordName: string): z.output<S> {
   const result = schema.safeParse(json);
@@ -10,5 +12,5 @@ export function readRecord<S extends z.ZodType>(schema: S, json: unknown, record
   const problems = result.error.issues
     .map((issue) => `${issue.path.length > 0 ? issue.path.join('.') : '(root)'}: ${issue.message}`)
     .join('; ');
-  throw new TypeError(`${recordName} invalido: ${problems}`);
+  throw new WireFormatError(recordName, problems);
 }

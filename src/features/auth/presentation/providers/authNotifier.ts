@@ -3,7 +3,7 @@ import { ApiException } from '@/core/network/apiException';
 import { Notifier } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
 
-import type { AuthRemoteDataSource } from '../../data/datasources/AuthRemoteDataSource';
+import type { AuthDataSource } from '../../data/datasources/AuthRemoteDataSource';
 import type { UserModel } from '../../data/models/userModel';
 
 import { AuthState } from './authState';
@@ -29,7 +29,7 @@ function describe(error: unknown): string {
  */
 export class AuthNotifier extends Notifier<AuthState> {
   constructor(
-    private readonly dataSource: AuthRemoteDataSource,
+    private readonly dataSource: AuthDataSource,
     private readonly apiClient: ApiClient,
   ) {
     super(AuthState.initial());

@@ -1,11 +1,11 @@
 import { apiClientProvider } from '@/core/network/networkProviders';
 import { provider } from '@/core/state';
 
-import { AuthRemoteDataSource } from '../../data/datasources/AuthRemoteDataSource';
+import { AuthRemoteDataSource, type AuthDataSource } from '../../data/datasources/AuthRemoteDataSource';
 
 import { AuthNotifier } from './authNotifier';
 
-export const authRemoteDataSourceProvider = provider(
+export const authRemoteDataSourceProvider = provider<AuthDataSource>(
   'authRemoteDataSourceProvider',
   (ref) => new AuthRemoteDataSource(ref.read(apiClientProvider)),
 );

@@ -1,0 +1,53 @@
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import type { TextInput } from 'react-native-paper';
+
+import type { FieldValidator } from './fieldValidators';
+
+export type TextFieldHandle = ComponentRef<typeof TextInput>;
+
+export interface TextFieldController {
+  readonly value: string;
+  readonly errorText: string | null;
+  readonly inputRef: React.RefObject<TextFieldHandle | null>;
+  onChangeText(text: string): void;
+  setValue(text: string): void;
+  /** Runs the validator on the current text, shows its message, and tells whether the text is valid. */
+  validate(): boolean;
+  focus(): void;
+}
+
+/**
+ * The text, the shown error and the focus handle of one form field. Once a message is shown the
+ * field is checked again on every change, so the message goes away as soon as the text is fixed.
+ */
+export function useTextField(validator?: FieldValidator, initial = ''): TextFieldController {
+  const [value, setValueState] = useState(initial);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const inputRef = useRef<TextFieldHandle | null>(null);
+  const current = useRef(initial);
+  const validatorRef = useRef(validator);
+  validatorRef.current = validator;
+  const shown = useRef(false);
+
+  const setValue = useCallback((text: string) => {
+    current.current = text;
+    setValueState(text);
+    if (shown.current) setErrorText(validatorRef.current?.(text) ?? null);
+  }, []);
+
+  const validate = useCallback(() => {
+    const message = validatorRef.current?.(current.current) ?? null;
+    shown.current = true;
+    setErrorText(message);
+    return message === null;
+  }, []);
+
+  const focus = useCallback(() => inputRef.current?.focus(), []);
+
+  return { value, errorText, inputRef, onChangeText: setValue, setValue, validate, focus };
+}
+
+/** Validates every field (each shows its own message) and tells whether all are valid. */
+export function validateAll(fields: readonly TextFieldController[]): boolean {
+  return fields.map((field) => field.validate()).every(Boolean);
+}

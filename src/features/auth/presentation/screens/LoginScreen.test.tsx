@@ -1,0 +1,151 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import LoginRoute from '@/app/login';
+import { ApiException } from '@/core/network/apiException';
+import { captureLogs } from '@/core/utils/logger';
+
+import { authTestSetup, deferred, TEST_TENANT, TEST_USER, type AuthTestSetup } from '../../testing/authTestHarness';
+import { authProvider } from '../providers/authProvider';
+import type { AuthResponse } from '../providers/authProvider';
+
+function Page({ name }: { name: string }) {
+  return <Text>{`pagina ${name}`}</Text>;
+}
+
+async function open(setup: AuthTestSetup, initialUrl = '/login') {
+  const result = renderRouter(
+    {
+      _layout: setup.Layout,
+      index: () => <Page name="inicio" />,
+      login: LoginRoute,
+      register: () => <Page name="cadastro" />,
+      'forgot-password': () => <Page name="recuperar" />,
+      checkout: () => <Page name="checkout" />,
+    },
+    { initialUrl },
+  );
+  await screen.findByText('Entre na sua conta');
+  return result;
+}
+
+async function settle(setup: AuthTestSetup, status: 'unauthenticated' | 'authenticated' = 'unauthenticated') {
+  await act(async () => {
+    await setup.container.read(authProvider).initialize();
+  });
+  expect(setup.container.read(authProvider).state.status).toBe(status);
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Senha'), password);
+}
+
+const signedIn: AuthResponse = { token: 'acc', refreshToken: 'ref', user: TEST_USER };
+
+describe('LoginScreen', () => {
+  const logs = captureLogs();
+  afterAll(() => logs.stop());
+
+  it('shows the store identity, the form and its links', async () => {
+    const setup = await authTestSetup();
+    await open(setup);
+    expect(await screen.findByText(TEST_TENANT.name)).toBeOnTheScreen();
+    expect(screen.getByText('Hortifruti e mercearia')).toBeOnTheScreen();
+    for (const label of ['Esqueceu a senha?', 'Entrar', 'Nao tem uma conta?', 'Criar conta']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Mostrar senha')).toBeOnTheScreen();
+  });
+
+  it('shows "Carregando..." while the store loads and "Catalogo" when it fails', async () => {
+    const load = deferred<typeof TEST_TENANT>();
+    const setup = await authTestSetup({ loadTenant: () => load.promise });
+    await open(setup);
+    expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+    await act(async () => load.reject(new Error('offline')));
+    expect(await screen.findByText('Catalogo')).toBeOnTheScreen();
+  });
+
+  it('validates both fields before calling the backend', async () => {
+    const setup = await authTestSetup();
+    await open(setup);
+    fireEvent.press(screen.getByText('Entrar'));
+    expect(await screen.findByText('Digite seu email')).toBeOnTheScreen();
+    expect(screen.getByText('Digite sua senha')).toBeOnTheScreen();
+    fill('ana@loja.c', '12345');
+    fireEvent.press(screen.getByText('Entrar'));
+    expect(await screen.findByText('Email invalido')).toBeOnTheScreen();
+    expect(screen.getByText('Senha deve ter pelo menos 6 caracteres')).toBeOnTheScreen();
+    expect(setup.dataSource.callsOf('login')).toHaveLength(0);
+  });
+
+  it('disables everything while signing in, then lands on "/"', async () => {
+    const setup = await authTestSetup();
+    const answer = deferred<AuthResponse>();
+    setup.dataSource.on('login', () => answer.promise);
+    const router = await open(setup);
+    await settle(setup);
+    fill('ana@loja.com.br', 'segredo1');
+    // "done" on the password field submits.
+    fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    await waitFor(() => expect(screen.getByLabelText('Entrar')).toBeDisabled());
+    expect(screen.getByLabelText('Email')).toBeDisabled();
+    expect(screen.getByLabelText('Senha')).toBeDisabled();
+    expect(screen.getByText('Criar conta')).toBeDisabled();
+    expect(screen.getByText('Esqueceu a senha?')).toBeDisabled();
+    expect(screen.queryByText('Entrar')).toBeNull();
+    expect(setup.dataSource.callsOf('login')).toEqual([[{ email: 'ana@loja.com.br', password: 'segredo1' }]]);
+    await act(async () => answer.resolve(signedIn));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+    expect(Object.fromEntries(setup.tokens)).toEqual({ access_token: 'acc', refresh_token: 'ref' });
+  });
+
+  it('shows the backend message, and the same message again after a second failure', async () => {
+    const setup = await authTestSetup();
+    setup.dataSource.on('login', async () => {
+      throw new ApiException('Email ou senha invalidos', 401);
+    });
+    await open(setup);
+    await settle(setup);
+    fill('ana@loja.com.br', 'errada1');
+    fireEvent.press(screen.getByText('Entrar'));
+    expect(await screen.findByText('Email ou senha invalidos')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Entrar'));
+    await waitFor(() => expect(setup.dataSource.callsOf('login')).toHaveLength(2));
+    expect(await screen.findByText('Email ou senha invalidos')).toBeOnTheScreen();
+  });
+
+  it('after a guarded redirect returns to the wanted in-app path, never elsewhere', async () => {
+    const setup = await authTestSetup();
+    setup.dataSource.on('login', async () => signedIn);
+    const router = renderRouter(
+      {
+        _layout: setup.Layout,
+        index: () => <Page name="inicio" />,
+        login: LoginRoute,
+        checkout: () => <Page name="checkout" />,
+      },
+      { initialUrl: '/checkout' },
+    );
+    await settle(setup);
+    await screen.findByText('Entre na sua conta');
+    expect(router.getPathnameWithParams()).toBe('/login?redirect=%2Fcheckout');
+    fill('ana@loja.com.br', 'segredo1');
+    fireEvent.press(screen.getByText('Entrar'));
+    expect(await screen.findByText('pagina checkout')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/checkout');
+  });
+
+  it('ignores a redirect that leaves the app', async () => {
+    const setup = await authTestSetup();
+    setup.dataSource.on('login', async () => signedIn);
+    const router = await open(setup, '/login?redirect=https%3A%2F%2Fevil.example');
+    await settle(setup);
+    fill('ana@loja.com.br', 'segredo1');
+    fireEvent.press(screen.getByText('Entrar'));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+});

@@ -1,0 +1,24 @@
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { useHolder, useRead } from '@/core/state';
+
+import { messageBarProvider } from './messageBar';
+
+/** Draws the current message bar; rendered once, over the router. */
+export function MessageBarHost() {
+  const holder = useRead(messageBarProvider);
+  const message = useHolder(messageBarProvider, (state) => state.message);
+  const theme = useTheme();
+  if (!message) return null;
+  return (
+    <Snackbar
+      key={message.id}
+      visible
+      duration={message.durationMs}
+      onDismiss={() => holder.hide(message.id)}
+      style={message.error ? { backgroundColor: theme.colors.error } : undefined}
+    >
+      <Text style={{ color: message.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>{message.text}</Text>
+    </Snackbar>
+  );
+}
