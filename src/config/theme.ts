@@ -90,3 +90,57 @@ export function themeFromSeed(seed: number, dark: boolean): MD3Theme {
 export function textFieldFill(theme: MD3Theme): string {
   return `${theme.colors.elevation.level5}80`;
 }
+
+/**
+ * The component settings laid over both schemes, for the screens to apply: Paper's theme has
+ * no per-component slots for them.
+ */
+export function componentSettings(theme: MD3Theme) {
+  const c = theme.colors;
+  const buttonPadding = { paddingHorizontal: 24, paddingVertical: 16 };
+  return {
+    appBar: {
+      backgroundColor: c.surface,
+      color: c.onSurface,
+      elevation: 0,
+      scrolledElevation: 1,
+      centerTitle: true,
+    },
+    bottomNavigation: {
+      backgroundColor: c.surface,
+      elevation: 3,
+      activeIndicatorColor: c.primaryContainer || c.primary,
+      labeled: true,
+    },
+    card: { elevation: 1, borderRadius: 12 },
+    textInput: {
+      mode: 'flat',
+      backgroundColor: textFieldFill(theme),
+      borderRadius: 12,
+      idleBorderWidth: 0,
+      focusedBorderColor: c.primary,
+      errorBorderColor: c.error,
+      activeBorderWidth: 2,
+      padding: 16,
+    },
+    elevatedButton: {
+      backgroundColor: c.primary,
+      color: c.onPrimary,
+      elevation: 0,
+      borderRadius: 12,
+      contentStyle: buttonPadding,
+    },
+    filledButton: { borderRadius: 12, contentStyle: buttonPadding },
+    outlinedButton: { borderColor: c.outline, borderRadius: 12, contentStyle: buttonPadding },
+    textButton: { borderRadius: 8, contentStyle: { paddingHorizontal: 16, paddingVertical: 8 } },
+    fab: {
+      backgroundColor: c.primaryContainer || c.primary,
+      color: c.onPrimaryContainer || c.onPrimary,
+      elevation: 4,
+      borderRadius: 16,
+    },
+    snackbar: { floating: true, borderRadius: 8 },
+    divider: { color: c.outlineVariant, thickness: 1 },
+    listItem: { borderRadius: 8 },
+  } as const;
+}

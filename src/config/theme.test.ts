@@ -1,0 +1,36 @@
+import { componentSettings, FALLBACK_SEED, parseHexColor, themeFromSeed } from './theme';
+
+describe('parseHexColor', () => {
+  it.each([
+    ['#1E88E5', 0xff1e88e5],
+    ['1e88e5', 0xff1e88e5],
+    ['##1E88E5', 0xff1e88e5],
+    ['#801E88E5', 0x801e88e5],
+    ['#1E88E', null],
+    ['#FFF', null],
+    ['#1G88E5', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%s', (text, argb) => {
+    expect(parseHexColor(text)).toBe(argb);
+  });
+});
+
+describe('themes', () => {
+  it.each([false, true])('dark %s: seeded scheme with the shared component settings', (dark) => {
+    const theme = themeFromSeed(FALLBACK_SEED, dark);
+    const settings = componentSettings(theme);
+    expect(theme.dark).toBe(dark);
+    expect(settings.fab.backgroundColor).toBe(theme.colors.primaryContainer);
+    expect(settings.divider.color).toBe(theme.colors.outlineVariant);
+    expect(settings.textInput.backgroundColor).toBe(`${theme.colors.elevation.level5}80`);
+    expect(settings.card).toEqual({ elevation: 1, borderRadius: 12 });
+  });
+
+  it('differs between seeds', () => {
+    expect(themeFromSeed(0xff1e88e5, false).colors.primary).not.toBe(
+      themeFromSeed(0xffe53935, false).colors.primary,
+    );
+  });
+});
