@@ -1,0 +1,21 @@
+/** A wire body as the backend sends it, for tests. */
+export const addressJson = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'ad-1',
+  userId: 'u-1',
+  label: 'Casa',
+  recipientName: null,
+  zipCode: '01001000',
+  street: 'Praca da Se',
+  number: '100',
+  complement: null,
+  neighborhood: 'Se',
+  city: 'Sao Paulo',
+  state: 'SP',
+  country: 'Brasil',
+  reference: null,
+  phone: '11987654321',
+  isDefault: true,
+  createdAt: '2024-05-01T12:00:00.000Z',
+  updatedAt: '2024-05-02T08:30:00.000Z',
+  ...over,
+});

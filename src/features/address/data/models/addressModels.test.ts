@@ -1,0 +1,96 @@
+import { WireFormatError } from '@/api/models/catalog/wireReading';
+
+import { addressFromJson, addressListFromJson, addressToJson } from './address';
+import { addressRequestToJson } from './addressRequest';
+import { BrazilianState, brazilianStateFromString } from './brazilianState';
+import { addressJson } from './addressFixtures';
+
+describe('BrazilianState', () => {
+  it('offers the 27 units in picker order', () => {
+    expect(BrazilianState.valuesDefined.map(BrazilianState.code).join(' ')).toBe(
+      'AC AL AP AM BA CE DF ES GO MA MT MS MG PA PB PR PE PI RJ RN RS RO RR SC SP SE TO',
+    );
+    expect(BrazilianState.values).toHaveLength(28);
+    expect(BrazilianState.toJson('$unknown')).toBeNull();
+    expect(BrazilianState.toText('pe')).toBe('PE');
+  });
+
+  it.each<[string | undefined, BrazilianState]>([
+    ['RJ', 'rj'],
+    ['AP', 'ap'],
+    ['TO', 'to'],
+    ['rj', 'sp'],
+    ['XX', 'sp'],
+    [' RJ', 'sp'],
+    ['', 'sp'],
+    [undefined, '$unknown'],
+  ])('brazilianStateFromString(%j) is %s', (code, state) => {
+    expect(brazilianStateFromString(code)).toBe(state);
+  });
+});
+
+describe('Address', () => {
+  it('reads and writes the seventeen keys in order, nulls kept', () => {
+    const address = addressFromJson(addressJson({ extra: 'ignored' }));
+    expect(address.createdAt).toEqual(new Date('2024-05-01T12:00:00Z'));
+    expect(JSON.stringify(addressToJson(address))).toBe(JSON.stringify(addressJson()));
+  });
+
+  it.each([
+    ['without createdAt', addressJson({ createdAt: undefined })],
+    ['with a number as number', addressJson({ number: 100 })],
+    ['with an unparsable date', addressJson({ updatedAt: 'ontem' })],
+    ['with a null required key', addressJson({ city: null })],
+  ])('fails a list with one element %s, as a non-API error', (_name, bad) => {
+    expect(() => addressListFromJson([addressJson(), bad])).toThrow(WireFormatError);
+  });
+});
+
+describe('address request JSON', () => {
+  it('leaves out every field without a value, keeping the order of the rest', () => {
+    const json = addressRequestToJson({
+      isDefault: false,
+      state: 'SP',
+      zipCode: '01001000',
+      complement: null,
+      label: undefined,
+      phone: '',
+    });
+    expect(JSON.stringify(json)).toBe(
+      '{"zipCode":"01001000","state":"SP","phone":"","isDefault":false}',
+    );
+  });
+
+  it('writes all thirteen keys in order when all are given', () => {
+    const json = addressRequestToJson({
+      isDefault: true,
+      phone: '1',
+      reference: '2',
+      country: '3',
+      state: '4',
+      city: '5',
+      neighborhood: '6',
+      complement: '7',
+      number: '8',
+      street: '9',
+      zipCode: '10',
+      recipientName: '11',
+      label: '12',
+    });
+    expect(Object.keys(json)).toEqual([
+      'label',
+      'recipientName',
+      'zipCode',
+      'street',
+      'number',
+      'complement',
+      'neighborhood',
+      'city',
+      'state',
+      'country',
+      'reference',
+      'phone',
+      'isDefault',
+    ]);
+  });
+});
