@@ -39,9 +39,17 @@ describe('profile', () => {
   });
 
   it('changes only the fields sent and derives the document type', async () => {
-    const res = await client.request('PUT', '/api/user/profile', { document: '11222333000181', phone: '1133334444' });
+    const res = await client.request('PUT', '/api/user/profile', {
+      document: '11222333000181',
+      phone: '1133334444',
+    });
     expect(res.status).toBe(200);
-    expect(res.body.profile).toMatchObject({ name: 'Cliente Demo', document: '11222333000181', documentType: 'CNPJ', phone: '1133334444' });
+    expect(res.body.profile).toMatchObject({
+      name: 'Cliente Demo',
+      document: '11222333000181',
+      documentType: 'CNPJ',
+      phone: '1133334444',
+    });
   });
 
   it.each([
@@ -75,7 +83,9 @@ describe('profile', () => {
     const image = await fetch(body.url);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await image.arrayBuffer()).equals(PNG_1PX)).toBe(true);
-    expect(((await client.get('/api/auth/mobile/me')).body.user as { image: string }).image).toBe(body.url);
+    expect(((await client.get('/api/auth/mobile/me')).body.user as { image: string }).image).toBe(
+      body.url,
+    );
 
     const text = new FormData();
     text.append('file', new Blob(['not an image'], { type: 'image/png' }), 'x.png');
@@ -114,16 +124,29 @@ describe('addresses', () => {
   it('creates, changes the main address, and deletes', async () => {
     const created = await client.post<{ address: Address }>('/api/user/addresses', valid);
     expect(created.status).toBe(201);
-    expect(created.body.address).toMatchObject({ ...valid, userId: 'usr-demo', complement: null, phone: null });
+    expect(created.body.address).toMatchObject({
+      ...valid,
+      userId: 'usr-demo',
+      complement: null,
+      phone: null,
+    });
     const id = created.body.address.id;
 
-    const updated = await client.request<{ address: Address }>('PUT', `/api/user/addresses/${id}`, { isDefault: true, complement: 'Casa 2' });
-    expect(updated.body.address).toMatchObject({ isDefault: true, complement: 'Casa 2', country: 'Brasil' });
+    const updated = await client.request<{ address: Address }>('PUT', `/api/user/addresses/${id}`, {
+      isDefault: true,
+      complement: 'Casa 2',
+    });
+    expect(updated.body.address).toMatchObject({
+      isDefault: true,
+      complement: 'Casa 2',
+      country: 'Brasil',
+    });
     const list = (await client.get<{ addresses: Address[] }>('/api/user/addresses')).body.addresses;
     expect(list.filter((a) => a.isDefault).map((a) => a.id)).toEqual([id]);
 
     expect((await client.request('DELETE', `/api/user/addresses/${id}`)).status).toBe(200);
-    const after = (await client.get<{ addresses: Address[] }>('/api/user/addresses')).body.addresses;
+    const after = (await client.get<{ addresses: Address[] }>('/api/user/addresses')).body
+      .addresses;
     expect(after.map((a) => a.id)).not.toContain(id);
     // Deleting the main address promotes another one.
     expect(after.filter((a) => a.isDefault)).toHaveLength(1);
@@ -153,7 +176,13 @@ describe('addresses', () => {
 describe('postal-code lookup stub', () => {
   it('answers seeded CEPs like ViaCEP and unknown ones with erro true', async () => {
     const known = await client.get('/viacep/ws/01310200/json/');
-    expect(known.body).toMatchObject({ cep: '01310-200', logradouro: 'Avenida Paulista', bairro: 'Bela Vista', localidade: 'São Paulo', uf: 'SP' });
+    expect(known.body).toMatchObject({
+      cep: '01310-200',
+      logradouro: 'Avenida Paulista',
+      bairro: 'Bela Vista',
+      localidade: 'São Paulo',
+      uf: 'SP',
+    });
     expect((await client.get('/viacep/ws/99999999/json/')).body).toEqual({ erro: true });
     expect((await client.get('/viacep/ws/123/json/')).status).toBe(400);
   });

@@ -34,7 +34,12 @@ const numberText = (message: string) =>
     .transform(digitsOnly);
 
 const profileSchema = z.object({
-  name: z.string('Nome deve ser um texto').trim().min(1, 'Digite seu nome').max(100, 'Nome muito longo').optional(),
+  name: z
+    .string('Nome deve ser um texto')
+    .trim()
+    .min(1, 'Digite seu nome')
+    .max(100, 'Nome muito longo')
+    .optional(),
   document: numberText('CPF/CNPJ invalido')
     .refine((d) => d.length === 11 || d.length === 14, 'CPF deve ter 11 digitos ou CNPJ 14 digitos')
     .refine((d) => (d.length === 11 ? isValidCpf(d) : isValidCnpj(d)), 'CPF/CNPJ invalido')
@@ -48,7 +53,12 @@ const profileSchema = z.object({
 });
 
 const optionalText = (label: string, max: number) =>
-  z.string(`${label} deve ser um texto`).trim().max(max, `${label} muito longo`).nullable().optional();
+  z
+    .string(`${label} deve ser um texto`)
+    .trim()
+    .max(max, `${label} muito longo`)
+    .nullable()
+    .optional();
 const requiredText = (empty: string, label: string, max: number) =>
   z.string(empty).trim().min(1, empty).max(max, `${label} muito longo`).optional();
 
@@ -72,7 +82,12 @@ const addressSchema = z.object({
     .transform((s) => s.trim().toUpperCase())
     .refine((s) => (BRAZILIAN_STATES as readonly string[]).includes(s), 'Estado invalido')
     .optional(),
-  country: z.string('Pais deve ser um texto').trim().min(1, 'Digite o pais').max(60, 'Pais muito longo').optional(),
+  country: z
+    .string('Pais deve ser um texto')
+    .trim()
+    .min(1, 'Digite o pais')
+    .max(60, 'Pais muito longo')
+    .optional(),
   reference: optionalText('Referencia', 200),
   phone: numberText('Telefone invalido')
     .refine((d) => d.length === 0 || d.length === 10 || d.length === 11, 'Telefone invalido')
@@ -91,7 +106,8 @@ const REQUIRED_ON_CREATE: [keyof AddressInput, string][] = [
   ['state', 'Estado invalido'],
 ];
 
-const emptyToNull = (v: string | null | undefined): string | null => (v === undefined || v === null || v === '' ? null : v);
+const emptyToNull = (v: string | null | undefined): string | null =>
+  v === undefined || v === null || v === '' ? null : v;
 
 function detectImageType(bytes: Uint8Array): { type: string; ext: string } | null {
   const at = (i: number): number => bytes[i] ?? -1;
@@ -100,7 +116,8 @@ function detectImageType(bytes: Uint8Array): { type: string; ext: string } | nul
   if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
   if (ascii(0, 4) === 'GIF8') return { type: 'image/gif', ext: 'gif' };
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp' };
-  if (ascii(4, 8) === 'ftyp' && /^(heic|heix|mif1|heif)$/.test(ascii(8, 12))) return { type: 'image/heic', ext: 'heic' };
+  if (ascii(4, 8) === 'ftyp' && /^(heic|heix|mif1|heif)$/.test(ascii(8, 12)))
+    return { type: 'image/heic', ext: 'heic' };
   return null;
 }
 
@@ -116,7 +133,8 @@ function makeDefault(ctx: ServerContext, address: Address): void {
 
 function ownAddress(ctx: ServerContext, user: UserRecord, id: string): Address {
   const address = ctx.store.addresses.get(id);
-  if (!address || address.userId !== user.id) throw notFound('Endereco nao encontrado', 'ADDRESS_NOT_FOUND');
+  if (!address || address.userId !== user.id)
+    throw notFound('Endereco nao encontrado', 'ADDRESS_NOT_FOUND');
   return address;
 }
 
@@ -131,7 +149,8 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     if (body.name !== undefined) user.name = body.name;
     if (body.document !== undefined) {
       user.document = body.document;
-      user.documentType = body.document === null ? null : body.document.length === 11 ? 'CPF' : 'CNPJ';
+      user.documentType =
+        body.document === null ? null : body.document.length === 11 ? 'CPF' : 'CNPJ';
     }
     if (body.phone !== undefined) user.phone = body.phone;
     if (body.bio !== undefined) user.bio = body.bio;
@@ -152,21 +171,34 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const file = form.file;
     if (!(file instanceof File)) throw badRequest('Envie a imagem no campo file', 'INVALID_FILE');
     if (file.size === 0) throw badRequest('Arquivo vazio', 'INVALID_FILE');
-    if (file.size > MAX_AVATAR_BYTES) throw new ApiError(413, 'Imagem muito grande (maximo 5 MB)', 'FILE_TOO_LARGE');
+    if (file.size > MAX_AVATAR_BYTES)
+      throw new ApiError(413, 'Imagem muito grande (maximo 5 MB)', 'FILE_TOO_LARGE');
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = detectImageType(bytes);
-    if (!kind) throw badRequest('Formato de imagem nao suportado (use JPEG, PNG, GIF ou WEBP)', 'INVALID_FILE');
+    if (!kind)
+      throw badRequest(
+        'Formato de imagem nao suportado (use JPEG, PNG, GIF ou WEBP)',
+        'INVALID_FILE',
+      );
     const user = c.get('user');
-    const previous = user.image?.startsWith('/images/avatars/') ? user.image.slice('/images/avatars/'.length) : null;
+    const previous = user.image?.startsWith('/images/avatars/')
+      ? user.image.slice('/images/avatars/'.length)
+      : null;
     if (previous) ctx.store.avatars.delete(previous);
     const key = `${user.id}-${newToken(8)}.${kind.ext}`;
     ctx.store.avatars.set(key, { bytes, contentType: kind.type });
     user.image = `/images/avatars/${key}`;
     user.updatedAt = new Date().toISOString();
-    return c.json({ success: true, url: absoluteUrl(originOf(c, ctx), user.image), message: 'Avatar atualizado com sucesso' });
+    return c.json({
+      success: true,
+      url: absoluteUrl(originOf(c, ctx), user.image),
+      message: 'Avatar atualizado com sucesso',
+    });
   });
 
-  app.get('/api/user/addresses', auth, (c) => c.json({ addresses: ctx.store.userAddresses(c.get('user').id) }));
+  app.get('/api/user/addresses', auth, (c) =>
+    c.json({ addresses: ctx.store.userAddresses(c.get('user').id) }),
+  );
 
   app.post('/api/user/addresses', auth, async (c) => {
     const body = await parseBody(c, addressSchema);
@@ -175,7 +207,8 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     }
     const user = c.get('user');
     const existing = ctx.store.userAddresses(user.id);
-    if (existing.length >= MAX_ADDRESSES) throw badRequest('Limite de enderecos atingido', 'ADDRESS_LIMIT');
+    if (existing.length >= MAX_ADDRESSES)
+      throw badRequest('Limite de enderecos atingido', 'ADDRESS_LIMIT');
     const now = new Date().toISOString();
     const address: Address = {
       id: newId(),

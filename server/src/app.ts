@@ -64,7 +64,9 @@ function testControls(ctx: ServerContext): MiddlewareHandler<AppEnv> {
       const status = forced.status as ContentfulStatusCode;
       if (forced.status === 204 || forced.status === 304) return c.body(null, forced.status);
       if (forced.raw !== undefined) {
-        return c.body(forced.raw, status, { 'Content-Type': forced.contentType ?? 'text/plain; charset=utf-8' });
+        return c.body(forced.raw, status, {
+          'Content-Type': forced.contentType ?? 'text/plain; charset=utf-8',
+        });
       }
       const body =
         forced.body !== undefined

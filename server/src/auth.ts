@@ -29,7 +29,12 @@ const refreshSchema = z.object({
 const registerSchema = z.object({
   email,
   password: newPassword,
-  name: z.string('Nome deve ser um texto').trim().max(100, 'Nome muito longo').optional().nullable(),
+  name: z
+    .string('Nome deve ser um texto')
+    .trim()
+    .max(100, 'Nome muito longo')
+    .optional()
+    .nullable(),
 });
 const emailOnlySchema = z.object({ email });
 const resetSchema = z.object({
@@ -81,11 +86,15 @@ export function endAllSessions(ctx: ServerContext, userId: string): void {
 }
 
 /** Resolves a bearer token or answers 401. */
-export function authenticate(ctx: ServerContext, token: string | undefined): { user: UserRecord; session: Session } {
+export function authenticate(
+  ctx: ServerContext,
+  token: string | undefined,
+): { user: UserRecord; session: Session } {
   if (token === undefined) throw new ApiError(401, 'Token de acesso nao informado', 'UNAUTHORIZED');
   const session = ctx.store.accessTokens.get(token);
   if (!session) throw new ApiError(401, 'Token de acesso invalido', 'INVALID_TOKEN');
-  if (session.expiresAt <= Date.now()) throw new ApiError(401, 'Token de acesso expirado', 'TOKEN_EXPIRED');
+  if (session.expiresAt <= Date.now())
+    throw new ApiError(401, 'Token de acesso expirado', 'TOKEN_EXPIRED');
   const user = ctx.store.users.get(session.userId);
   if (!user) throw new ApiError(401, 'Token de acesso invalido', 'INVALID_TOKEN');
   return { user, session };
@@ -100,10 +109,14 @@ export function bearerToken(c: Context): string | undefined {
 }
 
 /** Event streams also take the token from the "token" query parameter. */
-export function requireAuth(ctx: ServerContext, options: { queryToken?: boolean } = {}): MiddlewareHandler<AppEnv> {
+export function requireAuth(
+  ctx: ServerContext,
+  options: { queryToken?: boolean } = {},
+): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     let token = bearerToken(c);
-    if ((token === undefined || token === '') && options.queryToken) token = c.req.query('token') ?? token;
+    if ((token === undefined || token === '') && options.queryToken)
+      token = c.req.query('token') ?? token;
     const { user, session } = authenticate(ctx, token);
     c.set('user', user);
     c.set('session', session);
@@ -111,7 +124,12 @@ export function requireAuth(ctx: ServerContext, options: { queryToken?: boolean 
   };
 }
 
-function sendMail(ctx: ServerContext, c: Context, kind: 'verification' | 'reset', user: UserRecord): void {
+function sendMail(
+  ctx: ServerContext,
+  c: Context,
+  kind: 'verification' | 'reset',
+  user: UserRecord,
+): void {
   const token = newToken(24);
   const ttl = kind === 'verification' ? VERIFICATION_TTL_MS : RESET_TTL_MS;
   // A new mail replaces the earlier link of the same kind.
@@ -123,15 +141,27 @@ function sendMail(ctx: ServerContext, c: Context, kind: 'verification' | 'reset'
     kind === 'verification'
       ? `${originOf(c, ctx)}/api/auth/verify-email?token=${token}`
       : `${ctx.settings.appOrigin}/reset-password?token=${token}`;
-  ctx.store.mail.push({ kind, email: user.email, token, link, createdAt: new Date().toISOString() });
+  ctx.store.mail.push({
+    kind,
+    email: user.email,
+    token,
+    link,
+    createdAt: new Date().toISOString(),
+  });
 }
 
-function takeEmailToken(ctx: ServerContext, token: string, kind: 'verification' | 'reset'): UserRecord {
+function takeEmailToken(
+  ctx: ServerContext,
+  token: string,
+  kind: 'verification' | 'reset',
+): UserRecord {
   const entry = ctx.store.emailTokens.get(token);
   const user = entry ? ctx.store.users.get(entry.userId) : undefined;
   if (!entry || entry.kind !== kind || entry.expiresAt <= Date.now() || !user) {
     throw badRequest(
-      kind === 'reset' ? 'Link de redefinicao invalido ou expirado' : 'Link de verificacao invalido ou expirado',
+      kind === 'reset'
+        ? 'Link de redefinicao invalido ou expirado'
+        : 'Link de verificacao invalido ou expirado',
       'INVALID_TOKEN',
     );
   }
@@ -173,7 +203,11 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     // Rotation: the presented refresh token is spent.
     ctx.store.refreshTokens.delete(body.refreshToken);
     const tokens = issueSession(ctx, session.userId, session.sessionId);
-    return c.json({ accessToken: tokens.token, refreshToken: tokens.refreshToken, expiresIn: tokens.expiresIn });
+    return c.json({
+      accessToken: tokens.token,
+      refreshToken: tokens.refreshToken,
+      expiresIn: tokens.expiresIn,
+    });
   });
 
   app.post('/api/auth/mobile/logout', requireAuth(ctx), (c) => {
@@ -181,7 +215,9 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     return c.json({ success: true, message: 'Sessao encerrada' });
   });
 
-  app.get('/api/auth/mobile/me', requireAuth(ctx), (c) => c.json({ user: loginUser(c, ctx, c.get('user')) }));
+  app.get('/api/auth/mobile/me', requireAuth(ctx), (c) =>
+    c.json({ user: loginUser(c, ctx, c.get('user')) }),
+  );
 
   app.post('/api/auth/register', async (c) => {
     const body = await parseBody(c, registerSchema);
@@ -232,8 +268,13 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       ok = false;
     }
     if ((c.req.header('Accept') ?? '').includes('text/html')) {
-      const text = ok ? 'Email verificado! Voce ja pode entrar no app.' : 'Link invalido ou expirado.';
-      return c.html(`<!doctype html><meta charset="utf-8"><title>Pravello</title><p>${text}</p>`, ok ? 200 : 400);
+      const text = ok
+        ? 'Email verificado! Voce ja pode entrar no app.'
+        : 'Link invalido ou expirado.';
+      return c.html(
+        `<!doctype html><meta charset="utf-8"><title>Pravello</title><p>${text}</p>`,
+        ok ? 200 : 400,
+      );
     }
     return ok
       ? c.json({ success: true, message: 'Email verificado com sucesso' })
@@ -245,7 +286,10 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const body = await parseBody(c, emailOnlySchema);
     const user = ctx.store.findUserByEmail(body.email);
     if (user && !user.emailVerified) sendMail(ctx, c, 'verification', user);
-    return c.json({ success: true, message: 'Se o email estiver cadastrado, enviaremos um novo link.' });
+    return c.json({
+      success: true,
+      message: 'Se o email estiver cadastrado, enviaremos um novo link.',
+    });
   });
 
   app.post('/api/auth/forgot-password', async (c) => {

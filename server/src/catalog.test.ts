@@ -19,12 +19,28 @@ interface Page {
 }
 
 const PRODUCT_KEYS = [
-  'id', 'codigo', 'codigo_ext', 'nome', 'descricao', 'tipo', 'unidade', 'grupo_nome', 'subgrupo_nome',
-  'representada_id', 'representada_nome', 'ativo', 'altura', 'largura', 'comprimento', 'volume',
-  'peso_liquido', 'qtde_por_caixa',
+  'id',
+  'codigo',
+  'codigo_ext',
+  'nome',
+  'descricao',
+  'tipo',
+  'unidade',
+  'grupo_nome',
+  'subgrupo_nome',
+  'representada_id',
+  'representada_nome',
+  'ativo',
+  'altura',
+  'largura',
+  'comprimento',
+  'volume',
+  'peso_liquido',
+  'qtde_por_caixa',
   ...Array.from({ length: 24 }, (_, i) => `preco${i + 1}`),
   ...Array.from({ length: 24 }, (_, i) => `comiss${i + 1}`),
-  'imagens', 'promocao',
+  'imagens',
+  'promocao',
 ];
 
 it('serves the store record with every key and an absolute logo address', async () => {
@@ -62,28 +78,47 @@ it('lists the categories as a bare array of group/subgroup records', async () =>
 
 describe('paginated products', () => {
   it('pages through the catalog with full product records', async () => {
-    const first = (await client.get<Page>('/api/catalog/products/paginated?page=1&page_size=20&sort_by=nome&sort_dir=asc')).body;
+    const first = (
+      await client.get<Page>(
+        '/api/catalog/products/paginated?page=1&page_size=20&sort_by=nome&sort_dir=asc',
+      )
+    ).body;
     expect(first).toMatchObject({ page: 1, page_size: 20, total_count: 60, total_pages: 3 });
     expect(Object.keys(first.data[0])).toEqual(PRODUCT_KEYS);
     const names = first.data.map((p) => p.nome);
-    expect([...names].sort((a, b) => a.localeCompare(b, 'pt-BR', { sensitivity: 'base' }))).toEqual(names);
-    const last = (await client.get<Page>('/api/catalog/products/paginated?page=3&page_size=20')).body;
+    expect([...names].sort((a, b) => a.localeCompare(b, 'pt-BR', { sensitivity: 'base' }))).toEqual(
+      names,
+    );
+    const last = (await client.get<Page>('/api/catalog/products/paginated?page=3&page_size=20'))
+      .body;
     const ids = new Set([...first.data, ...last.data].map((p) => p.id));
     expect(ids.size).toBe(40);
-    expect((await client.get<Page>('/api/catalog/products/paginated?page=4')).body.data).toEqual([]);
+    expect((await client.get<Page>('/api/catalog/products/paginated?page=4')).body.data).toEqual(
+      [],
+    );
     const img = first.data.flatMap((p) => p.imagens)[0];
     expect(img.url.startsWith(`${server.url}/images/products/`)).toBe(true);
   });
 
   it('filters by name (accents and case ignored) and by category, and sorts by price', async () => {
     const byName = (await client.get<Page>('/api/catalog/products/paginated?nome=FEIJAO')).body;
-    expect(byName.data.map((p) => p.nome)).toEqual(['Feijão Carioca Tipo 1 1kg', 'Feijão Preto Tipo 1 1kg']);
-    const group = (await client.get<Page>('/api/catalog/products/paginated?grupo_id=grp-laticinios&sort_by=preco1&sort_dir=desc')).body;
+    expect(byName.data.map((p) => p.nome)).toEqual([
+      'Feijão Carioca Tipo 1 1kg',
+      'Feijão Preto Tipo 1 1kg',
+    ]);
+    const group = (
+      await client.get<Page>(
+        '/api/catalog/products/paginated?grupo_id=grp-laticinios&sort_by=preco1&sort_dir=desc',
+      )
+    ).body;
     expect(group.total_count).toBe(5);
     expect(group.data.every((p) => p.grupo_nome === 'Laticínios')).toBe(true);
     const prices = group.data.map((p) => p.preco1);
     expect([...prices].sort((a, b) => b - a)).toEqual(prices);
-    expect((await client.get<Page>('/api/catalog/products/paginated?grupo_id=nao-existe')).body.total_count).toBe(0);
+    expect(
+      (await client.get<Page>('/api/catalog/products/paginated?grupo_id=nao-existe')).body
+        .total_count,
+    ).toBe(0);
   });
 
   it.each([
@@ -118,9 +153,11 @@ it('lists products on promotion as a bare array, every one with a running promot
 });
 
 it('ranks best sellers with the store-table price', async () => {
-  const { body } = await client.get<{ products: Record<string, unknown>[]; period: string; count: number }>(
-    '/api/catalog/products/trending?limit=12',
-  );
+  const { body } = await client.get<{
+    products: Record<string, unknown>[];
+    period: string;
+    count: number;
+  }>('/api/catalog/products/trending?limit=12');
   expect(body.count).toBe(12);
   expect(body.period).toBe('30d');
   const sold = body.products.map((p) => p.totalSold as number);
@@ -141,25 +178,46 @@ it('ranks best sellers with the store-table price', async () => {
 });
 
 describe('semantic search', () => {
-  type Hits = { current_page: number; total_pages: number; total_count: number; items: (Product & { distance: number })[] };
+  type Hits = {
+    current_page: number;
+    total_pages: number;
+    total_count: number;
+    items: (Product & { distance: number })[];
+  };
 
   it('finds by meaning and tolerates typos', async () => {
-    const coffee = (await client.get<Hits>('/api/catalog/products/search/semantic?q=cafe%20da%20manha&page=1&page_size=20')).body;
+    const coffee = (
+      await client.get<Hits>(
+        '/api/catalog/products/search/semantic?q=cafe%20da%20manha&page=1&page_size=20',
+      )
+    ).body;
     expect(coffee.current_page).toBe(1);
-    expect(coffee.items.slice(0, 2).map((p) => p.nome).sort()).toEqual(['Café Solúvel 200g', 'Café Torrado e Moído 500g']);
-    expect(coffee.items.map((p) => p.nome)).toEqual(expect.arrayContaining(['Granola Tradicional 800g']));
+    expect(
+      coffee.items
+        .slice(0, 2)
+        .map((p) => p.nome)
+        .sort(),
+    ).toEqual(['Café Solúvel 200g', 'Café Torrado e Moído 500g']);
+    expect(coffee.items.map((p) => p.nome)).toEqual(
+      expect.arrayContaining(['Granola Tradicional 800g']),
+    );
     const distances = coffee.items.map((p) => p.distance);
     expect([...distances].sort((a, b) => a - b)).toEqual(distances);
 
     const typo = (await client.get<Hits>('/api/catalog/products/search/semantic?q=arros')).body;
     expect(typo.items[0].nome).toMatch(/^Arroz/);
 
-    const dishes = (await client.get<Hits>('/api/catalog/products/search/semantic?q=lavar%20louca')).body;
-    expect(dishes.items.map((p) => p.nome)).toEqual(expect.arrayContaining(['Detergente Líquido Neutro 500ml']));
+    const dishes = (await client.get<Hits>('/api/catalog/products/search/semantic?q=lavar%20louca'))
+      .body;
+    expect(dishes.items.map((p) => p.nome)).toEqual(
+      expect.arrayContaining(['Detergente Líquido Neutro 500ml']),
+    );
   });
 
   it('pages the hits and refuses a blank query', async () => {
-    const page = (await client.get<Hits>('/api/catalog/products/search/semantic?q=limpeza&page=1&page_size=2')).body;
+    const page = (
+      await client.get<Hits>('/api/catalog/products/search/semantic?q=limpeza&page=1&page_size=2')
+    ).body;
     expect(page.items.length).toBe(2);
     expect(page.total_pages).toBe(Math.ceil(page.total_count / 2));
     const blank = await client.get('/api/catalog/products/search/semantic?q=%20%20');
@@ -169,11 +227,14 @@ describe('semantic search', () => {
 });
 
 it('adds generated products in one category when asked to', async () => {
-  const { server: big, client: bigClient } = await startTestServer({ seed: { extraProducts: 500 } });
+  const { server: big, client: bigClient } = await startTestServer({
+    seed: { extraProducts: 500 },
+  });
   try {
     const all = (await bigClient.get<Page>('/api/catalog/products/paginated?page_size=1')).body;
     expect(all.total_count).toBe(560);
-    const gen = (await bigClient.get<Page>('/api/catalog/products/paginated?grupo_id=grp-gerados')).body;
+    const gen = (await bigClient.get<Page>('/api/catalog/products/paginated?grupo_id=grp-gerados'))
+      .body;
     expect(gen.total_count).toBe(500);
   } finally {
     await big.close();

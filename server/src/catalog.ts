@@ -24,13 +24,18 @@ const SORT_KEYS = new Set<string>([
 export function productOut(product: Product, origin: string): Product {
   return {
     ...product,
-    imagens: product.imagens.map((img) => ({ ...img, url: absoluteUrl(origin, img.url) ?? img.url })),
+    imagens: product.imagens.map((img) => ({
+      ...img,
+      url: absoluteUrl(origin, img.url) ?? img.url,
+    })),
   };
 }
 
 export function tenantOut(tenant: Tenant, origin: string): Tenant {
   return { ...tenant, logoUrl: absoluteUrl(origin, tenant.logoUrl) };
 }
+
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
 
 function compareBy(key: string, dir: 'asc' | 'desc'): (a: CatalogEntry, b: CatalogEntry) => number {
   const sign = dir === 'asc' ? 1 : -1;
@@ -39,10 +44,45 @@ function compareBy(key: string, dir: 'asc' | 'desc'): (a: CatalogEntry, b: Catal
     const y = (b.product as unknown as Record<string, unknown>)[key];
     let result: number;
     if (typeof x === 'number' && typeof y === 'number') result = x - y;
-    else result = String(x).localeCompare(String(y), 'pt-BR', { sensitivity: 'base' });
+    else result = collator.compare(String(x), String(y));
     // Ties keep a stable order whatever the direction, so pages never overlap.
     return result !== 0 ? sign * result : a.product.codigo - b.product.codigo;
   };
+}
+
+/** Sorted orders and folded names, kept per catalog (a reset brings a new list). */
+interface CatalogViews {
+  sorted: Map<string, CatalogEntry[]>;
+  folded: Map<string, { nome: string; codigoExt: string }>;
+}
+const views = new WeakMap<CatalogEntry[], CatalogViews>();
+
+function viewsOf(list: CatalogEntry[]): CatalogViews {
+  let v = views.get(list);
+  if (!v) {
+    v = {
+      sorted: new Map(),
+      folded: new Map(
+        list.map((e) => [
+          e.product.id,
+          { nome: normalizeText(e.product.nome), codigoExt: normalizeText(e.product.codigo_ext) },
+        ]),
+      ),
+    };
+    views.set(list, v);
+  }
+  return v;
+}
+
+function sortedCatalog(list: CatalogEntry[], key: string, dir: 'asc' | 'desc'): CatalogEntry[] {
+  const v = viewsOf(list);
+  const id = `${key}:${dir}`;
+  let sorted = v.sorted.get(id);
+  if (!sorted) {
+    sorted = list.filter((e) => e.product.ativo).sort(compareBy(key, dir));
+    v.sorted.set(id, sorted);
+  }
+  return sorted;
 }
 
 function pageOf<T>(items: T[], page: number, pageSize: number): T[] {
@@ -54,7 +94,8 @@ export function soldCounts(ctx: ServerContext): Map<string, number> {
   const since = Date.now() - TRENDING_WINDOW_MS;
   for (const order of ctx.store.orders.values()) {
     if (order.status === 'cancelled' || Date.parse(order.createdAt) < since) continue;
-    for (const item of order.items) counts.set(item.productId, (counts.get(item.productId) ?? 0) + item.quantity);
+    for (const item of order.items)
+      counts.set(item.productId, (counts.get(item.productId) ?? 0) + item.quantity);
   }
   return counts;
 }
@@ -71,7 +112,8 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const page = intQuery(q.page, 'page', 1, 1, 1_000_000);
     const pageSize = intQuery(q.page_size, 'page_size', 20, 1, 100);
     const sortBy = q.sort_by ?? 'nome';
-    if (!SORT_KEYS.has(sortBy)) throw badRequest(`Campo de ordenacao invalido: ${sortBy}`, 'INVALID_QUERY');
+    if (!SORT_KEYS.has(sortBy))
+      throw badRequest(`Campo de ordenacao invalido: ${sortBy}`, 'INVALID_QUERY');
     const sortDir = q.sort_dir ?? 'asc';
     if (sortDir !== 'asc' && sortDir !== 'desc') {
       throw badRequest('Parametro sort_dir deve ser asc ou desc', 'INVALID_QUERY');
@@ -80,17 +122,22 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const codigoExt = q.codigo_ext !== undefined ? normalizeText(q.codigo_ext.trim()) : '';
     const same = (value: string, wanted: string | undefined): boolean =>
       wanted === undefined || wanted === '' || normalizeText(value) === normalizeText(wanted);
-    const matches = active()
-      .filter(
-        (e) =>
-          (nome === '' || normalizeText(e.product.nome).includes(nome)) &&
-          (codigoExt === '' || normalizeText(e.product.codigo_ext).includes(codigoExt)) &&
-          (q.grupo_id === undefined || q.grupo_id === '' || e.groupId === q.grupo_id) &&
-          same(e.product.representada_id, q.representada_id) &&
-          same(e.product.tipo, q.tipo) &&
-          same(e.product.unidade, q.unidade),
-      )
-      .sort(compareBy(sortBy, sortDir));
+    const folded = viewsOf(ctx.store.catalogList).folded;
+    const sorted = sortedCatalog(ctx.store.catalogList, sortBy, sortDir);
+    const filtered = [nome, codigoExt, q.grupo_id, q.representada_id, q.tipo, q.unidade].some(
+      (v) => v,
+    );
+    const matches = !filtered
+      ? sorted
+      : sorted.filter(
+          (e) =>
+            (nome === '' || (folded.get(e.product.id)?.nome ?? '').includes(nome)) &&
+            (codigoExt === '' || (folded.get(e.product.id)?.codigoExt ?? '').includes(codigoExt)) &&
+            (q.grupo_id === undefined || q.grupo_id === '' || e.groupId === q.grupo_id) &&
+            same(e.product.representada_id, q.representada_id) &&
+            same(e.product.tipo, q.tipo) &&
+            same(e.product.unidade, q.unidade),
+        );
     const origin = originOf(c, ctx);
     return c.json({
       page,
@@ -103,7 +150,8 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
 
   app.get('/api/catalog/products/search/semantic', (c) => {
     const q = c.req.query('q');
-    if (q === undefined || q.trim() === '') throw badRequest('Parametro q obrigatorio', 'INVALID_QUERY');
+    if (q === undefined || q.trim() === '')
+      throw badRequest('Parametro q obrigatorio', 'INVALID_QUERY');
     if (q.length > 200) throw badRequest('Busca muito longa', 'INVALID_QUERY');
     const page = intQuery(c.req.query('page'), 'page', 1, 1, 1_000_000);
     const pageSize = intQuery(c.req.query('page_size'), 'page_size', 20, 1, 100);
@@ -114,7 +162,10 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       page_size: pageSize,
       total_count: hits.length,
       total_pages: Math.ceil(hits.length / pageSize),
-      items: pageOf(hits, page, pageSize).map((h) => ({ ...productOut(h.entry.product, origin), distance: h.distance })),
+      items: pageOf(hits, page, pageSize).map((h) => ({
+        ...productOut(h.entry.product, origin),
+        distance: h.distance,
+      })),
     });
   });
 
@@ -125,8 +176,14 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const groups = new Map(ctx.store.groups.map((g) => [g.id, g]));
     const products = [...soldCounts(ctx)]
       .map(([id, totalSold]) => ({ entry: ctx.store.catalog.get(id), totalSold }))
-      .filter((x): x is { entry: CatalogEntry; totalSold: number } => !!x.entry && x.entry.product.ativo && x.totalSold > 0)
-      .sort((a, b) => b.totalSold - a.totalSold || a.entry.product.nome.localeCompare(b.entry.product.nome, 'pt-BR'))
+      .filter(
+        (x): x is { entry: CatalogEntry; totalSold: number } =>
+          !!x.entry && x.entry.product.ativo && x.totalSold > 0,
+      )
+      .sort(
+        (a, b) =>
+          b.totalSold - a.totalSold || collator.compare(a.entry.product.nome, b.entry.product.nome),
+      )
       .slice(0, limit)
       .map(({ entry, totalSold }) => ({
         productId: entry.product.id,
@@ -148,7 +205,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       .sort(
         (a, b) =>
           (b.product.promocao?.percentual ?? 0) - (a.product.promocao?.percentual ?? 0) ||
-          a.product.nome.localeCompare(b.product.nome, 'pt-BR'),
+          collator.compare(a.product.nome, b.product.nome),
       )
       .map((e) => productOut(e.product, origin));
     return c.json(list);
@@ -156,7 +213,8 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
 
   app.get('/api/catalog/products/:id', (c) => {
     const entry = ctx.store.catalog.get(c.req.param('id'));
-    if (!entry || !entry.product.ativo) throw notFound('Produto nao encontrado', 'PRODUCT_NOT_FOUND');
+    if (!entry || !entry.product.ativo)
+      throw notFound('Produto nao encontrado', 'PRODUCT_NOT_FOUND');
     return c.json(productOut(entry.product, originOf(c, ctx)));
   });
 }

@@ -21,7 +21,7 @@ const waitFor = async (check: () => Promise<boolean>, timeoutMs = 2000): Promise
   }
 };
 const streamCount = async (): Promise<number> =>
-  ((await client.get<{ streams: unknown[] }>('/__control/streams')).body.streams).length;
+  (await client.get<{ streams: unknown[] }>('/__control/streams')).body.streams.length;
 
 it('reset brings the seed back', async () => {
   await client.login();
@@ -30,13 +30,29 @@ it('reset brings the seed back', async () => {
   // Tokens are gone with the reset.
   expect((await client.get('/api/user/addresses')).status).toBe(401);
   await client.login();
-  expect(((await client.get<{ addresses: unknown[] }>('/api/user/addresses')).body.addresses).length).toBe(2);
+  expect(
+    (await client.get<{ addresses: unknown[] }>('/api/user/addresses')).body.addresses.length,
+  ).toBe(2);
 });
 
 it('forces the next answers of an endpoint, then lets the real one through', async () => {
-  await client.post('/__control/force', { method: 'GET', path: '/api/catalog/tenant', status: 503, times: 2 });
-  await client.post('/__control/force', { method: 'GET', path: '/api/catalog/groups', status: 200, raw: 'nao e json' });
-  await client.post('/__control/force', { path: '/api/orders/*/status', status: 401, body: { error: 'so error' } });
+  await client.post('/__control/force', {
+    method: 'GET',
+    path: '/api/catalog/tenant',
+    status: 503,
+    times: 2,
+  });
+  await client.post('/__control/force', {
+    method: 'GET',
+    path: '/api/catalog/groups',
+    status: 200,
+    raw: 'nao e json',
+  });
+  await client.post('/__control/force', {
+    path: '/api/orders/*/status',
+    status: 401,
+    body: { error: 'so error' },
+  });
   const forced = await client.get('/api/catalog/tenant');
   expect(forced.status).toBe(503);
   expect(forced.body).toEqual({ message: 'Erro no servidor', code: 'FORCED_ERROR' });
@@ -70,7 +86,12 @@ it('stalls a stream: headers go out, then nothing until the stall ends', async (
   const abort = new AbortController();
   try {
     const started = Date.now();
-    const { res, reader } = await openStream(server, '/api/orders/stream', client.token, abort.signal);
+    const { res, reader } = await openStream(
+      server,
+      '/api/orders/stream',
+      client.token,
+      abort.signal,
+    );
     expect(res.status).toBe(200);
     expect(await reader?.next(() => true, 2000)).toBe(': connected');
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
@@ -99,7 +120,10 @@ it('writes raw text to open streams', async () => {
   try {
     const { reader } = await openStream(server, '/api/orders/stream', client.token, abort.signal);
     await waitFor(async () => (await streamCount()) === 1);
-    const sent = await client.post('/__control/streams/emit', { raw: 'data: hello\n\n', scope: 'all' });
+    const sent = await client.post('/__control/streams/emit', {
+      raw: 'data: hello\n\n',
+      scope: 'all',
+    });
     expect(sent.body.sent).toBe(1);
     expect(await reader?.next((b) => b.startsWith('data:'))).toBe('data: hello');
   } finally {
@@ -109,13 +133,28 @@ it('writes raw text to open streams', async () => {
 
 it('expires access tokens on demand, leaving the refresh token usable', async () => {
   await client.login();
-  expect((await client.post('/__control/tokens/expire', { email: 'cliente@pravello.com.br' })).body.expired).toBe(1);
-  expect((await client.get('/api/auth/mobile/me')).body).toEqual({ message: 'Token de acesso expirado', code: 'TOKEN_EXPIRED' });
-  expect((await client.post('/api/auth/mobile/refresh', { refreshToken: client.refreshToken })).status).toBe(200);
+  expect(
+    (await client.post('/__control/tokens/expire', { email: 'cliente@pravello.com.br' })).body
+      .expired,
+  ).toBe(1);
+  expect((await client.get('/api/auth/mobile/me')).body).toEqual({
+    message: 'Token de acesso expirado',
+    code: 'TOKEN_EXPIRED',
+  });
+  expect(
+    (await client.post('/api/auth/mobile/refresh', { refreshToken: client.refreshToken })).status,
+  ).toBe(200);
 });
 
 it('moves an order through the control API only', async () => {
-  const res = await client.post('/__control/orders/c7e1f3a5-2b4d-4e6f-8a9b-0c1d2e3f4a03/status', { status: 'delivered' });
-  expect(res.body).toMatchObject({ success: true, event: { type: 'status_change', status: 'delivered', oldStatus: 'shipped' } });
-  expect((await client.post('/__control/orders/nada/status', { status: 'shipped' })).status).toBe(404);
+  const res = await client.post('/__control/orders/c7e1f3a5-2b4d-4e6f-8a9b-0c1d2e3f4a03/status', {
+    status: 'delivered',
+  });
+  expect(res.body).toMatchObject({
+    success: true,
+    event: { type: 'status_change', status: 'delivered', oldStatus: 'shipped' },
+  });
+  expect((await client.post('/__control/orders/nada/status', { status: 'shipped' })).status).toBe(
+    404,
+  );
 });

@@ -15,7 +15,11 @@ const times = z
 const forceSchema = z.object({
   method: z.string('method deve ser um texto').min(1).optional(),
   path: z.string('path obrigatorio').startsWith('/', 'path deve comecar com /'),
-  status: z.number('status obrigatorio').int().min(100, 'status invalido').max(599, 'status invalido'),
+  status: z
+    .number('status obrigatorio')
+    .int()
+    .min(100, 'status invalido')
+    .max(599, 'status invalido'),
   body: z.unknown().optional(),
   raw: z.string('raw deve ser um texto').optional(),
   contentType: z.string().optional(),
@@ -29,7 +33,9 @@ const delaySchema = z.object({
   times,
 });
 
-const stallSchema = delaySchema.extend({ path: z.string('path obrigatorio').startsWith('/', 'path deve comecar com /') });
+const stallSchema = delaySchema.extend({
+  path: z.string('path obrigatorio').startsWith('/', 'path deve comecar com /'),
+});
 
 const statusSchema = z.object({
   status: z.string('status obrigatorio').min(1, 'status obrigatorio'),
@@ -38,7 +44,12 @@ const statusSchema = z.object({
 
 const scope = z.enum(['order', 'all']).optional();
 const dropSchema = z.object({ scope, email: z.string().optional() });
-const emitSchema = z.object({ raw: z.string('raw obrigatorio'), scope, orderId: z.string().optional(), email: z.string().optional() });
+const emitSchema = z.object({
+  raw: z.string('raw obrigatorio'),
+  scope,
+  orderId: z.string().optional(),
+  email: z.string().optional(),
+});
 
 const settingsSchema = z.object({
   tokenLifetimeSeconds: z.number().int().min(1).optional(),
@@ -53,7 +64,8 @@ async function optionalBody(c: Context<AppEnv>): Promise<Record<string, unknown>
   const length = c.req.header('Content-Length');
   if (length === '0' || (length === undefined && !c.req.header('Content-Type'))) return {};
   return readJsonObject(c).catch((err: unknown) => {
-    if (err instanceof Error && 'code' in err && (err as { code: string }).code === 'EMPTY_BODY') return {};
+    if (err instanceof Error && 'code' in err && (err as { code: string }).code === 'EMPTY_BODY')
+      return {};
     throw err;
   });
 }
@@ -61,7 +73,11 @@ async function optionalBody(c: Context<AppEnv>): Promise<Record<string, unknown>
 const remaining = (n: number | undefined, fallback: number | null): number | null =>
   n === undefined ? fallback : n === 0 ? null : n;
 
-export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, reset: () => void): void {
+export function registerControlRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServerContext,
+  reset: () => void,
+): void {
   const userIdOf = (email: string | undefined): string | undefined => {
     if (email === undefined) return undefined;
     const user = ctx.store.findUserByEmail(email);
@@ -97,8 +113,16 @@ export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, res
     const body = await parseBody(c, delaySchema);
     const method = (body.method ?? '*').toUpperCase();
     const path = body.path ?? '/**';
-    ctx.control.delays = ctx.control.delays.filter((d) => !(d.method === method && d.path === path));
-    if (body.ms > 0) ctx.control.delays.push({ method, path, ms: body.ms, remaining: remaining(body.times, null) });
+    ctx.control.delays = ctx.control.delays.filter(
+      (d) => !(d.method === method && d.path === path),
+    );
+    if (body.ms > 0)
+      ctx.control.delays.push({
+        method,
+        path,
+        ms: body.ms,
+        remaining: remaining(body.times, null),
+      });
     return c.json({ success: true, rules: ctx.control.delays.length });
   });
 
@@ -117,7 +141,10 @@ export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, res
 
   app.post('/__control/streams/drop', async (c) => {
     const body = validate(dropSchema, await optionalBody(c));
-    const closed = ctx.hub.closeAll({ scope: body.scope as StreamScope | undefined, userId: userIdOf(body.email) });
+    const closed = ctx.hub.closeAll({
+      scope: body.scope as StreamScope | undefined,
+      userId: userIdOf(body.email),
+    });
     return c.json({ success: true, closed });
   });
 
@@ -150,7 +177,13 @@ export function registerControlRoutes(app: Hono<AppEnv>, ctx: ServerContext, res
     const userId = userIdOf(email);
     const orders = [...ctx.store.orders.values()]
       .filter((o) => userId === undefined || o.userId === userId)
-      .map((o) => ({ id: o.id, userId: o.userId, status: o.status, total: o.total, createdAt: o.createdAt }));
+      .map((o) => ({
+        id: o.id,
+        userId: o.userId,
+        status: o.status,
+        total: o.total,
+        createdAt: o.createdAt,
+      }));
     return c.json({ orders });
   });
 

@@ -42,7 +42,8 @@ export function pathMatches(pattern: string, path: string): boolean {
   return want.length === got.length;
 }
 
-const methodMatches = (rule: string, method: string): boolean => rule === '*' || rule.toUpperCase() === method;
+const methodMatches = (rule: string, method: string): boolean =>
+  rule === '*' || rule.toUpperCase() === method;
 
 /** Finds the first rule for this request and uses up one of its answers. */
 export function takeRule<T extends { method: string; path: string; remaining: number | null }>(
@@ -50,7 +51,9 @@ export function takeRule<T extends { method: string; path: string; remaining: nu
   method: string,
   path: string,
 ): T | undefined {
-  const index = rules.findIndex((r) => methodMatches(r.method, method) && pathMatches(r.path, path));
+  const index = rules.findIndex(
+    (r) => methodMatches(r.method, method) && pathMatches(r.path, path),
+  );
   if (index < 0) return undefined;
   const rule = rules[index];
   if (rule.remaining !== null) {

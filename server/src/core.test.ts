@@ -32,7 +32,9 @@ it('allows cross-origin calls from the web build, with a preflight for the auth 
   expect(res.status).toBe(204);
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
   expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-  const plain = await fetch(`${server.url}/api/catalog/tenant`, { headers: { Origin: 'http://localhost:8081' } });
+  const plain = await fetch(`${server.url}/api/catalog/tenant`, {
+    headers: { Origin: 'http://localhost:8081' },
+  });
   expect(plain.headers.get('access-control-allow-origin')).toBe('*');
 });
 

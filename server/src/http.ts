@@ -22,7 +22,8 @@ export const errorBody = (message: string, code: string): { message: string; cod
 export const badRequest = (message: string, code = 'VALIDATION_ERROR'): ApiError =>
   new ApiError(400, message, code);
 
-export const notFound = (message: string, code: string): ApiError => new ApiError(404, message, code);
+export const notFound = (message: string, code: string): ApiError =>
+  new ApiError(404, message, code);
 
 /** Reads the body as a JSON object; an empty, malformed or non-object body is a 400. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
@@ -61,7 +62,8 @@ export function intQuery(
   max: number,
 ): number {
   if (raw === undefined || raw === '') return fallback;
-  if (!/^-?\d+$/.test(raw.trim())) throw badRequest(`Parametro ${name} deve ser um numero inteiro`, 'INVALID_QUERY');
+  if (!/^-?\d+$/.test(raw.trim()))
+    throw badRequest(`Parametro ${name} deve ser um numero inteiro`, 'INVALID_QUERY');
   const value = Number(raw.trim());
   if (value < min || value > max) {
     throw badRequest(`Parametro ${name} deve estar entre ${min} e ${max}`, 'INVALID_QUERY');
@@ -69,7 +71,8 @@ export function intQuery(
   return value;
 }
 
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Absolute address for a stored path such as "/images/x.svg"; other values pass unchanged. */
 export function absoluteUrl(origin: string, url: string | null | undefined): string | null {

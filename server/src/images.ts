@@ -3,10 +3,26 @@ import type { Hono } from 'hono';
 import type { AppEnv, ServerContext } from './context';
 import { notFound } from './http';
 
-const PALETTE = ['#2563EB', '#DC2626', '#059669', '#D97706', '#7C3AED', '#DB2777', '#0891B2', '#65A30D', '#EA580C', '#4F46E5', '#0D9488', '#9333EA'];
+const PALETTE = [
+  '#2563EB',
+  '#DC2626',
+  '#059669',
+  '#D97706',
+  '#7C3AED',
+  '#DB2777',
+  '#0891B2',
+  '#65A30D',
+  '#EA580C',
+  '#4F46E5',
+  '#0D9488',
+  '#9333EA',
+];
 
 const escapeXml = (text: string): string =>
-  text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch);
+  text.replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
+  );
 
 function hash(text: string): number {
   let h = 0;
@@ -37,7 +53,10 @@ export function productSvg(name: string, code: string, colorKey: string, variant
   const color = PALETTE[hash(colorKey) % PALETTE.length];
   const lines = wrap(name, 16, 3);
   const text = lines
-    .map((l, i) => `<text x="200" y="${205 + (i - (lines.length - 1) / 2) * 34}" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="200" y="${205 + (i - (lines.length - 1) / 2) * 34}" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(l)}</text>`,
+    )
     .join('');
   const bg = variant === 1 ? '#F3F4F6' : '#E0E7FF';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" font-family="Helvetica, Arial, sans-serif">
@@ -59,11 +78,18 @@ export function logoSvg(name: string, color: string): string {
 </svg>`;
 }
 
-const svgHeaders = { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' };
+const svgHeaders = {
+  'Content-Type': 'image/svg+xml; charset=utf-8',
+  'Cache-Control': 'public, max-age=3600',
+};
 
 export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/images/logo.svg', (c) =>
-    c.body(logoSvg(ctx.store.tenant.name, ctx.store.tenant.primaryColor ?? '#2563EB'), 200, svgHeaders),
+    c.body(
+      logoSvg(ctx.store.tenant.name, ctx.store.tenant.primaryColor ?? '#2563EB'),
+      200,
+      svgHeaders,
+    ),
   );
 
   app.get('/images/products/:file', (c) => {
@@ -71,7 +97,11 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const entry = match ? ctx.store.catalog.get(match[1]) : undefined;
     if (!match || !entry) throw notFound('Imagem nao encontrada', 'IMAGE_NOT_FOUND');
     const p = entry.product;
-    return c.body(productSvg(p.nome, p.codigo_ext, entry.groupId, Number(match[2])), 200, svgHeaders);
+    return c.body(
+      productSvg(p.nome, p.codigo_ext, entry.groupId, Number(match[2])),
+      200,
+      svgHeaders,
+    );
   });
 
   app.get('/images/avatars/:file', (c) => {

@@ -15,13 +15,15 @@ async function main(): Promise<void> {
   const server = await startServer({
     port: intEnv('PORT', process.env.PORT, 4000),
     host: '127.0.0.1',
-    tokenLifetimeSeconds: intEnv('TOKEN_LIFETIME_SECONDS', process.env.TOKEN_LIFETIME_SECONDS, 900) || 900,
+    tokenLifetimeSeconds:
+      intEnv('TOKEN_LIFETIME_SECONDS', process.env.TOKEN_LIFETIME_SECONDS, 900) || 900,
     seed: { extraProducts: intEnv('SEED_PRODUCTS', process.env.SEED_PRODUCTS, 0) },
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     appOrigin: process.env.APP_ORIGIN || undefined,
     logRequests: process.env.LOG_REQUESTS === '1',
   });
   console.log(`Pravello demo backend listening on ${server.url}`);
+  console.log(`ViaCEP stub: ${server.url}/viacep (control API: ${server.url}/__control)`);
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;

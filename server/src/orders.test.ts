@@ -46,19 +46,27 @@ async function validOrder() {
 
 describe('creating an order', () => {
   it('prices it from the catalog and answers the new id', async () => {
-    const res = await client.post<{ success: boolean; orderId: string; order: Record<string, unknown> }>(
-      '/api/orders',
-      await validOrder(),
-    );
+    const res = await client.post<{
+      success: boolean;
+      orderId: string;
+      order: Record<string, unknown>;
+    }>('/api/orders', await validOrder());
     expect(res.status).toBe(201);
     expect(res.body).toEqual({
       success: true,
       orderId: expect.stringMatching(/^[0-9a-f-]{36}$/),
-      order: { id: res.body.orderId, status: 'pending', total: expect.any(Number), createdAt: expect.any(String) },
+      order: {
+        id: res.body.orderId,
+        status: 'pending',
+        total: expect.any(Number),
+        createdAt: expect.any(String),
+      },
     });
-    const { order } = (await client.get<{ order: Record<string, unknown> & { items: Record<string, unknown>[] } }>(
-      `/api/orders/${res.body.orderId}`,
-    )).body;
+    const { order } = (
+      await client.get<{ order: Record<string, unknown> & { items: Record<string, unknown>[] } }>(
+        `/api/orders/${res.body.orderId}`,
+      )
+    ).body;
     expect(order).toMatchObject({
       status: 'pending',
       shipping: 0,
@@ -69,10 +77,25 @@ describe('creating an order', () => {
       shippingState: 'SP',
     });
     const [rice, milk] = order.items;
-    expect(rice).toMatchObject({ productId: 'prd-016', quantity: 2, isPromotion: true, promotionPercentage: 12, priceTableNumber: 2 });
+    expect(rice).toMatchObject({
+      productId: 'prd-016',
+      quantity: 2,
+      isPromotion: true,
+      promotionPercentage: 12,
+      priceTableNumber: 2,
+    });
     expect(rice.originalPrice).toBeGreaterThan(rice.unitPrice as number);
-    expect(milk).toMatchObject({ productId: 'prd-036', quantity: 12, isBoxSale: true, quantityPerBox: 12, isPromotion: false });
-    expect(order.subtotal).toBeCloseTo((rice.totalPrice as number) + (milk.totalPrice as number), 2);
+    expect(milk).toMatchObject({
+      productId: 'prd-036',
+      quantity: 12,
+      isBoxSale: true,
+      quantityPerBox: 12,
+      isPromotion: false,
+    });
+    expect(order.subtotal).toBeCloseTo(
+      (rice.totalPrice as number) + (milk.totalPrice as number),
+      2,
+    );
     expect(order.total).toBe(order.subtotal);
     expect(String(rice.productImage).startsWith(server.url)).toBe(true);
   });
@@ -81,10 +104,26 @@ describe('creating an order', () => {
     ['no lines', (b) => ({ ...b, items: [] }), 'VALIDATION_ERROR'],
     ['a missing address', (b) => ({ ...b, addressId: 'adr-outra-casa' }), 'ADDRESS_NOT_FOUND'],
     ['a stale price', (b) => ({ ...b, items: [{ ...b.items[0], unitPrice: 1 }] }), 'PRICE_CHANGED'],
-    ['another price table', (b) => ({ ...b, items: [{ ...b.items[0], priceTableNumber: 24 }] }), 'PRICE_TABLE_MISMATCH'],
-    ['a box line that is not whole boxes', (b) => ({ ...b, items: [b.items[0], { ...b.items[1], quantity: 13 }] }), 'INVALID_BOX_QUANTITY'],
-    ['an unknown product', (b) => ({ ...b, items: [{ ...b.items[0], productId: 'nada' }] }), 'PRODUCT_NOT_FOUND'],
-    ['a fractional quantity', (b) => ({ ...b, items: [{ ...b.items[0], quantity: 1.5 }] }), 'VALIDATION_ERROR'],
+    [
+      'another price table',
+      (b) => ({ ...b, items: [{ ...b.items[0], priceTableNumber: 24 }] }),
+      'PRICE_TABLE_MISMATCH',
+    ],
+    [
+      'a box line that is not whole boxes',
+      (b) => ({ ...b, items: [b.items[0], { ...b.items[1], quantity: 13 }] }),
+      'INVALID_BOX_QUANTITY',
+    ],
+    [
+      'an unknown product',
+      (b) => ({ ...b, items: [{ ...b.items[0], productId: 'nada' }] }),
+      'PRODUCT_NOT_FOUND',
+    ],
+    [
+      'a fractional quantity',
+      (b) => ({ ...b, items: [{ ...b.items[0], quantity: 1.5 }] }),
+      'VALIDATION_ERROR',
+    ],
     ['a total under the minimum', (b) => ({ ...b, items: [b.items[0]] }), 'MIN_ORDER_NOT_MET'],
   ])('refuses %s', async (_name, change, code) => {
     const res = await client.post('/api/orders', change(await validOrder()));
@@ -117,32 +156,50 @@ describe('order history', () => {
     expect(all.orders.map((o) => o.id)).not.toContain(OTHER_USERS_ORDER);
     const dates = all.orders.map((o) => o.createdAt);
     expect([...dates].sort().reverse()).toEqual(dates);
-    expect(Object.keys(all.orders[0].items[0]).sort()).toEqual(
-      ['id', 'isBoxSale', 'priceTableNumber', 'productImage', 'productName', 'quantity', 'quantityPerBox', 'totalPrice'],
-    );
+    expect(Object.keys(all.orders[0].items[0]).sort()).toEqual([
+      'id',
+      'isBoxSale',
+      'priceTableNumber',
+      'productImage',
+      'productName',
+      'quantity',
+      'quantityPerBox',
+      'totalPrice',
+    ]);
     const page = (await client.get<List>('/api/orders?skip=2&take=2')).body;
     expect(page.orders.map((o) => o.id)).toEqual(all.orders.slice(2, 4).map((o) => o.id));
     expect(page.pagination).toEqual({ skip: 2, take: 2, total: 5, hasMore: true });
   });
 
   it('filters by status list and by period', async () => {
-    const active = (await client.get<List>('/api/orders?status=processing,pending&skip=0&take=20')).body;
+    const active = (await client.get<List>('/api/orders?status=processing,pending&skip=0&take=20'))
+      .body;
     expect(active.orders.map((o) => o.status).sort()).toEqual(['pending', 'processing']);
     const day = (offset: number) => {
       const d = new Date(Date.now() - 3 * 3_600_000 + offset * 86_400_000); // store time, UTC-3
       return d.toISOString().slice(0, 10);
     };
-    const lastWeek = (await client.get<List>(`/api/orders?startDate=${day(-7)}&endDate=${day(0)}&skip=0&take=20`)).body;
-    expect(lastWeek.orders.map((o) => o.status).sort()).toEqual(['pending', 'processing', 'shipped']);
-    const tomorrow = (await client.get<List>(`/api/orders?startDate=${day(1)}&skip=0&take=20`)).body;
+    const lastWeek = (
+      await client.get<List>(`/api/orders?startDate=${day(-7)}&endDate=${day(0)}&skip=0&take=20`)
+    ).body;
+    expect(lastWeek.orders.map((o) => o.status).sort()).toEqual([
+      'pending',
+      'processing',
+      'shipped',
+    ]);
+    const tomorrow = (await client.get<List>(`/api/orders?startDate=${day(1)}&skip=0&take=20`))
+      .body;
     expect(tomorrow.orders).toEqual([]);
   });
 
-  it.each(['status=refunded', 'startDate=2024-02-30', 'startDate=05/03/2024', 'skip=-1', 'take=0'])('refuses %s', async (q) => {
-    const res = await client.get(`/api/orders?${q}`);
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ message: expect.any(String), code: 'INVALID_QUERY' });
-  });
+  it.each(['status=refunded', 'startDate=2024-02-30', 'startDate=05/03/2024', 'skip=-1', 'take=0'])(
+    'refuses %s',
+    async (q) => {
+      const res = await client.get(`/api/orders?${q}`);
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({ message: expect.any(String), code: 'INVALID_QUERY' });
+    },
+  );
 
   it("hides other users' orders", async () => {
     const res = await client.get(`/api/orders/${OTHER_USERS_ORDER}`);
@@ -153,18 +210,37 @@ describe('order history', () => {
 
 describe('status polling', () => {
   it('gives the history, then only what happened after "since"', async () => {
-    type Poll = { orderId: string; status: string; events: { type: string; status: string; timestamp: string }[]; pollInterval: number; serverTime: string };
+    type Poll = {
+      orderId: string;
+      status: string;
+      events: { type: string; status: string; timestamp: string }[];
+      pollInterval: number;
+      serverTime: string;
+    };
     const first = (await client.get<Poll>(`/api/orders/${SEEDED_PENDING}/status`)).body;
     expect(first).toMatchObject({ orderId: SEEDED_PENDING, status: 'pending', pollInterval: 5000 });
     expect(first.events.map((e) => e.type)).toEqual(['order_received']);
-    expect(Object.keys(first.events[0])).toEqual(['type', 'status', 'oldStatus', 'receivedAt', 'message', 'timestamp']);
+    expect(Object.keys(first.events[0])).toEqual([
+      'type',
+      'status',
+      'oldStatus',
+      'receivedAt',
+      'message',
+      'timestamp',
+    ]);
 
-    const quiet = (await client.get<Poll>(`/api/orders/${SEEDED_PENDING}/status?since=${first.serverTime}`)).body;
+    const quiet = (
+      await client.get<Poll>(`/api/orders/${SEEDED_PENDING}/status?since=${first.serverTime}`)
+    ).body;
     expect(quiet.events).toEqual([]);
     await client.post(`/__control/orders/${SEEDED_PENDING}/status`, { status: 'delivered' });
-    const later = (await client.get<Poll>(`/api/orders/${SEEDED_PENDING}/status?since=${quiet.serverTime}`)).body;
+    const later = (
+      await client.get<Poll>(`/api/orders/${SEEDED_PENDING}/status?since=${quiet.serverTime}`)
+    ).body;
     expect(later.status).toBe('delivered');
-    expect(later.events).toEqual([expect.objectContaining({ type: 'status_change', status: 'delivered', oldStatus: 'pending' })]);
+    expect(later.events).toEqual([
+      expect.objectContaining({ type: 'status_change', status: 'delivered', oldStatus: 'pending' }),
+    ]);
     expect((await client.get(`/api/orders/${SEEDED_PENDING}/status?since=ontem`)).status).toBe(400);
   });
 });
@@ -173,7 +249,12 @@ describe('event streams', () => {
   it('delivers a status change on the order stream and on the all-orders stream', async () => {
     const abort = new AbortController();
     try {
-      const one = await openStream(server, `/api/orders/${SEEDED_PENDING}/stream`, client.token, abort.signal);
+      const one = await openStream(
+        server,
+        `/api/orders/${SEEDED_PENDING}/stream`,
+        client.token,
+        abort.signal,
+      );
       // The all-orders stream authenticates with the query parameter only.
       const all = await openStream(server, '/api/orders/stream', client.token, abort.signal, true);
       expect(one.res.status).toBe(200);
@@ -182,7 +263,9 @@ describe('event streams', () => {
       expect(await one.reader?.next()).toBe(': connected');
       await all.reader?.next();
 
-      const changed = await client.post(`/__control/orders/${SEEDED_PENDING}/status`, { status: 'shipped' });
+      const changed = await client.post(`/__control/orders/${SEEDED_PENDING}/status`, {
+        status: 'shipped',
+      });
       expect(changed.body.streams).toBe(2);
 
       const block = await one.reader?.next((b) => b.includes('data:'));
@@ -197,7 +280,11 @@ describe('event streams', () => {
         timestamp: expect.any(String),
         receivedAt: expect.any(String),
       });
-      expect(await all.reader?.nextData()).toMatchObject({ type: 'status_change', orderId: SEEDED_PENDING, status: 'shipped' });
+      expect(await all.reader?.nextData()).toMatchObject({
+        type: 'status_change',
+        orderId: SEEDED_PENDING,
+        status: 'shipped',
+      });
     } finally {
       abort.abort();
     }
@@ -208,7 +295,11 @@ describe('event streams', () => {
     try {
       const all = await openStream(server, '/api/orders/stream', client.token, abort.signal);
       const created = await client.post<{ orderId: string }>('/api/orders', await validOrder());
-      expect(await all.reader?.nextData()).toMatchObject({ type: 'order_received', orderId: created.body.orderId, status: 'pending' });
+      expect(await all.reader?.nextData()).toMatchObject({
+        type: 'order_received',
+        orderId: created.body.orderId,
+        status: 'pending',
+      });
     } finally {
       abort.abort();
     }
@@ -218,7 +309,9 @@ describe('event streams', () => {
     const none = await openStream(server, '/api/orders/stream', null);
     expect(none.res.status).toBe(401);
     expect(await none.res.json()).toEqual({ message: expect.any(String), code: 'UNAUTHORIZED' });
-    expect((await openStream(server, '/api/orders/stream', 'forged', undefined, true)).res.status).toBe(401);
+    expect(
+      (await openStream(server, '/api/orders/stream', 'forged', undefined, true)).res.status,
+    ).toBe(401);
     const other = await openStream(server, `/api/orders/${OTHER_USERS_ORDER}/stream`, client.token);
     expect(other.res.status).toBe(404);
   });
@@ -229,7 +322,9 @@ describe('event streams', () => {
     try {
       await fastClient.login();
       const all = await openStream(fast, '/api/orders/stream', fastClient.token, abort.signal);
-      expect(await all.reader?.next((b) => b.startsWith(': heartbeat'), 1000)).toMatch(/^: heartbeat \d{4}-/);
+      expect(await all.reader?.next((b) => b.startsWith(': heartbeat'), 1000)).toMatch(
+        /^: heartbeat \d{4}-/,
+      );
     } finally {
       abort.abort();
       await fast.close();

@@ -15,7 +15,14 @@ import {
 } from './pricing';
 import { shippingFields, STATUS_MESSAGES } from './store';
 import type { StreamEventPayload } from './streams';
-import { FINAL_STATUSES, ORDER_STATUSES, type OrderItem, type OrderRecord, type StatusEvent, type UserRecord } from './types';
+import {
+  FINAL_STATUSES,
+  ORDER_STATUSES,
+  type OrderItem,
+  type OrderRecord,
+  type StatusEvent,
+  type UserRecord,
+} from './types';
 import { formatMoney, newId, round2 } from './util';
 
 const PRICE_TOLERANCE = 0.005;
@@ -33,7 +40,12 @@ const itemSchema = z.object(
       .min(1, 'Quantidade deve ser maior que zero')
       .max(100_000, 'Quantidade muito grande'),
     isBoxSale: z.boolean('isBoxSale deve ser verdadeiro ou falso'),
-    quantityPerBox: z.number('quantityPerBox invalido').int('quantityPerBox invalido').min(0, 'quantityPerBox invalido').nullable().optional(),
+    quantityPerBox: z
+      .number('quantityPerBox invalido')
+      .int('quantityPerBox invalido')
+      .min(0, 'quantityPerBox invalido')
+      .nullable()
+      .optional(),
     priceTableNumber: z
       .number('Tabela de preco invalida')
       .int('Tabela de preco invalida')
@@ -47,8 +59,14 @@ const itemSchema = z.object(
 );
 
 const createSchema = z.object({
-  addressId: z.string('Selecione um endereco de entrega').min(1, 'Selecione um endereco de entrega'),
-  notes: z.string('Observacoes devem ser um texto').max(500, 'Observacoes muito longas (maximo 500 caracteres)').nullable().optional(),
+  addressId: z
+    .string('Selecione um endereco de entrega')
+    .min(1, 'Selecione um endereco de entrega'),
+  notes: z
+    .string('Observacoes devem ser um texto')
+    .max(500, 'Observacoes muito longas (maximo 500 caracteres)')
+    .nullable()
+    .optional(),
   items: z
     .array(itemSchema, 'Itens do pedido invalidos')
     .min(1, 'Carrinho vazio')
@@ -115,14 +133,16 @@ function dayStart(text: string, offsetMinutes: number, dayShift = 0): number | n
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
+    return null;
   date.setUTCDate(d + dayShift);
   return date.getTime() - offsetMinutes * 60_000;
 }
 
 function ownOrder(ctx: ServerContext, user: UserRecord, id: string): OrderRecord {
   const order = ctx.store.orders.get(id);
-  if (!order || order.userId !== user.id) throw notFound('Pedido nao encontrado', 'ORDER_NOT_FOUND');
+  if (!order || order.userId !== user.id)
+    throw notFound('Pedido nao encontrado', 'ORDER_NOT_FOUND');
   return order;
 }
 
@@ -193,22 +213,36 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const items: OrderItem[] = body.items.map((line) => {
       const entry = ctx.store.catalog.get(line.productId);
       if (!entry || !entry.product.ativo) {
-        throw badRequest(`Produto indisponivel: ${line.productName ?? line.productId}`, 'PRODUCT_NOT_FOUND');
+        throw badRequest(
+          `Produto indisponivel: ${line.productName ?? line.productId}`,
+          'PRODUCT_NOT_FOUND',
+        );
       }
       const p = entry.product;
       if (line.priceTableNumber !== table) {
-        throw badRequest('Tabela de preco diferente da tabela da loja. Atualize o carrinho.', 'PRICE_TABLE_MISMATCH');
+        throw badRequest(
+          'Tabela de preco diferente da tabela da loja. Atualize o carrinho.',
+          'PRICE_TABLE_MISMATCH',
+        );
       }
       let quantityPerBox = line.quantityPerBox ?? 0;
       if (line.isBoxSale) {
         const perBox = boxQuantity(p);
-        if (saleMode(tenant) === 'unit') throw badRequest('Esta loja nao vende por caixa', 'BOX_SALE_NOT_ALLOWED');
-        if (perBox < 2) throw badRequest(`${p.nome} nao e vendido por caixa`, 'BOX_SALE_NOT_ALLOWED');
+        if (saleMode(tenant) === 'unit')
+          throw badRequest('Esta loja nao vende por caixa', 'BOX_SALE_NOT_ALLOWED');
+        if (perBox < 2)
+          throw badRequest(`${p.nome} nao e vendido por caixa`, 'BOX_SALE_NOT_ALLOWED');
         if (quantityPerBox !== perBox) {
-          throw badRequest(`Quantidade por caixa de ${p.nome} deve ser ${perBox}`, 'INVALID_BOX_QUANTITY');
+          throw badRequest(
+            `Quantidade por caixa de ${p.nome} deve ser ${perBox}`,
+            'INVALID_BOX_QUANTITY',
+          );
         }
         if (line.quantity % perBox !== 0) {
-          throw badRequest(`Quantidade de ${p.nome} deve ser multiplo de ${perBox}`, 'INVALID_BOX_QUANTITY');
+          throw badRequest(
+            `Quantidade de ${p.nome} deve ser multiplo de ${perBox}`,
+            'INVALID_BOX_QUANTITY',
+          );
         }
       } else if (quantityPerBox < 0) quantityPerBox = 0;
       const regular = regularPrice(p, table);
@@ -272,7 +306,12 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
       {
         success: true,
         orderId: order.id,
-        order: { id: order.id, status: order.status, total: order.total, createdAt: order.createdAt },
+        order: {
+          id: order.id,
+          status: order.status,
+          total: order.total,
+          createdAt: order.createdAt,
+        },
       },
       201,
     );
@@ -291,8 +330,10 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const offset = ctx.settings.timeZoneOffsetMinutes;
     const from = q.startDate ? dayStart(q.startDate, offset) : null;
     const until = q.endDate ? dayStart(q.endDate, offset, 1) : null;
-    if (q.startDate && from === null) throw badRequest('Data inicial invalida (use AAAA-MM-DD)', 'INVALID_QUERY');
-    if (q.endDate && until === null) throw badRequest('Data final invalida (use AAAA-MM-DD)', 'INVALID_QUERY');
+    if (q.startDate && from === null)
+      throw badRequest('Data inicial invalida (use AAAA-MM-DD)', 'INVALID_QUERY');
+    if (q.endDate && until === null)
+      throw badRequest('Data final invalida (use AAAA-MM-DD)', 'INVALID_QUERY');
     if (from !== null && until !== null && from >= until) {
       throw badRequest('Data inicial depois da data final', 'INVALID_QUERY');
     }
@@ -326,7 +367,8 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     let since: number | null = null;
     if (sinceText !== undefined && sinceText !== '') {
       since = Date.parse(sinceText);
-      if (Number.isNaN(since)) throw badRequest('Parametro since invalido (use ISO-8601)', 'INVALID_QUERY');
+      if (Number.isNaN(since))
+        throw badRequest('Parametro since invalido (use ISO-8601)', 'INVALID_QUERY');
     }
     const events = order.events.filter((e) => since === null || Date.parse(e.timestamp) > since);
     return c.json({
@@ -343,4 +385,3 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     return c.json({ order: orderOut(originOf(c, ctx), order) });
   });
 }
-

@@ -2,7 +2,9 @@ import type { PriceKey, Product, Tenant } from './types';
 
 /** Tables outside 1..24 fall back to table 1, as the app does. */
 export function priceKey(table: number): PriceKey {
-  return (Number.isInteger(table) && table >= 1 && table <= 24 ? `preco${table}` : 'preco1') as PriceKey;
+  return (
+    Number.isInteger(table) && table >= 1 && table <= 24 ? `preco${table}` : 'preco1'
+  ) as PriceKey;
 }
 
 export const regularPrice = (product: Product, table: number): number => product[priceKey(table)];
@@ -21,7 +23,8 @@ export function effectivePrice(product: Product, table: number): number {
   return promo > 0 && promo < regular ? promo : regular;
 }
 
-export const storeTable = (tenant: Tenant): number => Math.trunc(tenant.numeroTabelaPreco ?? 1) || 1;
+export const storeTable = (tenant: Tenant): number =>
+  Math.trunc(tenant.numeroTabelaPreco ?? 1) || 1;
 
 /** 1 unit, 2 box, 3 both; anything else is unit sale. */
 export function saleMode(tenant: Tenant): 'unit' | 'box' | 'both' {

@@ -51,7 +51,25 @@ const RELATED: Record<string, string[]> = {
   crianca: ['achocolatado', 'biscoito', 'chocolate'],
 };
 
-const STOP_WORDS = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'com', 'sem', 'para', 'pra', 'a', 'o', 'em', 'um', 'uma']);
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
+
+const STOP_WORDS = new Set([
+  'de',
+  'da',
+  'do',
+  'das',
+  'dos',
+  'e',
+  'com',
+  'sem',
+  'para',
+  'pra',
+  'a',
+  'o',
+  'em',
+  'um',
+  'uma',
+]);
 
 const tokenize = (text: string): string[] =>
   normalizeText(text)
@@ -81,30 +99,34 @@ function similarity(a: Set<string>, b: Set<string>): number {
 
 interface Doc {
   entry: CatalogEntry;
-  /** word → weight of the field it came from (name counts most) */
-  words: Map<string, number>;
+}
+
+/** Vocabulary-level index: fuzzy matching runs once per distinct word, not once per product. */
+export interface SearchIndex {
+  docs: Doc[];
+  /** word → (doc index → weight of the field it came from; the name counts most) */
+  postings: Map<string, Map<number, number>>;
   grams: Map<string, Set<string>>;
 }
 
-export interface SearchIndex {
-  docs: Doc[];
-}
-
 export function buildSearchIndex(entries: CatalogEntry[]): SearchIndex {
-  const docs = entries.map((entry) => {
+  const postings = new Map<string, Map<number, number>>();
+  entries.forEach((entry, i) => {
     const p = entry.product;
-    const words = new Map<string, number>();
     const add = (text: string, weight: number): void => {
-      for (const w of tokenize(text).map(stem)) words.set(w, Math.max(words.get(w) ?? 0, weight));
+      for (const w of tokenize(text).map(stem)) {
+        let docs = postings.get(w);
+        if (!docs) postings.set(w, (docs = new Map()));
+        docs.set(i, Math.max(docs.get(i) ?? 0, weight));
+      }
     };
     add(p.descricao, 0.4);
     add(`${p.tipo} ${p.grupo_nome} ${p.subgrupo_nome}`, 0.6);
     add(p.nome, 1);
-    const grams = new Map<string, Set<string>>();
-    for (const w of words.keys()) grams.set(w, trigrams(w));
-    return { entry, words, grams };
   });
-  return { docs };
+  const grams = new Map<string, Set<string>>();
+  for (const w of postings.keys()) grams.set(w, trigrams(w));
+  return { docs: entries.map((entry) => ({ entry })), postings, grams };
 }
 
 interface QueryTerm {
@@ -142,32 +164,37 @@ export function semanticSearch(index: SearchIndex, query: string): SearchHit[] {
   if (terms.length === 0) return [];
   // Distance is measured against the words actually typed; related words only add closeness.
   const typed = terms.filter((t) => t.weight === 1).length || 1;
-  const hits: SearchHit[] = [];
-  for (const doc of index.docs) {
-    let score = 0;
-    for (const term of terms) {
-      let best = 0;
-      const exact = doc.words.get(term.word);
-      if (exact !== undefined) best = exact;
+  const scores = new Map<number, number>();
+  for (const term of terms) {
+    // How well this term matches each vocabulary word: exact 1, prefix 0.9, close spelling below.
+    const best = new Map<number, number>();
+    for (const [word, docs] of index.postings) {
+      let s = 0;
+      if (word === term.word) s = 1;
+      else if (term.word.length >= 3 && word.startsWith(term.word)) s = 0.9;
       else {
-        for (const [word, weight] of doc.words) {
-          let s = 0;
-          if (term.word.length >= 3 && word.startsWith(term.word)) s = 0.9;
-          else {
-            const sim = similarity(term.grams, doc.grams.get(word) ?? new Set());
-            if (sim >= 0.5) s = sim * 0.8;
-          }
-          if (s * weight > best) best = s * weight;
-        }
+        const sim = similarity(term.grams, index.grams.get(word) ?? new Set());
+        if (sim >= 0.5) s = sim * 0.8;
       }
-      score += best * term.weight;
+      if (s === 0) continue;
+      for (const [doc, weight] of docs) {
+        if (s * weight > (best.get(doc) ?? 0)) best.set(doc, s * weight);
+      }
     }
+    for (const [doc, value] of best) scores.set(doc, (scores.get(doc) ?? 0) + value * term.weight);
+  }
+  const hits: SearchHit[] = [];
+  for (const [doc, score] of scores) {
     if (score > 0.25) {
-      hits.push({ entry: doc.entry, distance: Math.round((1 - Math.min(score / typed, 1)) * 10000) / 10000 });
+      hits.push({
+        entry: index.docs[doc].entry,
+        distance: Math.round((1 - Math.min(score / typed, 1)) * 10000) / 10000,
+      });
     }
   }
   hits.sort(
-    (a, b) => a.distance - b.distance || a.entry.product.nome.localeCompare(b.entry.product.nome, 'pt-BR'),
+    (a, b) =>
+      a.distance - b.distance || collator.compare(a.entry.product.nome, b.entry.product.nome),
   );
   return hits;
 }

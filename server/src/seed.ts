@@ -78,7 +78,10 @@ function readSeedFile<T>(name: string): T {
 
 export const EXTRA_GROUP_ID = 'grp-gerados';
 
-function extraProducts(count: number, tenantId: string): { group: ProductGroup; entries: CatalogEntry[] } {
+function extraProducts(
+  count: number,
+  tenantId: string,
+): { group: ProductGroup; entries: CatalogEntry[] } {
   const group: ProductGroup = {
     id: EXTRA_GROUP_ID,
     tenant_id: tenantId,

@@ -98,10 +98,12 @@ export class Store {
     for (const o of seed.orders) {
       const address = this.addresses.get(o.addressId);
       const user = this.users.get(o.userId);
-      if (!address || !user) throw new Error(`seed order ${o.id} points at a missing user or address`);
+      if (!address || !user)
+        throw new Error(`seed order ${o.id} points at a missing user or address`);
       const items: OrderItem[] = o.items.map((line) => {
         const entry = this.catalog.get(line.productId);
-        if (!entry) throw new Error(`seed order ${o.id} points at missing product ${line.productId}`);
+        if (!entry)
+          throw new Error(`seed order ${o.id} points at missing product ${line.productId}`);
         const p = entry.product;
         const unitPrice = regularPrice(p, table);
         return {
@@ -165,7 +167,10 @@ export class Store {
   userAddresses(userId: string): Address[] {
     return [...this.addresses.values()]
       .filter((a) => a.userId === userId)
-      .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.createdAt.localeCompare(b.createdAt));
+      .sort(
+        (a, b) =>
+          Number(b.isDefault) - Number(a.isDefault) || a.createdAt.localeCompare(b.createdAt),
+      );
   }
 }
 

@@ -59,7 +59,10 @@ export class StreamHub {
           mutedUntil: options.stallMs > 0 ? Date.now() + options.stallMs : 0,
           pending: [],
           controller,
-          heartbeat: setInterval(() => this.write(c, `: heartbeat ${new Date().toISOString()}\n\n`, false), this.heartbeatMs()),
+          heartbeat: setInterval(
+            () => this.write(c, `: heartbeat ${new Date().toISOString()}\n\n`, false),
+            this.heartbeatMs(),
+          ),
           unmuteTimer: null,
           closed: false,
         };
@@ -90,7 +93,10 @@ export class StreamHub {
   }
 
   /** Raw text to matching streams (tests of the client's parser). */
-  emitRaw(text: string, filter: { scope?: StreamScope; orderId?: string; userId?: string }): number {
+  emitRaw(
+    text: string,
+    filter: { scope?: StreamScope; orderId?: string; userId?: string },
+  ): number {
     let sent = 0;
     for (const c of this.clients.values()) {
       if (filter.scope && c.scope !== filter.scope) continue;
@@ -103,7 +109,12 @@ export class StreamHub {
   }
 
   list(): { id: number; scope: StreamScope; userId: string; orderId: string | null }[] {
-    return [...this.clients.values()].map((c) => ({ id: c.id, scope: c.scope, userId: c.userId, orderId: c.orderId }));
+    return [...this.clients.values()].map((c) => ({
+      id: c.id,
+      scope: c.scope,
+      userId: c.userId,
+      orderId: c.orderId,
+    }));
   }
 
   /** Ends streams from the server side; the clients see the body end. */

@@ -51,14 +51,20 @@ export class TestClient {
   }
 
   async login(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
-    const res = await this.post<{ token: string; refreshToken: string }>('/api/auth/mobile/login', { email, password });
-    if (res.status !== 200) throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+    const res = await this.post<{ token: string; refreshToken: string }>('/api/auth/mobile/login', {
+      email,
+      password,
+    });
+    if (res.status !== 200)
+      throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
     this.token = res.body.token;
     this.refreshToken = res.body.refreshToken;
   }
 }
 
-export async function startTestServer(options: ServerOptions = {}): Promise<{ server: RunningServer; client: TestClient }> {
+export async function startTestServer(
+  options: ServerOptions = {},
+): Promise<{ server: RunningServer; client: TestClient }> {
   const server = await startServer({ port: 0, ...options });
   return { server, client: new TestClient(server) };
 }
@@ -109,7 +115,10 @@ export class StreamReader {
   }
 
   /** The next block (in arrival order) that satisfies the predicate; earlier ones are dropped. */
-  async next(predicate: (block: string) => boolean = () => true, timeoutMs = 3000): Promise<string> {
+  async next(
+    predicate: (block: string) => boolean = () => true,
+    timeoutMs = 3000,
+  ): Promise<string> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const index = this.blocks.findIndex(predicate);
@@ -132,7 +141,10 @@ export class StreamReader {
 
   /** The JSON of the next block that carries data. */
   async nextData<T = Record<string, unknown>>(timeoutMs = 3000): Promise<T> {
-    const block = await this.next((b) => b.split('\n').some((l) => l.startsWith('data:')), timeoutMs);
+    const block = await this.next(
+      (b) => b.split('\n').some((l) => l.startsWith('data:')),
+      timeoutMs,
+    );
     const line = block.split('\n').find((l) => l.startsWith('data:')) ?? '';
     return JSON.parse(line.slice('data:'.length).trim()) as T;
   }

@@ -16,7 +16,10 @@ export function registerViaCepRoutes(app: Hono<AppEnv>, ctx: ServerContext): voi
     app.get(path, (c) => {
       const answer = handler(c.req.param('cep') ?? '');
       if (answer === null) {
-        return c.html('<!doctype html><title>ViaCEP 400</title><h1>Http 400</h1><p>Verifique a sua URL (Bad Request)</p>', 400);
+        return c.html(
+          '<!doctype html><title>ViaCEP 400</title><h1>Http 400</h1><p>Verifique a sua URL (Bad Request)</p>',
+          400,
+        );
       }
       return c.json(answer);
     });
