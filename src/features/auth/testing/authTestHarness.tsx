@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+import type { JSX } from 'react';
+import { Text } from 'react-native';
+import { renderRouter } from 'expo-router/testing-library';
 
 import { tenantFromJson, type Tenant } from '@/api/models/catalog';
 import { ApiException } from '@/core/network/apiException';
@@ -80,7 +82,7 @@ export interface AuthTestSetup {
   readonly dataSource: FakeAuthDataSource;
   readonly tokens: Map<string, string>;
   /** The app's root layout over this container, for `renderRouter`. */
-  readonly Layout: ComponentType;
+  readonly Layout: () => JSX.Element;
 }
 
 export async function authTestSetup(
@@ -103,4 +105,26 @@ export async function authTestSetup(
     );
   }
   return { container, dataSource, tokens: secure.values, Layout };
+}
+
+/** A stand-in for a screen another feature builds. */
+export function StubPage({ name }: { name: string }) {
+  return <Text>{`pagina ${name}`}</Text>;
+}
+
+type RouteFiles = Record<string, () => JSX.Element>;
+
+/**
+ * The app's root layout and the account routes over the test container, with stand-ins for home,
+ * checkout and an order's detail.
+ */
+export function renderAuthApp(setup: AuthTestSetup, initialUrl: string, extra: RouteFiles = {}) {
+  const routes: RouteFiles = {
+    _layout: setup.Layout,
+    index: () => <StubPage name="inicio" />,
+    checkout: () => <StubPage name="checkout" />,
+    'orders/[orderId]': () => <StubPage name="pedido" />,
+    ...extra,
+  };
+  return renderRouter(routes, { initialUrl });
 }

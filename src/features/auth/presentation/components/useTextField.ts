@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native-paper';
 
 import type { FieldValidator } from './fieldValidators';
@@ -26,7 +26,10 @@ export function useTextField(validator?: FieldValidator, initial = ''): TextFiel
   const inputRef = useRef<TextFieldHandle | null>(null);
   const current = useRef(initial);
   const validatorRef = useRef(validator);
-  validatorRef.current = validator;
+  // The rule may read other fields (the confirmation reads the password); keep the latest one.
+  useEffect(() => {
+    validatorRef.current = validator;
+  });
   const shown = useRef(false);
 
   const setValue = useCallback((text: string) => {

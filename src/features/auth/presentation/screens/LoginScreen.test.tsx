@@ -1,30 +1,29 @@
-import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import LoginRoute from '@/app/login';
 import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
 
-import { authTestSetup, deferred, TEST_TENANT, TEST_USER, type AuthTestSetup } from '../../testing/authTestHarness';
+import {
+  authTestSetup,
+  deferred,
+  renderAuthApp,
+  StubPage,
+  TEST_TENANT,
+  TEST_USER,
+  type AuthTestSetup,
+} from '../../testing/authTestHarness';
 import { authProvider } from '../providers/authProvider';
 import type { AuthResponse } from '../providers/authProvider';
 
-function Page({ name }: { name: string }) {
-  return <Text>{`pagina ${name}`}</Text>;
-}
+const routes = {
+  login: LoginRoute,
+  register: () => <StubPage name="cadastro" />,
+  'forgot-password': () => <StubPage name="recuperar" />,
+};
 
 async function open(setup: AuthTestSetup, initialUrl = '/login') {
-  const result = renderRouter(
-    {
-      _layout: setup.Layout,
-      index: () => <Page name="inicio" />,
-      login: LoginRoute,
-      register: () => <Page name="cadastro" />,
-      'forgot-password': () => <Page name="recuperar" />,
-      checkout: () => <Page name="checkout" />,
-    },
-    { initialUrl },
-  );
+  const result = renderAuthApp(setup, initialUrl, routes);
   await screen.findByText('Entre na sua conta');
   return result;
 }
@@ -120,15 +119,7 @@ describe('LoginScreen', () => {
   it('after a guarded redirect returns to the wanted in-app path, never elsewhere', async () => {
     const setup = await authTestSetup();
     setup.dataSource.on('login', async () => signedIn);
-    const router = renderRouter(
-      {
-        _layout: setup.Layout,
-        index: () => <Page name="inicio" />,
-        login: LoginRoute,
-        checkout: () => <Page name="checkout" />,
-      },
-      { initialUrl: '/checkout' },
-    );
+    const router = renderAuthApp(setup, '/checkout', routes);
     await settle(setup);
     await screen.findByText('Entre na sua conta');
     expect(router.getPathnameWithParams()).toBe('/login?redirect=%2Fcheckout');
