@@ -1,6 +1,6 @@
 // Browser journeys: a demo backend on a free port, a web export configured for it, Chromium at phone size.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 
 import { buildWeb, freePort, startBackend, startStaticServer } from '../scripts/stack.mjs';
 
@@ -15,10 +15,16 @@ let code = 1;
 try {
   if (!process.env.E2E_SKIP_BUILD) await buildWeb({ backendOrigin, outDir });
   web = await startStaticServer({ root: outDir });
-  const files = process.argv.slice(2);
+  const given = process.argv.slice(2);
+  const files = given.length
+    ? given
+    : readdirSync('e2e/journeys')
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => `e2e/journeys/${f}`);
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...(files.length ? files : ['e2e/journeys/'])],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
     { stdio: 'inherit', env: { ...process.env, E2E_APP_URL: web.url, E2E_BACKEND_URL: backend.url } },
   );
   code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

@@ -32,13 +32,17 @@ export async function buildWeb({ backendOrigin, outDir, extraEnv = {} }) {
 }
 
 export async function startBackend({ port, env = {} }) {
-  const child = spawn('npx', ['tsx', 'server/src/index.ts'], {
+  // One process (no npx/tsx wrapper), so stopping it leaves nothing behind.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     env: { ...process.env, PORT: String(port), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: false,
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = `http://127.0.0.1:${port}`;
-  child.stdout.on('data', (chunk) => process.env.STACK_VERBOSE && process.stdout.write(chunk));
+  const echo = (chunk) => {
+    if (process.env.STACK_VERBOSE) process.stdout.write(chunk);
+  };
+  child.stdout.on('data', echo);
+  child.stderr.on('data', (chunk) => process.stderr.write(chunk));
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);

@@ -6,7 +6,10 @@ import { appUrl, journey } from '../browser';
 test('the app opens with its title and no errors', () =>
   journey('startup', async ({ page, errors, screenshot }) => {
     await page.goto(appUrl);
-    await page.getByText('Pravello', { exact: true }).first().waitFor({ timeout: 20_000 });
+    for (const tab of ['Catalogo', 'Pedidos', 'Perfil']) {
+      await page.getByRole('tab', { name: tab }).waitFor({ timeout: 20_000 });
+    }
+    await page.getByLabel('Mercado Pravello').first().waitFor({ timeout: 20_000 });
     assert.equal(await page.title(), 'Pravello');
     await page.waitForTimeout(500);
     await screenshot('startup');
