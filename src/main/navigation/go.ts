@@ -12,3 +12,9 @@ export function go(href: string): void {
 export function push(href: string): void {
   router.push(href);
 }
+
+/** Back to the previous screen; when the screen was opened directly there is none, so go to `fallback`. */
+export function back(fallback: string): void {
+  if (router.canGoBack()) router.back();
+  else go(fallback);
+}

@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from '@/features/auth/presentation/screens/ForgotPasswordScreen';
+
+export default ForgotPasswordScreen;

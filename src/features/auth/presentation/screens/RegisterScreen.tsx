@@ -1,0 +1,118 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useHolder, useRead } from '@/core/state';
+import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { back, go } from '@/main/navigation/go';
+import { messageBarProvider } from '@/shared/messageBar/messageBar';
+
+import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
+import { AuthTextField, fieldProps } from '../components/AuthTextField';
+import { EmailTextField } from '../components/EmailTextField';
+import { validateEmail, validatePassword, validatePasswordConfirmation } from '../components/fieldValidators';
+import { PasswordTextField } from '../components/PasswordTextField';
+import { StoreLogo } from '../components/StoreLogo';
+import { useSessionLoading } from '../components/useSessionStatus';
+import { useSessionErrorMessages } from '../components/useSessionMessages';
+import { useTextField, validateAll } from '../components/useTextField';
+import { authProvider } from '../providers/authProvider';
+
+export const ACCOUNT_CREATED = 'Conta criada! Verifique seu email para ativar.';
+
+/** "/register". */
+export function RegisterScreen() {
+  const auth = useRead(authProvider);
+  const messages = useRead(messageBarProvider);
+  const tenant = useHolder(tenantProvider);
+  const store = tenant.status === 'data' ? tenant.value : null;
+  const loading = useSessionLoading();
+  const name = useTextField();
+  const email = useTextField(validateEmail);
+  const password = useTextField((value) => validatePassword(value));
+  const confirmation = useTextField((value) => validatePasswordConfirmation(value, password.value));
+  useSessionErrorMessages();
+
+  const submit = async () => {
+    if (loading || !validateAll([name, email, password, confirmation])) return;
+    const givenName = name.value.trim();
+    const created = await auth.register(email.value.trim(), password.value, givenName === '' ? null : givenName);
+    if (!created) return;
+    messages.show(ACCOUNT_CREATED, { durationMs: 4000 });
+    go('/login');
+  };
+
+  return (
+    <AuthScaffold title={store ? `Criar conta - ${store.name}` : 'Criar conta'}>
+      <View style={styles.header}>
+        {store ? (
+          <>
+            <StoreLogo uri={store.logoUrl || null} height={60} storeName={store.name} />
+            <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
+              {`Bem-vindo a ${store.name}!`}
+            </Text>
+          </>
+        ) : (
+          <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
+            Preencha seus dados
+          </Text>
+        )}
+        <Text variant="bodyMedium" style={styles.centred}>
+          Crie sua conta para comecar a comprar
+        </Text>
+      </View>
+      <AuthTextField
+        {...fieldProps(name)}
+        label="Nome (opcional)"
+        hint="Seu nome completo"
+        icon="account-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+        enabled={!loading}
+        autoFocus
+        returnKeyType="next"
+        onSubmitEditing={email.focus}
+      />
+      <EmailTextField {...fieldProps(email)} enabled={!loading} returnKeyType="next" onSubmitEditing={password.focus} />
+      <PasswordTextField
+        {...fieldProps(password)}
+        label="Senha"
+        autoComplete="new-password"
+        enabled={!loading}
+        returnKeyType="next"
+        onSubmitEditing={confirmation.focus}
+      />
+      <AuthTextField
+        {...fieldProps(confirmation)}
+        label="Confirmar senha"
+        isPassword
+        icon="lock-outline"
+        autoComplete="new-password"
+        enabled={!loading}
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
+      <Button
+        mode="contained"
+        disabled={loading}
+        loading={loading}
+        onPress={() => void submit()}
+        accessibilityLabel="Criar conta"
+        contentStyle={buttonStyles.content}
+      >
+        {loading ? '' : 'Criar conta'}
+      </Button>
+      <View style={styles.row}>
+        <Text variant="bodyMedium">Ja tem uma conta?</Text>
+        <Button mode="text" onPress={() => back('/login')} contentStyle={buttonStyles.content}>
+          Entrar
+        </Button>
+      </View>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', gap: 8, marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import { useRead } from '@/core/state';
+import { go } from '@/main/navigation/go';
+import { messageBarProvider } from '@/shared/messageBar/messageBar';
+
+import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
+import { fieldProps } from '../components/AuthTextField';
+import { EmailTextField } from '../components/EmailTextField';
+import { useTextField } from '../components/useTextField';
+import { authProvider } from '../providers/authProvider';
+
+/** "/verify-email", opened from the verification e-mail with the address as "email". */
+export function VerifyEmailScreen({ email: received }: { email?: string }) {
+  const auth = useRead(authProvider);
+  const messages = useRead(messageBarProvider);
+  const theme = useTheme();
+  // Not part of a validated form: the resend checks only for an empty field.
+  const email = useTextField(undefined, received ?? '');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+
+  const resend = async () => {
+    const address = email.value.trim();
+    if (address === '') {
+      messages.show('Digite seu email', { durationMs: 4000 });
+      return;
+    }
+    setSending(true);
+    setSent(false);
+    const ok = await auth.resendVerification(address);
+    setSending(false);
+    setSent(ok);
+    if (ok) messages.show('Email de verificacao enviado!');
+    else messages.showError('Erro ao enviar email. Tente novamente.');
+  };
+
+  return (
+    <AuthScaffold title="Verificar email">
+      <View style={styles.header}>
+        <Icon source="email-mark-as-unread" size={80} color={theme.colors.primary} />
+        <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
+          Verifique seu email
+        </Text>
+        <Text variant="bodyMedium" style={styles.centred}>
+          Enviamos um link de verificacao para seu email. Clique no link para ativar sua conta.
+        </Text>
+      </View>
+      <EmailTextField {...fieldProps(email)} enabled={!sending} returnKeyType="done" onSubmitEditing={() => void resend()} />
+      {sent ? (
+        <View style={[styles.notice, { backgroundColor: theme.colors.primaryContainer }]} accessibilityLiveRegion="polite">
+          <Icon source="check-circle" size={24} color={theme.colors.onPrimaryContainer} />
+          <Text variant="bodyMedium" style={[styles.noticeText, { color: theme.colors.onPrimaryContainer }]}>
+            Email enviado! Verifique sua caixa de entrada.
+          </Text>
+        </View>
+      ) : null}
+      <Button
+        mode="outlined"
+        disabled={sending}
+        loading={sending}
+        onPress={() => void resend()}
+        accessibilityLabel="Reenviar email de verificacao"
+        contentStyle={buttonStyles.content}
+      >
+        {sending ? '' : 'Reenviar email de verificacao'}
+      </Button>
+      <Button mode="contained" onPress={() => go('/login')} contentStyle={buttonStyles.content}>
+        Voltar para o login
+      </Button>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', gap: 8, marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
+  noticeText: { flex: 1 },
+});
