@@ -7,7 +7,8 @@ import { buildWeb, freePort, startBackend, startStaticServer } from '../scripts/
 const outDir = 'e2e/artifacts/dist';
 mkdirSync('e2e/artifacts', { recursive: true });
 
-const backendPort = await freePort();
+// The same port from run to run keeps the web build's cache warm; any free port when it is taken.
+const backendPort = await freePort(Number(process.env.E2E_BACKEND_PORT ?? 47123));
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const backend = await startBackend({ port: backendPort, env: { TOKEN_LIFETIME_SECONDS: '900' } });
 let web;

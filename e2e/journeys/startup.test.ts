@@ -9,7 +9,7 @@ test('the app opens with its title and no errors', () =>
     for (const tab of ['Catalogo', 'Pedidos', 'Perfil']) {
       await page.getByRole('tab', { name: tab }).waitFor({ timeout: 20_000 });
     }
-    await page.getByLabel('Mercado Pravello').first().waitFor({ timeout: 20_000 });
+    await page.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 });
     assert.equal(await page.title(), 'Pravello');
     await page.waitForTimeout(500);
     await screenshot('startup');
