@@ -4,18 +4,18 @@ import { mkdirSync, readdirSync } from 'node:fs';
 
 import { buildWeb, freePort, startBackend, startStaticServer } from '../scripts/stack.mjs';
 
-const outDir = 'e2e/artifacts/dist';
+// One build serves any backend: the address is handed to the page when it is served.
+const outDir = process.env.E2E_OUT_DIR ?? 'e2e/artifacts/dist';
 mkdirSync('e2e/artifacts', { recursive: true });
 
-// The same port from run to run keeps the web build's cache warm; any free port when it is taken.
-const backendPort = await freePort(Number(process.env.E2E_BACKEND_PORT ?? 47123));
+const backendPort = await freePort();
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const backend = await startBackend({ port: backendPort, env: { TOKEN_LIFETIME_SECONDS: '900' } });
 let web;
 let code = 1;
 try {
   if (!process.env.E2E_SKIP_BUILD) await buildWeb({ backendOrigin, outDir });
-  web = await startStaticServer({ root: outDir });
+  web = await startStaticServer({ root: outDir, config: { backendOrigin, viaCepOrigin: `${backendOrigin}/viacep` } });
   const given = process.argv.slice(2);
   const files = given.length
     ? given

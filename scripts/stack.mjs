@@ -1,7 +1,5 @@
 // Starts the demo backend and a web export of the app configured for it.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { createServer } from 'node:net';
 
 import { startStaticServer } from './staticServer.mjs';
@@ -24,27 +22,13 @@ function run(command, args, env, label) {
   });
 }
 
-// Metro caches transformed files without the inlined EXPO_PUBLIC_ values, so a build for another
-// backend must start from a clear cache.
-const STAMP = 'node_modules/.cache/pravello-web-build.json';
-
-function buildStamp(env) {
-  return JSON.stringify(Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()));
-}
-
 export async function buildWeb({ backendOrigin, outDir, extraEnv = {} }) {
-  const env = { EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin, ...extraEnv };
-  const stamp = buildStamp(env);
-  const previous = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : null;
-  const clear = previous !== stamp ? ['--clear'] : [];
   await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear],
-    { CI: '1', ...env },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { CI: '1', EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin, ...extraEnv },
     'expo export',
   );
-  mkdirSync(path.dirname(STAMP), { recursive: true });
-  writeFileSync(STAMP, stamp);
 }
 
 export async function startBackend({ port, env = {} }) {

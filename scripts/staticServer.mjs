@@ -16,8 +16,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+/** `config`, when given, is handed to the app in index.html (backendOrigin, viaCepOrigin). */
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', config = null }) {
   const base = path.resolve(root);
+  const injected = config
+    ? `<script>window.__PRAVELLO_CONFIG__=${JSON.stringify(config).replace(/</g, '\\u003c')};</script>`
+    : '';
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -26,6 +30,12 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       const stat = await fs.stat(file).catch(() => null);
       if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
       const ext = path.extname(file);
+      if (ext === '.html' && injected) {
+        const html = (await fs.readFile(file, 'utf8')).replace('<head>', `<head>${injected}`);
+        res.writeHead(200, { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' });
+        res.end(html);
+        return;
+      }
       res.writeHead(200, {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',

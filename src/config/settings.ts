@@ -1,17 +1,36 @@
 /** Where the app finds its store backend and the postal-code service. */
 
+export type Settings = { readonly backendOrigin: string; readonly viaCepOrigin: string };
+
+const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
+
 function stripTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
+/**
+ * A web build may be pointed at a store when it is served, without a rebuild: the host page can set
+ * `window.__PRAVELLO_CONFIG__ = { backendOrigin, viaCepOrigin }` before the bundle loads.
+ */
+function servedConfig(): Partial<Settings> {
+  const config = (globalThis as { __PRAVELLO_CONFIG__?: unknown }).__PRAVELLO_CONFIG__;
+  if (typeof config !== 'object' || config === null) return {};
+  const { backendOrigin, viaCepOrigin } = config as Record<string, unknown>;
+  return {
+    ...(typeof backendOrigin === 'string' && backendOrigin ? { backendOrigin } : {}),
+    ...(typeof viaCepOrigin === 'string' && viaCepOrigin ? { viaCepOrigin } : {}),
+  };
+}
 
-export const settings = {
-  backendOrigin: stripTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEFAULT_BACKEND_ORIGIN),
-  viaCepOrigin: stripTrailingSlash(
-    process.env.EXPO_PUBLIC_VIACEP_ORIGIN ||
-      `${stripTrailingSlash(process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEFAULT_BACKEND_ORIGIN)}/viacep`,
-  ),
-} as const;
+export function resolveSettings(): Settings {
+  const served = servedConfig();
+  const backendOrigin = stripTrailingSlash(
+    served.backendOrigin ?? (process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEFAULT_BACKEND_ORIGIN),
+  );
+  const viaCepOrigin = stripTrailingSlash(
+    served.viaCepOrigin ?? (process.env.EXPO_PUBLIC_VIACEP_ORIGIN || `${backendOrigin}/viacep`),
+  );
+  return { backendOrigin, viaCepOrigin };
+}
 
-export type Settings = { readonly backendOrigin: string; readonly viaCepOrigin: string };
+export const settings: Settings = resolveSettings();
