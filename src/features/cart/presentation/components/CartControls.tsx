@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useHolder, useRead } from '@/core/state';
+import { heldTenant, tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+
+import { cartProvider, type CartNotifier } from '../providers/cartNotifier';
+
+import { cartControlsModel, type CartAction, type CartControlsProps } from './cartControlsModel';
+
+export type { CartControlsProps } from './cartControlsModel';
+
+function apply(cart: CartNotifier, action: CartAction): void {
+  switch (action.kind) {
+    case 'add':
+      cart.addItem(action.line);
+      return;
+    case 'update':
+      cart.updateQuantity(action.productId, action.quantity, action.isBoxSale);
+      return;
+    case 'remove':
+      cart.removeItem(action.productId, action.isBoxSale);
+      return;
+  }
+}
+
+const BUTTON = 32;
+// Small on the card, but every button still answers a 48-point touch.
+const HIT_SLOP = (48 - BUTTON) / 2;
+
+interface RoundButtonProps {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  color: string;
+  onPress: () => void;
+  background?: string;
+}
+
+function RoundButton({ icon, label, color, onPress, background }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [
+        styles.button,
+        background !== undefined && { backgroundColor: background },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** The quick cart stepper laid over a card's corner. */
+export function CartControls(props: CartControlsProps): React.JSX.Element {
+  const theme = useTheme();
+  const cart = useRead(cartProvider);
+  const items = useHolder(cartProvider, (state) => state.items);
+  const tenant = useHolder(tenantProvider, heldTenant);
+  const model = cartControlsModel(props, tenant, items);
+  const onPrimary = theme.colors.onPrimary;
+
+  if (model.quantity <= 0) {
+    return (
+      <View style={[styles.round, { backgroundColor: theme.colors.primary }]}>
+        <RoundButton
+          icon="plus"
+          label="Adicionar ao carrinho"
+          color={onPrimary}
+          onPress={() => apply(cart, model.plus)}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
+      <RoundButton
+        icon={model.leftIcon === 'trash' ? 'delete-outline' : 'minus'}
+        label={model.leftIcon === 'trash' ? 'Remover do carrinho' : 'Diminuir quantidade'}
+        color={onPrimary}
+        onPress={() => apply(cart, model.left)}
+      />
+      <Text
+        style={[styles.count, { color: onPrimary }]}
+        accessibilityLabel={`${model.count} no carrinho`}
+      >
+        {model.count}
+      </Text>
+      <RoundButton
+        icon="plus"
+        label="Aumentar quantidade"
+        color={onPrimary}
+        onPress={() => apply(cart, model.plus)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { borderRadius: BUTTON / 2, elevation: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: BUTTON / 2,
+    paddingHorizontal: 2,
+    elevation: 2,
+  },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  count: { minWidth: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
+});

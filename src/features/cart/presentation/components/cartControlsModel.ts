@@ -1,0 +1,133 @@
+import type { Product, Tenant, TrendingProduct } from '@/api/models/catalog';
+import { priceDouble } from '@/features/catalog/data/models/catalogRules';
+import {
+  boxQuantity,
+  getEffectivePrice,
+  primaryImageUrl,
+} from '@/features/catalog/data/models/productPricing';
+import { isBoxSaleOnly } from '@/features/catalog/data/models/saleMode';
+
+import type { CartItem } from '../../data/models/cartItem';
+import type { NewCartLine } from '../providers/cartNotifier';
+
+export type CartControlsProps =
+  | { variant: 'product'; product: Product; priceTableNumber: number }
+  | { variant: 'promotion'; product: Product; priceTableNumber: number }
+  | { variant: 'trending'; product: TrendingProduct; priceTableNumber: number };
+
+export type CartAction =
+  | { kind: 'add'; line: NewCartLine }
+  | { kind: 'update'; productId: string; quantity: number; isBoxSale: boolean }
+  | { kind: 'remove'; productId: string; isBoxSale: boolean };
+
+export interface CartControlsModel {
+  /** Units of the line the buttons act on; 0 when it is not in the cart. */
+  readonly quantity: number;
+  /** What the pill shows: boxes for a box-only product, else units. */
+  readonly count: number;
+  readonly leftIcon: 'minus' | 'trash';
+  readonly left: CartAction;
+  readonly plus: CartAction;
+}
+
+/** The line a card acts on: the product's id and, on a product card, the box-only mode. */
+export function controlledLine(
+  props: CartControlsProps,
+  tenant: Pick<Tenant, 'modoVendaPorCaixa'> | null,
+): { productId: string; isBoxSale: boolean } {
+  if (props.variant === 'trending') return { productId: props.product.productId, isBoxSale: false };
+  const isBoxSale =
+    props.variant === 'product' &&
+    tenant !== null &&
+    isBoxSaleOnly(tenant, boxQuantity(props.product));
+  return { productId: props.product.id, isBoxSale };
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * What a card's stepper shows and does. Promotion and best-seller cards count the unit line, the
+ * one their buttons change, so a box line of the same product never shows there as a unit count.
+ */
+export function cartControlsModel(
+  props: CartControlsProps,
+  tenant: Pick<Tenant, 'modoVendaPorCaixa'> | null,
+  items: readonly CartItem[],
+): CartControlsModel {
+  const { productId, isBoxSale } = controlledLine(props, tenant);
+  const quantity =
+    items.find((item) => item.productId === productId && item.isBoxSale === isBoxSale)?.quantity ??
+    0;
+
+  if (props.variant === 'product') {
+    const product = props.product;
+    const box = boxQuantity(product);
+    const step = isBoxSale ? box : 1;
+    return {
+      quantity,
+      count: isBoxSale ? roundHalfAwayFromZero(quantity / box) + 0 : quantity,
+      leftIcon: step < quantity ? 'minus' : 'trash',
+      left:
+        step < quantity
+          ? { kind: 'update', productId, quantity: quantity - step, isBoxSale }
+          : { kind: 'remove', productId, isBoxSale },
+      plus:
+        quantity > 0
+          ? { kind: 'update', productId, quantity: quantity + step, isBoxSale }
+          : {
+              kind: 'add',
+              line: {
+                productId,
+                productCode: product.codigo_ext,
+                productName: product.nome,
+                productImage: primaryImageUrl(product),
+                unitPrice: getEffectivePrice(product, props.priceTableNumber),
+                quantity: step,
+                isBoxSale,
+                quantityPerBox: isBoxSale ? box : 0,
+                priceTableNumber: props.priceTableNumber,
+              },
+            },
+    };
+  }
+
+  const addLine: NewCartLine =
+    props.variant === 'promotion'
+      ? {
+          productId,
+          productCode: props.product.codigo_ext,
+          productName: props.product.nome,
+          productImage: primaryImageUrl(props.product),
+          unitPrice: getEffectivePrice(props.product, props.priceTableNumber),
+          quantity: 1,
+          isBoxSale: false,
+          quantityPerBox: boxQuantity(props.product),
+          priceTableNumber: props.priceTableNumber,
+        }
+      : {
+          productId,
+          productCode: props.product.productCode,
+          productName: props.product.productName,
+          productImage: props.product.productImage,
+          unitPrice: priceDouble(props.product),
+          quantity: 1,
+          isBoxSale: false,
+          quantityPerBox: 1,
+          priceTableNumber: props.priceTableNumber,
+        };
+  return {
+    quantity,
+    count: quantity,
+    leftIcon: quantity === 1 ? 'trash' : 'minus',
+    left:
+      quantity < 2
+        ? { kind: 'remove', productId, isBoxSale: false }
+        : { kind: 'update', productId, quantity: quantity - 1, isBoxSale: false },
+    plus:
+      quantity > 0
+        ? { kind: 'update', productId, quantity: quantity + 1, isBoxSale: false }
+        : { kind: 'add', line: addLine },
+  };
+}
