@@ -19,7 +19,7 @@ export function NotFoundScreen() {
         <Text variant="titleMedium" style={styles.text}>
           Pagina nao encontrada: {path}
         </Text>
-        <Button mode="contained" onPress={() => router.replace('/')}>
+        <Button mode="contained" onPress={() => router.replace('/')} contentStyle={styles.button}>
           Voltar ao inicio
         </Button>
       </View>
@@ -31,4 +31,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { textAlign: 'center' },
+  button: { minHeight: 48, paddingHorizontal: 8 },
 });
