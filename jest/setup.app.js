@@ -15,3 +15,6 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Pravello', slug: 'pravello', scheme: 'pravello', extra: {} } },
 }));
+
+// Developer log lines are for people; tests capture the ones they check.
+if (!process.env.LOG_LINES) require('../src/core/utils/logger').setFallbackSink(() => undefined);

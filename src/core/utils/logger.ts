@@ -12,6 +12,13 @@ type Sink = (line: LogLine) => void;
 
 const sinks = new Set<Sink>();
 
+let fallback: Sink = (line) => console.log(`[${line.channel}] ${line.message}`);
+
+/** Where lines go when nobody captures them: the console by default; test runs keep it quiet. */
+export function setFallbackSink(sink: Sink): void {
+  fallback = sink;
+}
+
 function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
@@ -23,7 +30,7 @@ export function log(channel: LogChannel, message: string): void {
     for (const sink of sinks) sink(line);
     return;
   }
-  console.log(`[${channel}] ${message}`);
+  fallback(line);
 }
 
 export function channelLogger(channel: LogChannel): (message: string) => void {
