@@ -1,0 +1,176 @@
+import type { OrderListResponse, OrderSummary } from '@/api/models/orders';
+import { captureLogs } from '@/core/utils/logger';
+
+import { OrdersFilterNotifier } from './ordersFilterNotifier';
+import { OrdersPaginatedNotifier, type OrdersPageSource } from './ordersPaginatedNotifier';
+
+interface Call {
+  status: string | null;
+  startDate: Date | null;
+  endDate: Date | null;
+  skip: number;
+  resolve(page: OrderListResponse): void;
+  reject(error: unknown): void;
+}
+
+/** Answers only when the test says so, so that every in-between state can be looked at. */
+function controlledSource() {
+  const calls: Call[] = [];
+  const source: OrdersPageSource = {
+    getOrders: (status, startDate, endDate, skip) =>
+      new Promise((resolve, reject) => calls.push({ status, startDate, endDate, skip, resolve, reject })),
+  };
+  return { calls, source };
+}
+
+const summary = (id: string): OrderSummary => ({
+  id,
+  status: 'pending',
+  total: 10,
+  createdAt: new Date('2024-05-01T12:00:00Z'),
+  items: [],
+});
+
+function page(from: number, count: number, hasMore: boolean, total = 99): OrderListResponse {
+  return {
+    orders: Array.from({ length: count }, (_, i) => summary(`o-${from + i}`)),
+    pagination: { skip: from, take: 20, total, hasMore },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function started() {
+  const { calls, source } = controlledSource();
+  const filters = new OrdersFilterNotifier();
+  const list = new OrdersPaginatedNotifier(source, filters);
+  await settle();
+  return { calls, filters, list };
+}
+
+// Quiet: the log lines go to a sink instead of the console.
+let quiet: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  quiet = captureLogs();
+});
+afterEach(() => quiet.stop());
+
+describe('OrdersPaginatedNotifier', () => {
+  it('asks for skip = orders held: 20, then 37 after a short page, 37 again after a failure', async () => {
+    const { calls, list } = await started();
+    expect(list.state.isLoading).toBe(true);
+    calls[0].resolve(page(0, 20, true));
+    await settle();
+    expect(list.state.orders).toHaveLength(20);
+
+    const more = list.loadMore();
+    void list.loadMore(); // not due while the first is running
+    expect(calls.map((c) => c.skip)).toEqual([0, 20]);
+    calls[1].resolve(page(20, 17, true));
+    await more;
+    expect(list.state.orders).toHaveLength(37);
+
+    const failing = list.loadMore();
+    expect(calls[2].skip).toBe(37);
+    calls[2].reject(new Error('rede caiu'));
+    await failing;
+    expect(list.state.orders).toHaveLength(37);
+    expect(list.state.error).toBe('Error: rede caiu');
+    expect(list.state.isLoadingMore).toBe(false);
+
+    const retry = list.loadMore();
+    expect(calls[3].skip).toBe(37);
+    calls[3].resolve({ orders: [summary('o-last')], pagination: null });
+    await retry;
+    // A page without paging keeps the previous block, and the old error stays.
+    expect(list.state.pagination?.hasMore).toBe(true);
+    expect(list.state.orders).toHaveLength(38);
+    expect(list.state.error).toBe('Error: rede caiu');
+  });
+
+  it.each([
+    ['the last page said no more', page(0, 5, false)],
+    ['the page had no paging block', { orders: [summary('a')], pagination: null }],
+  ])('does not load more when %s', async (_, first) => {
+    const { calls, list } = await started();
+    calls[0].resolve(first);
+    await settle();
+    await list.loadMore();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('does not load more while the first page is loading', async () => {
+    const { calls, list } = await started();
+    await list.loadMore();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('empties the list on a filter change and drops the answer of the superseded load', async () => {
+    const logs = captureLogs();
+    const { calls, filters, list } = await started();
+    filters.toggleStatus('shipped');
+    expect(list.state.isLoading).toBe(true);
+    expect(list.state.orders).toEqual([]);
+    await settle();
+    expect(calls.map((c) => [c.status, c.skip])).toEqual([
+      [null, 0],
+      ['shipped', 0],
+    ]);
+    calls[1].resolve(page(0, 2, false));
+    await settle();
+    calls[0].resolve(page(0, 20, true));
+    await settle();
+    expect(list.state.orders.map((o) => o.id)).toEqual(['o-0', 'o-1']);
+    expect(list.state.pagination?.hasMore).toBe(false);
+    expect(logs.messages('orders')).toContain('OrdersPaginated: build() called with filters: shipped');
+    logs.stop();
+  });
+
+  it('drops a further page that a refresh superseded and lets the next page load', async () => {
+    const { calls, list } = await started();
+    calls[0].resolve(page(0, 20, true));
+    await settle();
+    void list.loadMore();
+    const refreshed = list.refresh();
+    calls[2].resolve(page(0, 20, true));
+    await refreshed;
+    calls[1].resolve(page(20, 20, true));
+    await settle();
+    expect(list.state.orders).toHaveLength(20);
+    void list.loadMore();
+    expect(calls[3].skip).toBe(20);
+  });
+
+  it('keeps a failed first page as an empty list with the error text', async () => {
+    const { calls, list } = await started();
+    calls[0].reject(new TypeError('campo ausente'));
+    await settle();
+    expect(list.state).toMatchObject({ orders: [], isLoading: false, error: 'TypeError: campo ausente' });
+  });
+
+  it('sends the end date alone when only it is set', async () => {
+    const { calls, filters } = await started();
+    filters.setDateRange(null, new Date(2024, 4, 10));
+    await settle();
+    expect(calls[1]).toMatchObject({ status: null, startDate: null, endDate: new Date(2024, 4, 10), skip: 0 });
+  });
+
+  it('waits for a signed-in user after a reset and loads when told it may', async () => {
+    const { calls, source } = controlledSource();
+    let signedIn = true;
+    const list = new OrdersPaginatedNotifier(source, new OrdersFilterNotifier(), {
+      canLoad: () => signedIn,
+    });
+    await settle();
+    calls[0].resolve(page(0, 3, false));
+    await settle();
+    signedIn = false;
+    list.reset();
+    await settle();
+    expect(list.state.orders).toEqual([]);
+    expect(calls).toHaveLength(1);
+    signedIn = true;
+    list.resume();
+    expect(calls).toHaveLength(2);
+  });
+});
