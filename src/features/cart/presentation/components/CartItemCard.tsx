@@ -1,0 +1,203 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { useRead } from '@/core/state';
+import { Formatters } from '@/core/utils/formatters';
+
+import { CartItem } from '../../data/models/cartItem';
+import { cartProvider } from '../providers/cartNotifier';
+
+import { displayedQuantity, lineStep } from './cartLineDisplay';
+import { RemoveItemDialog } from './RemoveItemDialog';
+
+const PICTURE = 72;
+
+function LinePicture({ uri }: { uri: string | null }) {
+  const theme = useTheme();
+  const [failed, setFailed] = useState(false);
+  const frame = [styles.picture, { backgroundColor: theme.colors.surfaceVariant }];
+  if (uri === null || uri === '' || failed) {
+    return (
+      <View style={frame}>
+        <Icon source="package-variant" size={36} color={theme.colors.onSurfaceVariant} />
+      </View>
+    );
+  }
+  return (
+    <View style={frame}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onError={() => setFailed(true)}
+      />
+    </View>
+  );
+}
+
+function SwipeBackground() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.swipeBackground, { backgroundColor: theme.colors.error }]}>
+      <Icon source="delete" size={28} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** One cart line: picture, texts, a stepper by the line's step, removal by button or swipe. */
+export function CartItemCard({ item }: { item: CartItem }) {
+  const theme = useTheme();
+  const cart = useRead(cartProvider);
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [confirming, setConfirming] = useState(false);
+  const step = lineStep(item);
+
+  const cancel = () => {
+    setConfirming(false);
+    // A card swiped away comes back; a closed card stays closed.
+    swipeable.current?.close();
+  };
+  const remove = () => {
+    setConfirming(false);
+    cart.removeItem(item.productId, item.isBoxSale);
+  };
+
+  return (
+    <>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        testID={`cart-line-${item.productId}-${item.isBoxSale}`}
+        renderRightActions={() => <SwipeBackground />}
+        rightThreshold={80}
+        overshootRight={false}
+        onSwipeableOpen={() => setConfirming(true)}
+        containerStyle={styles.swipeContainer}
+      >
+        <Card mode="elevated" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+          <View style={styles.row}>
+            <LinePicture uri={item.productImage} />
+            <View style={styles.texts}>
+              <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
+                {item.productName}
+              </Text>
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {`Codigo: ${item.productCode}`}
+              </Text>
+              {item.isBoxSale ? (
+                <View
+                  style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}
+                >
+                  <Text
+                    variant="labelSmall"
+                    style={{ color: theme.colors.onSecondaryContainer }}
+                  >{`Caixa (${item.quantityPerBox} un)`}</Text>
+                </View>
+              ) : null}
+              <View style={styles.prices}>
+                <Text variant="bodyMedium" style={[styles.price, { color: theme.colors.primary }]}>
+                  {Formatters.formatCurrency(item.unitPrice)}
+                </Text>
+                {item.isPromotion && item.originalPrice !== null ? (
+                  <Text
+                    variant="bodySmall"
+                    style={[styles.struck, { color: theme.colors.onSurfaceVariant }]}
+                  >
+                    {Formatters.formatCurrency(item.originalPrice)}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+            <View style={styles.side}>
+              <IconButton
+                icon="delete-outline"
+                size={20}
+                iconColor={theme.colors.error}
+                accessibilityLabel="Remover item"
+                onPress={() => setConfirming(true)}
+                style={styles.sideButton}
+              />
+              <View style={[styles.stepper, { borderColor: theme.colors.outlineVariant }]}>
+                <IconButton
+                  icon="minus"
+                  size={16}
+                  accessibilityLabel="Diminuir quantidade"
+                  disabled={step >= item.quantity}
+                  onPress={() =>
+                    cart.updateQuantity(item.productId, item.quantity - step, item.isBoxSale)
+                  }
+                  style={styles.stepButton}
+                />
+                <Text variant="labelLarge" style={styles.quantity}>
+                  {displayedQuantity(item)}
+                </Text>
+                <IconButton
+                  icon="plus"
+                  size={16}
+                  accessibilityLabel="Aumentar quantidade"
+                  onPress={() =>
+                    cart.updateQuantity(item.productId, item.quantity + step, item.isBoxSale)
+                  }
+                  style={styles.stepButton}
+                />
+              </View>
+              <Text variant="titleSmall" style={styles.total}>
+                {Formatters.formatCurrency(CartItem.lineTotal(item))}
+              </Text>
+            </View>
+          </View>
+        </Card>
+      </ReanimatedSwipeable>
+      <RemoveItemDialog
+        visible={confirming}
+        productName={item.productName}
+        onCancel={cancel}
+        onRemove={remove}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeContainer: { borderRadius: 12 },
+  card: { borderRadius: 12 },
+  row: { flexDirection: 'row', padding: 12, gap: 12 },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2, minWidth: 0 },
+  name: { fontWeight: 'bold' },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 2,
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  price: { fontWeight: 'bold' },
+  struck: { textDecorationLine: 'line-through' },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
+  sideButton: { margin: 0 },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 20 },
+  stepButton: { margin: 0 },
+  quantity: { minWidth: 36, textAlign: 'center', fontWeight: 'bold' },
+  total: { fontWeight: 'bold' },
+  swipeBackground: {
+    flex: 1,
+    borderRadius: 12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+});

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder, useRead } from '@/core/state';
+import { Formatters } from '@/core/utils/formatters';
+import { back, push } from '@/main/navigation/go';
+
+import type { CartItem } from '../../data/models/cartItem';
+import { CartItemCard } from '../components/CartItemCard';
+import { cartLineKey } from '../components/cartLineDisplay';
+import { cartProvider } from '../providers/cartNotifier';
+import { CartState } from '../providers/cartState';
+
+function ClearCartDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const theme = useTheme();
+  const cart = useRead(cartProvider);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <Dialog.Title>Limpar carrinho</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Tem certeza que deseja remover todos os itens do carrinho?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss}>Cancelar</Button>
+          <Button
+            textColor={theme.colors.error}
+            onPress={() => {
+              cart.clearCart();
+              onDismiss();
+            }}
+          >
+            Limpar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function EmptyCart() {
+  const theme = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Icon source="cart-outline" size={96} color={theme.colors.outline} />
+      <Text variant="titleLarge" style={styles.centred}>
+        Seu carrinho esta vazio
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        Adicione produtos para comecar a comprar.
+      </Text>
+      <Button
+        mode="contained"
+        icon="store"
+        onPress={() => back('/')}
+        style={styles.emptyButton}
+        contentStyle={styles.buttonContent}
+      >
+        Ver catalogo
+      </Button>
+    </View>
+  );
+}
+
+function CheckoutBar({ subtotal }: { subtotal: number }) {
+  const theme = useTheme();
+  return (
+    <Surface elevation={3} style={[styles.bottomBar, { backgroundColor: theme.colors.surface }]}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottomInner}>
+        <View style={styles.subtotalRow}>
+          <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Subtotal
+          </Text>
+          <Text variant="titleLarge" style={[styles.subtotal, { color: theme.colors.primary }]}>
+            {Formatters.formatCurrency(subtotal)}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          onPress={() => push('/checkout')}
+          style={styles.checkoutButton}
+          contentStyle={styles.buttonContent}
+        >
+          Finalizar Pedido
+        </Button>
+      </SafeAreaView>
+    </Surface>
+  );
+}
+
+/** "/cart": the lines as cards, the clear action, and the way on to the checkout. */
+export function CartScreen() {
+  const theme = useTheme();
+  const items = useHolder(cartProvider, (state) => state.items);
+  const [clearing, setClearing] = useState(false);
+  const empty = items.length === 0;
+  const subtotal = CartState.subtotal({ items, isLoading: false });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <Appbar.Content title="Carrinho" />
+        {empty ? (
+          // Keeps the title centred when the trash button is not there.
+          <View style={styles.actionSpace} />
+        ) : (
+          <Appbar.Action
+            icon="delete-outline"
+            accessibilityLabel="Limpar carrinho"
+            onPress={() => setClearing(true)}
+          />
+        )}
+      </Appbar.Header>
+      {empty ? (
+        <EmptyCart />
+      ) : (
+        <>
+          <FlatList<CartItem>
+            data={items}
+            keyExtractor={cartLineKey}
+            renderItem={({ item }) => <CartItemCard item={item} />}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Separator}
+          />
+          <CheckoutBar subtotal={subtotal} />
+        </>
+      )}
+      <ClearCartDialog visible={clearing && !empty} onDismiss={() => setClearing(false)} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  actionSpace: { width: 48 },
+  list: { padding: 16 },
+  separator: { height: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centred: { textAlign: 'center' },
+  emptyButton: { marginTop: 12, borderRadius: 12 },
+  buttonContent: { minHeight: 48, paddingHorizontal: 16 },
+  bottomBar: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  bottomInner: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 12 },
+  subtotalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  subtotal: { fontWeight: 'bold' },
+  checkoutButton: { borderRadius: 12 },
+});
