@@ -1,6 +1,6 @@
 /** Two projects: screens and holders under jest-expo; network, server and stream code under plain Node with a real fetch. */
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@gorhom|@material|color|zustand|@hono|hono|standard-navigation))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@gorhom|@material|color|zustand|@hono|hono|standard-navigation|eventsource-parser))',
 ];
 
 module.exports = {
