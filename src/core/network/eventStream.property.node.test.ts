@@ -1,5 +1,5 @@
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { EventStreamReader, MalformedEventStreamError, type EventStreamMessage } from './eventStream';
 
