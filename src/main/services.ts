@@ -3,6 +3,8 @@ import type { Container } from '@/core/state';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { log } from '@/core/utils/logger';
 
+import { resetOnSessionChange } from './session/resetOnSessionChange';
+
 type Service = { readonly name: string; start(container: Container): Promise<void> | void };
 
 /**
@@ -11,6 +13,13 @@ type Service = { readonly name: string; start(container: Container): Promise<voi
  */
 export const longLivedServices: Service[] = [
   { name: 'connectivity', start: (c) => c.read(connectivityServiceProvider).initialize() },
+  // Listening before the restore runs, so no change of user is missed.
+  {
+    name: 'session clean-up',
+    start: (c) => {
+      resetOnSessionChange(c);
+    },
+  },
   { name: 'session restore', start: (c) => c.read(authProvider).initialize() },
 ];
 
