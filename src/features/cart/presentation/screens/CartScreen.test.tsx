@@ -86,7 +86,7 @@ async function openCart(items: CartItem[]) {
       </ContainerScope>
     );
   }
-  renderRouter(
+  const router = renderRouter(
     {
       _layout: Layout,
       index: () => <Text>pagina inicio</Text>,
@@ -96,7 +96,7 @@ async function openCart(items: CartItem[]) {
     { initialUrl: '/cart' },
   );
   await screen.findByText('Carrinho');
-  return { cart: container.read(cartProvider), prefs };
+  return { cart: container.read(cartProvider), prefs, router };
 }
 
 /** The card of one line, found through its product name. */
@@ -198,10 +198,10 @@ describe('CartScreen', () => {
   });
 
   it('"Finalizar Pedido" pushes the checkout over the cart', async () => {
-    await openCart([rice]);
+    const { router } = await openCart([rice]);
     fireEvent.press(screen.getByText('Finalizar Pedido'));
     expect(await screen.findByText('pagina checkout')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/checkout');
+    expect(router.getPathname()).toBe('/checkout');
   });
 
   it('with an empty cart, "Ver catalogo" goes back', async () => {
