@@ -1,0 +1,169 @@
+import { AxiosError, CanceledError, isAxiosError, type AxiosInstance } from 'axios';
+
+import { EventStreamReader, type EventStreamChunk } from './eventStream';
+
+/** Longest silence allowed on an open stream (and before its answer arrives). */
+export const STREAM_IDLE_TIMEOUT_MS = 30_000;
+
+/** The answer carried no readable body. */
+export class NoStreamInResponseError extends Error {
+  constructor() {
+    super('No stream in response');
+    this.name = 'NoStreamInResponseError';
+  }
+}
+
+export interface EventStreamRequest {
+  /** Absolute address, or one relative to the client's base. */
+  readonly url: string;
+  readonly params?: Readonly<Record<string, string>>;
+  readonly idleTimeoutMs?: number;
+}
+
+export interface EventStreamHandlers {
+  /** The answer arrived (2xx); its body is about to be checked. */
+  onResponse?(): void;
+  /** The body is a byte stream and reading starts. */
+  onOpen?(): void;
+  /** One chunk, decoded, with the blocks it completed. */
+  onChunk(chunk: EventStreamChunk): void;
+}
+
+interface ByteStreamReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+  releaseLock(): void;
+}
+
+interface ByteStream {
+  getReader(): ByteStreamReader;
+  cancel?(reason?: unknown): Promise<void>;
+}
+
+function isByteStream(value: unknown): value is ByteStream {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { getReader?: unknown }).getReader === 'function'
+  );
+}
+
+/**
+ * One server-sent-events request through the app's HTTP client, so the bearer header and the
+ * renewal on 401 apply. The body is read as a byte stream; an idle timer stands for the receive
+ * time-out, because the client's own time-out would count from the start and cut a healthy
+ * stream after 30 seconds.
+ *
+ * `run` settles when the stream is over: it resolves when the server ends it, and rejects with
+ * the HTTP client's error (a refusal; a time-out, code ECONNABORTED; a cancellation, code
+ * ERR_CANCELED, after `abort`), `NoStreamInResponseError`, or `MalformedEventStreamError`.
+ */
+export class EventStreamConnection {
+  private readonly controller = new AbortController();
+  private abortedByCaller = false;
+  private timedOut = false;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private started = false;
+
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly request: EventStreamRequest,
+  ) {}
+
+  get isAborted(): boolean {
+    return this.abortedByCaller;
+  }
+
+  abort(): void {
+    if (this.abortedByCaller) return;
+    this.abortedByCaller = true;
+    this.clearIdleTimer();
+    this.controller.abort();
+  }
+
+  async run(handlers: EventStreamHandlers): Promise<void> {
+    if (this.started) throw new Error('EventStreamConnection.run called twice');
+    this.started = true;
+    try {
+      if (this.abortedByCaller) throw this.cancelledError();
+      this.armIdleTimer();
+      const response = await this.http.get<unknown>(this.request.url, {
+        adapter: 'fetch',
+        responseType: 'stream',
+        params: this.request.params,
+        headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
+        signal: this.controller.signal,
+        // The idle timer below replaces the client's whole-request time-out.
+        timeout: 0,
+      });
+      handlers.onResponse?.();
+      const body = response.data;
+      if (!isByteStream(body)) throw new NoStreamInResponseError();
+      handlers.onOpen?.();
+      await this.read(body, handlers);
+    } catch (error) {
+      throw this.settledError(error);
+    } finally {
+      this.clearIdleTimer();
+    }
+  }
+
+  private async read(body: ByteStream, handlers: EventStreamHandlers): Promise<void> {
+    const reader = body.getReader();
+    const decoder = new EventStreamReader();
+    try {
+      for (;;) {
+        this.armIdleTimer();
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (value && value.length > 0) handlers.onChunk(decoder.push(value));
+      }
+      decoder.end();
+    } catch (error) {
+      // Stop the transfer too when the failure is ours (bad bytes, a handler that threw).
+      reader.cancel().catch(() => undefined);
+      throw error;
+    } finally {
+      try {
+        reader.releaseLock();
+      } catch {
+        // A reader with a read still pending cannot be released; it is cancelled anyway.
+      }
+    }
+  }
+
+  private armIdleTimer(): void {
+    this.clearIdleTimer();
+    const limit = this.request.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
+    if (limit <= 0) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      this.timedOut = true;
+      this.controller.abort();
+    }, limit);
+  }
+
+  private clearIdleTimer(): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+  }
+
+  private cancelledError(): AxiosError {
+    return new CanceledError('Stream closed by the app') as AxiosError;
+  }
+
+  /** The abort's cause wins over however the runtime reported the broken read. */
+  private settledError(error: unknown): unknown {
+    if (this.abortedByCaller) return this.cancelledError();
+    if (this.timedOut) {
+      const limit = this.request.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
+      return new AxiosError(`Receive timeout: no data for ${limit} ms`, AxiosError.ECONNABORTED);
+    }
+    if (isAxiosError(error)) {
+      // A refusal's body is a stream nobody reads: let the connection go.
+      const data: unknown = error.response?.data;
+      if (isByteStream(data)) data.cancel?.().catch(() => undefined);
+    }
+    return error;
+  }
+}
