@@ -10,6 +10,15 @@ describe('request log masking', () => {
     expect(maskBody('{"password":"x","name":"n"}')).toEqual({ password: '***', name: 'n' });
   });
 
+  it('masks every token of a sign-in or renewal answer', () => {
+    expect(maskBody({ token: 'a', refreshToken: 'b', accessToken: 'c', expiresIn: 900 })).toEqual({
+      token: '***',
+      refreshToken: '***',
+      accessToken: '***',
+      expiresIn: 900,
+    });
+  });
+
   it('masks the Authorization header whatever its case', () => {
     expect(maskHeaders({ Authorization: 'Bearer t', accept: 'json' })).toEqual({
       Authorization: '***',

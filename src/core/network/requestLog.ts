@@ -4,13 +4,16 @@ import { log } from '@/core/utils/logger';
 
 const MASK = '***';
 
-/** Masks secrets before a value reaches the log: any "password" key, at any depth. */
+/** Keys whose values never reach the log: passwords and every kind of token, at any depth. */
+const SECRET_KEY = /password|token/i;
+
+/** Masks secrets before a value reaches the log. */
 export function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskBody);
   if (typeof value === 'object' && value !== null && !(value instanceof FormData)) {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
-      out[key] = /password/i.test(key) ? MASK : maskBody(inner);
+      out[key] = SECRET_KEY.test(key) ? MASK : maskBody(inner);
     }
     return out;
   }
