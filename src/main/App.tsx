@@ -29,7 +29,8 @@ export function App() {
           <BottomSheetModalProvider>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
             <Stack
-              screenLayout={GuardedScreen}
+              // Drawn as an element: called as a plain function its hooks would run inside the navigator.
+              screenLayout={(props) => <GuardedScreen route={props.route}>{props.children}</GuardedScreen>}
               screenOptions={{
                 headerShown: false,
                 title: APP_TITLE,
