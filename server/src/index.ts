@@ -1,4 +1,4 @@
-/** Demo store backend: `npx tsx server/src/index.ts` (PORT, TOKEN_LIFETIME_SECONDS, SEED_PRODUCTS). */
+/** Demo store backend: `npx tsx server/src/index.ts` (PORT, TOKEN_LIFETIME_SECONDS, SEED_PRODUCTS, SEED_ORDERS). */
 import { startServer } from './app';
 
 function intEnv(name: string, raw: string | undefined, fallback: number): number {
@@ -17,7 +17,10 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     tokenLifetimeSeconds:
       intEnv('TOKEN_LIFETIME_SECONDS', process.env.TOKEN_LIFETIME_SECONDS, 900) || 900,
-    seed: { extraProducts: intEnv('SEED_PRODUCTS', process.env.SEED_PRODUCTS, 0) },
+    seed: {
+      extraProducts: intEnv('SEED_PRODUCTS', process.env.SEED_PRODUCTS, 0),
+      extraOrders: intEnv('SEED_ORDERS', process.env.SEED_ORDERS, 0),
+    },
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     appOrigin: process.env.APP_ORIGIN || undefined,
     logRequests: process.env.LOG_REQUESTS === '1',

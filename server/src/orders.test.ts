@@ -331,3 +331,27 @@ describe('event streams', () => {
     }
   });
 });
+
+it('adds generated orders of the demo user, older than the seeded ones, when asked to', async () => {
+  const { server: big, client: bigClient } = await startTestServer({ seed: { extraOrders: 45 } });
+  try {
+    await bigClient.login();
+    type Page = {
+      orders: { id: string; status: string; createdAt: string }[];
+      pagination: { total: number; hasMore: boolean };
+    };
+    const first = (await bigClient.get<Page>('/api/orders?take=5')).body;
+    expect(first.pagination.total).toBe(50);
+    expect(first.orders.map((o) => o.id)).not.toContain('00000000-0000-4000-8000-000000000001');
+    const last = (await bigClient.get<Page>('/api/orders?skip=40&take=20')).body;
+    expect(last.orders).toHaveLength(10);
+    expect(last.pagination.hasMore).toBe(false);
+    expect(last.orders.at(-1)?.id).toBe('00000000-0000-4000-8000-000000000045');
+    const times = last.orders.map((o) => Date.parse(o.createdAt));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const statuses = new Set(last.orders.map((o) => o.status));
+    expect([...statuses].sort()).toEqual(['cancelled', 'delivered', 'shipped']);
+  } finally {
+    await big.close();
+  }
+});

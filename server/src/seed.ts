@@ -66,6 +66,8 @@ export interface SeedData {
 export interface SeedOptions {
   /** Extra generated products, all in one category (benchmarks). */
   extraProducts?: number;
+  /** Extra generated orders of the demo user, all older than the seeded ones (benchmarks). */
+  extraOrders?: number;
   /** Fields of the store record to replace (tests: sale mode, minimum, price table). */
   tenant?: Partial<Tenant>;
 }
@@ -132,6 +134,40 @@ function extraProducts(
   return { group, entries };
 }
 
+const EXTRA_ORDER_STATUSES = ['delivered', 'cancelled', 'delivered', 'shipped', 'delivered'];
+
+/** Orders of the demo user, one a day going back from a month before now, over the seed products. */
+function extraOrders(count: number, products: CatalogEntry[]): SeedOrder[] {
+  const seeded = products.filter((e) => e.groupId !== EXTRA_GROUP_ID);
+  const orders: SeedOrder[] = [];
+  for (let i = 1; i <= count; i += 1) {
+    const hoursAgo = 720 + i * 24;
+    const final = EXTRA_ORDER_STATUSES[i % EXTRA_ORDER_STATUSES.length];
+    const history =
+      final === 'cancelled'
+        ? [
+            { status: 'pending', hoursAgo },
+            { status: 'cancelled', hoursAgo: hoursAgo - 1 },
+          ]
+        : ['pending', 'processing', 'shipped', 'delivered']
+            .slice(0, final === 'shipped' ? 3 : 4)
+            .map((status, step) => ({ status, hoursAgo: hoursAgo - step }));
+    orders.push({
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      userId: 'usr-demo',
+      addressId: i % 2 === 0 ? 'adr-demo-casa' : 'adr-demo-trabalho',
+      notes: null,
+      history,
+      items: [0, 1, 2].map((k) => ({
+        productId: seeded[(i * 3 + k) % seeded.length].product.id,
+        quantity: 1 + ((i + k) % 4),
+        isBoxSale: false,
+      })),
+    });
+  }
+  return orders;
+}
+
 /** Reads the seed files; each call gives fresh objects, so a reset never shares state. */
 export function loadSeed(options: SeedOptions = {}): SeedData {
   const tenant: Tenant = { ...readSeedFile<Tenant>('tenant.json'), ...options.tenant };
@@ -143,6 +179,9 @@ export function loadSeed(options: SeedOptions = {}): SeedData {
     groups.push(generated.group);
     products.push(...generated.entries);
   }
+  const orders = readSeedFile<SeedOrder[]>('orders.json');
+  const extraOrderCount = options.extraOrders ?? 0;
+  if (extraOrderCount > 0) orders.push(...extraOrders(extraOrderCount, products));
   return {
     tenant,
     groups,
@@ -150,7 +189,7 @@ export function loadSeed(options: SeedOptions = {}): SeedData {
     trending: readSeedFile('trending.json'),
     users: readSeedFile('users.json'),
     addresses: readSeedFile('addresses.json'),
-    orders: readSeedFile('orders.json'),
+    orders,
     viacep: readSeedFile('viacep.json'),
   };
 }
