@@ -1,9 +1,10 @@
 import { Share } from 'react-native';
 
-import type { SharePlatform } from './share.types';
+import type { ShareOutcome, SharePlatform } from './share.types';
 
 export const sharePlatform = {
-  async shareText(text, title) {
-    await Share.share({ message: text, title });
+  async shareText(text, title): Promise<ShareOutcome> {
+    await Share.share({ message: text, title }, { subject: title, dialogTitle: title });
+    return 'shared';
   },
 } satisfies SharePlatform;

@@ -1,18 +1,18 @@
-import type { SharePlatform } from './share.types';
+import type { ShareOutcome, SharePlatform } from './share.types';
 
 export const sharePlatform = {
-  async shareText(text, title) {
+  async shareText(text, title): Promise<ShareOutcome> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
         await navigator.share({ text, title });
-        return;
+        return 'shared';
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       }
     }
     if (typeof navigator !== 'undefined' && navigator.clipboard) {
       await navigator.clipboard.writeText(text);
-      return;
+      return 'copied';
     }
     throw new Error('Compartilhamento indisponivel');
   },

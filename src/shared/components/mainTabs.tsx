@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { CatalogTab } from './CatalogTab';
+import { HomeScreen } from '@/features/home/presentation/screens/HomeScreen';
+
 import { ComingSoonTab } from './ComingSoonTab';
 
 export interface MainTab {
@@ -26,7 +27,7 @@ export const mainTabs: readonly MainTab[] = [
     title: 'Catalogo',
     focusedIcon: 'store',
     unfocusedIcon: 'store-outline',
-    Screen: CatalogTab,
+    Screen: HomeScreen,
   },
   {
     key: 'orders',

@@ -1,0 +1,96 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MAX_QUANTITY, MIN_QUANTITY } from '../providers/productDetailRules';
+
+export interface DetailBottomBarProps {
+  quantity: number;
+  stepperLabel: string;
+  addLabel: string;
+  totalText: string;
+  onQuantity: (quantity: number) => void;
+  onAdd: () => void;
+}
+
+/** The stepper (1 … 999) and the add button with the line's total. */
+export function DetailBottomBar({
+  quantity,
+  stepperLabel,
+  addLabel,
+  totalText,
+  onQuantity,
+  onAdd,
+}: DetailBottomBarProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.colors.surface,
+          borderTopColor: theme.colors.outlineVariant,
+          paddingBottom: 12 + insets.bottom,
+        },
+      ]}
+    >
+      <View style={[styles.stepper, { borderColor: theme.colors.outline }]}>
+        <IconButton
+          icon="minus"
+          size={20}
+          accessibilityLabel="Diminuir quantidade"
+          disabled={quantity <= MIN_QUANTITY}
+          onPress={() => onQuantity(quantity - 1)}
+        />
+        <Text
+          variant="titleMedium"
+          style={styles.quantity}
+          accessibilityLabel={`Quantidade ${stepperLabel}`}
+        >
+          {stepperLabel}
+        </Text>
+        <IconButton
+          icon="plus"
+          size={20}
+          accessibilityLabel="Aumentar quantidade"
+          disabled={quantity >= MAX_QUANTITY}
+          onPress={() => onQuantity(quantity + 1)}
+        />
+      </View>
+      <TouchableRipple
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel={`${addLabel}, ${totalText}`}
+        style={[styles.add, { backgroundColor: theme.colors.primary }]}
+        borderless
+      >
+        <View style={styles.addContent}>
+          <Text variant="titleSmall" style={[styles.addText, { color: theme.colors.onPrimary }]}>
+            {addLabel}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onPrimary }}>
+            {totalText}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    elevation: 8,
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
+  quantity: { minWidth: 48, textAlign: 'center', fontWeight: '700' },
+  add: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  addContent: { alignItems: 'center', justifyContent: 'center', minHeight: 52, paddingVertical: 6 },
+  addText: { fontWeight: '700' },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Icon, useTheme } from 'react-native-paper';
+
+import type { ProductImage } from '@/api/models/catalog';
+
+import { ProductPicture } from './ProductPicture';
+
+/** The detail's square picture area: a sideways pager with dots from two pictures on. */
+export function ProductImagePager({
+  images,
+  name,
+}: {
+  images: readonly ProductImage[];
+  name: string;
+}) {
+  const theme = useTheme();
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  if (images.length === 0) {
+    return (
+      <View
+        style={[styles.square, styles.center, { backgroundColor: theme.colors.surfaceVariant }]}
+      >
+        <Icon source="image-off-outline" size={64} color={theme.colors.onSurfaceVariant} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.square} onLayout={onLayout}>
+      {width > 0 && (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          onScrollEndDrag={onScrollEnd}
+          scrollEventThrottle={16}
+          onScroll={onScrollEnd}
+        >
+          {images.map((image, i) => (
+            <ProductPicture
+              key={image.id}
+              url={image.url}
+              fit="contain"
+              iconSize={64}
+              label={`${name}, imagem ${i + 1} de ${images.length}`}
+              style={{ width, height: width }}
+            />
+          ))}
+        </ScrollView>
+      )}
+      {images.length >= 2 && (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((image, i) => (
+            <View
+              key={image.id}
+              style={[
+                styles.dot,
+                i === current
+                  ? { width: 20, backgroundColor: theme.colors.primary }
+                  : { backgroundColor: theme.colors.outlineVariant },
+              ]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: '100%', aspectRatio: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,25 @@
+import type { Product } from '@/api/models/catalog';
+import { useHolder } from '@/core/state';
+import { CartControls } from '@/features/cart/presentation/components/CartControls';
+
+import { primaryImageUrl } from '../../data/models/productPricing';
+import { priceTableNumberProvider } from '../providers/tenantProvider';
+
+import { CardPriceText, DiscountBadge } from './CardPriceText';
+import { promotionCardPrice } from './cardPrices';
+import { StripCard } from './StripCard';
+
+export function PromotionCard({ product, onPress }: { product: Product; onPress: () => void }) {
+  const table = useHolder(priceTableNumberProvider);
+  const price = promotionCardPrice(product, table);
+  return (
+    <StripCard
+      name={product.nome}
+      imageUrl={primaryImageUrl(product)}
+      badge={price.kind === 'discount' ? <DiscountBadge text={price.badge} /> : undefined}
+      controls={<CartControls variant="promotion" product={product} priceTableNumber={table} />}
+      price={<CardPriceText price={price} />}
+      onPress={onPress}
+    />
+  );
+}

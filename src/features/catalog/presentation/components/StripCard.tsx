@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { ProductPicture } from './ProductPicture';
+import { STRIP_CARD_WIDTH } from './Shimmer';
+
+export interface StripCardProps {
+  name: string;
+  imageUrl: string | null;
+  badge?: ReactNode;
+  controls: ReactNode;
+  price: ReactNode;
+  onPress: () => void;
+}
+
+/** The 160-wide card of the home strips: square picture with its overlays, name and price below. */
+export function StripCard({ name, imageUrl, badge, controls, price, onPress }: StripCardProps) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={styles.press}
+      >
+        <ProductPicture url={imageUrl} style={styles.picture} label={name} />
+        <View style={styles.body}>
+          <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
+            {name}
+          </Text>
+          {price}
+        </View>
+      </Pressable>
+      {badge !== undefined && (
+        <View style={styles.badge} pointerEvents="none">
+          {badge}
+        </View>
+      )}
+      <View style={styles.controls}>{controls}</View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: STRIP_CARD_WIDTH, borderRadius: 12, overflow: 'hidden' },
+  press: { flex: 1 },
+  picture: {
+    width: STRIP_CARD_WIDTH,
+    height: STRIP_CARD_WIDTH,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  body: { padding: 8, gap: 4 },
+  name: { fontWeight: '500', minHeight: 40 },
+  badge: { position: 'absolute', top: 8, right: 8 },
+  controls: { position: 'absolute', top: STRIP_CARD_WIDTH - 40, right: 8 },
+});

@@ -1,0 +1,29 @@
+import type { TrendingProduct } from '@/api/models/catalog';
+import { useHolder } from '@/core/state';
+import { CartControls } from '@/features/cart/presentation/components/CartControls';
+
+import { hasImage } from '../../data/models/catalogRules';
+import { priceTableNumberProvider } from '../providers/tenantProvider';
+
+import { CardPriceText } from './CardPriceText';
+import { trendingCardPrice } from './cardPrices';
+import { StripCard } from './StripCard';
+
+export function TrendingCard({
+  product,
+  onPress,
+}: {
+  product: TrendingProduct;
+  onPress: () => void;
+}) {
+  const table = useHolder(priceTableNumberProvider);
+  return (
+    <StripCard
+      name={product.productName}
+      imageUrl={hasImage(product) ? product.productImage : null}
+      controls={<CartControls variant="trending" product={product} priceTableNumber={table} />}
+      price={<CardPriceText price={trendingCardPrice(product)} />}
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { productFromJson, trendingProductFromJson } from '@/api/models/catalog';
+import { productJson, promotionJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
+
+import { promotionCardPrice, trendingCardPrice, type CardPrice } from './cardPrices';
+
+const plain = (price: CardPrice) =>
+  JSON.parse(JSON.stringify(price).replace(/\\u00a0|\u00a0/g, ' ')) as CardPrice;
+
+describe('promotion card prices (table 2: regular 20, promotional 16)', () => {
+  it.each<[string, Record<string, unknown>, CardPrice]>([
+    [
+      'a real discount',
+      { promocao: promotionJson({ percentual: 20.9 }) },
+      { kind: 'discount', regular: 'R$ 20,00', effective: 'R$ 16,00', badge: '-20%' },
+    ],
+    ['promotional price not lower', { promocao: promotionJson({ preco2: 25 }) }, { kind: 'price', text: 'R$ 20,00' }],
+    ['promotional price 0', { promocao: promotionJson({ preco2: 0 }) }, { kind: 'price', text: 'R$ 20,00' }],
+    ['percentual 0', { promocao: promotionJson({ percentual: 0 }) }, { kind: 'price', text: 'R$ 20,00' }],
+    ['no promotion', {}, { kind: 'price', text: 'R$ 20,00' }],
+    ['no discount and price 0', { preco2: 0 }, { kind: 'none' }],
+    ['no discount and a negative price', { preco2: -1, promocao: promotionJson({ preco2: 0 }) }, { kind: 'none' }],
+  ])('%s', (_name, overrides, expected) => {
+    expect(plain(promotionCardPrice(productFromJson(productJson(overrides)), 2))).toEqual(expected);
+  });
+
+  it('prices table 25 as table 1', () => {
+    const product = productFromJson(productJson({ promocao: promotionJson() }));
+    expect(plain(promotionCardPrice(product, 25))).toEqual({
+      kind: 'discount',
+      regular: 'R$ 10,00',
+      effective: 'R$ 8,00',
+      badge: '-20%',
+    });
+  });
+});
+
+describe('best-seller card price', () => {
+  it.each<[unknown, CardPrice]>([
+    [12.5, { kind: 'price', text: 'R$ 12,50' }],
+    [1234.5, { kind: 'price', text: 'R$ 1.234,50' }],
+    [0, { kind: 'none' }],
+    [null, { kind: 'none' }],
+  ])('price %p', (price, expected) => {
+    expect(plain(trendingCardPrice(trendingProductFromJson(trendingJson({ price }))))).toEqual(expected);
+  });
+});

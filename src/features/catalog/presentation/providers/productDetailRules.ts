@@ -1,0 +1,136 @@
+import type { Product, Tenant } from '@/api/models/catalog';
+import { Formatters } from '@/core/utils/formatters';
+import type { NewCartLine } from '@/features/cart/presentation/providers/cartNotifier';
+
+import {
+  boxQuantity,
+  getPrice,
+  hasBoxSale,
+  primaryImageUrl,
+  weightKg,
+} from '../../data/models/productPricing';
+import {
+  isBoxSaleOnly,
+  isUnitSaleOnly,
+  shouldShowSaleTypeToggle,
+} from '../../data/models/saleMode';
+
+export const MIN_QUANTITY = 1;
+export const MAX_QUANTITY = 999;
+
+/** What the shopper has chosen on one visit of the detail screen. */
+export interface DetailChoice {
+  readonly isBoxSale: boolean;
+  /** Boxes while box sale is selected, else units. */
+  readonly quantity: number;
+}
+
+export function unitsOf(product: Product, choice: DetailChoice): number {
+  return choice.isBoxSale ? choice.quantity * boxQuantity(product) : choice.quantity;
+}
+
+/** The money figures and labels of the detail's price row, box line and bottom bar. */
+export function detailFigures(product: Product, table: number, choice: DetailChoice) {
+  const price = getPrice(product, table);
+  const n = boxQuantity(product);
+  const units = unitsOf(product, choice);
+  const q = choice.quantity;
+  return {
+    priceText: Formatters.formatCurrency(choice.isBoxSale ? price * n : price),
+    priceSuffix: choice.isBoxSale ? '/cx' : '/un',
+    stepperLabel: choice.isBoxSale ? `${q} ${q === 1 ? 'cx' : 'cxs'}` : `${q}`,
+    addLabel: choice.isBoxSale ? `Adicionar (${units} un)` : 'Adicionar',
+    totalText: Formatters.formatCurrency(price * units),
+  };
+}
+
+/**
+ * The line under the price: the unit price while box sale is selected, else the box price when
+ * the product comes in boxes and the store does not sell it by the unit only.
+ */
+export function boxLineText(
+  product: Product,
+  table: number,
+  store: Tenant | null,
+  isBoxSale: boolean,
+): string | null {
+  const price = getPrice(product, table);
+  const n = boxQuantity(product);
+  if (isBoxSale) return `${Formatters.formatCurrency(price)}/un`;
+  if (hasBoxSale(product) && (store === null || !isUnitSaleOnly(store, n)))
+    return `Caixa com ${n} un: ${Formatters.formatCurrency(price * n)}`;
+  return null;
+}
+
+export function showsBoxOnlyNotice(product: Product, store: Tenant | null): boolean {
+  return store !== null && isBoxSaleOnly(store, boxQuantity(product));
+}
+
+export function showsSaleChoice(product: Product, store: Tenant | null): boolean {
+  return store !== null && shouldShowSaleTypeToggle(store, boxQuantity(product));
+}
+
+export interface SaleModeStart {
+  readonly choice: DetailChoice;
+  readonly initialised: boolean;
+}
+
+/**
+ * Runs once per visit, when both records are in: a box-only product opens in box mode. Until then
+ * the screen shows the unit view.
+ */
+export function initializeSaleModeIfNeeded(
+  store: Tenant | null,
+  product: Product | null,
+  current: SaleModeStart,
+): SaleModeStart {
+  if (current.initialised || store === null || product === null) return current;
+  const boxOnly = isBoxSaleOnly(store, boxQuantity(product));
+  return {
+    choice:
+      boxOnly && !current.choice.isBoxSale
+        ? { ...current.choice, isBoxSale: true }
+        : current.choice,
+    initialised: true,
+  };
+}
+
+/** The cart line of an add: the regular table price per unit, units even for boxes. */
+export function detailCartLine(product: Product, table: number, choice: DetailChoice): NewCartLine {
+  return {
+    productId: product.id,
+    productCode: product.codigo_ext,
+    productName: product.nome,
+    productImage: primaryImageUrl(product),
+    unitPrice: getPrice(product, table),
+    quantity: unitsOf(product, choice),
+    isBoxSale: choice.isBoxSale,
+    quantityPerBox: choice.isBoxSale ? boxQuantity(product) : 0,
+    priceTableNumber: table,
+  };
+}
+
+export function addedToCartMessage(product: Product, choice: DetailChoice): string {
+  if (!choice.isBoxSale) return `${product.nome} adicionado ao carrinho`;
+  const q = choice.quantity;
+  return `${product.nome} - ${q} ${q === 1 ? 'caixa' : 'caixas'} adicionado ao carrinho`;
+}
+
+export function weightText(product: Product): string {
+  return `${weightKg(product).toFixed(2)} kg`;
+}
+
+/** The share sheet's text and subject; the unit price of the table in force. */
+export function shareContent(
+  product: Product,
+  store: Tenant | null,
+  table: number,
+): { text: string; subject: string } {
+  const loja = store?.name ?? 'nossa loja';
+  const preco = Formatters.formatCurrency(getPrice(product, table));
+  const descricao = product.descricao !== '' ? `\n\n${product.descricao}` : '';
+  const text =
+    `Confira este produto em ${loja}!\n\n${product.nome}\n${preco}${descricao}\n\n` +
+    'Acesse nosso catalogo para ver mais produtos!\n';
+  return { text: text.trim(), subject: `Produto: ${product.nome}` };
+}

@@ -1,0 +1,164 @@
+import type {
+  PaginatedProductSemantic,
+  Product,
+  ProductSemanticResult,
+} from '@/api/models/catalog';
+import { Notifier } from '@/core/state';
+import { log } from '@/core/utils/logger';
+
+import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+export const SEARCH_ERROR = 'Erro ao buscar produtos';
+
+/** One hit of the semantic search: its product, in the backend's order. */
+export class SearchResultItem {
+  constructor(readonly product: Product) {}
+
+  static fromSemantic(result: ProductSemanticResult): SearchResultItem {
+    return new SearchResultItem(result.product);
+  }
+}
+
+/** What one page of the search yields. */
+export class SearchResults {
+  constructor(
+    readonly items: readonly SearchResultItem[],
+    readonly hasMore: boolean,
+  ) {}
+
+  static fromPage(page: PaginatedProductSemantic): SearchResults {
+    return new SearchResults(
+      page.items.map(SearchResultItem.fromSemantic),
+      page.current_page < page.total_pages,
+    );
+  }
+}
+
+interface SearchChanges {
+  query?: string;
+  results?: readonly SearchResultItem[];
+  isLoading?: boolean;
+  hasMore?: boolean;
+  currentPage?: number;
+  errorMessage?: string | null;
+}
+
+/** A copy keeps what it is not given, except the error, which it clears. */
+export class SearchState {
+  static readonly initial = new SearchState('', [], false, true, 0, null);
+
+  constructor(
+    readonly query: string,
+    readonly results: readonly SearchResultItem[],
+    readonly isLoading: boolean,
+    readonly hasMore: boolean,
+    readonly currentPage: number,
+    readonly errorMessage: string | null,
+  ) {}
+
+  get hasQuery(): boolean {
+    return this.query.trim() !== '';
+  }
+
+  get isEmpty(): boolean {
+    return this.results.length === 0 && !this.isLoading && this.query !== '';
+  }
+
+  copyWith(changes: SearchChanges = {}): SearchState {
+    return new SearchState(
+      changes.query ?? this.query,
+      changes.results ?? this.results,
+      changes.isLoading ?? this.isLoading,
+      changes.hasMore ?? this.hasMore,
+      changes.currentPage ?? this.currentPage,
+      changes.errorMessage ?? null,
+    );
+  }
+}
+
+type SearchSource = Pick<CatalogRemoteDataSource, 'searchProductsSemantic'>;
+
+/** The semantic search of the whole app: typing is debounced, one page request at a time. */
+export class SearchNotifier extends Notifier<SearchState> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly dataSource: SearchSource) {
+    super(SearchState.initial);
+  }
+
+  updateQuery(text: string): void {
+    this.cancelTimer();
+    if (text.trim() === '') {
+      this.setState(SearchState.initial);
+      return;
+    }
+    this.setState(this.state.copyWith({ query: text }));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.search();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  clear(): void {
+    this.cancelTimer();
+    this.setState(SearchState.initial);
+  }
+
+  async loadMore(): Promise<void> {
+    const { isLoading, hasMore, query, currentPage } = this.state;
+    if (isLoading || !hasMore || query.trim() === '') return;
+    this.setState(this.state.copyWith({ isLoading: true }));
+    const page = currentPage + 1;
+    try {
+      const fetched = await this.fetchResults(page);
+      this.setState(
+        this.state.copyWith({
+          results: [...this.state.results, ...fetched.items],
+          currentPage: page,
+          hasMore: fetched.hasMore,
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      log('catalog', `Search page ${page} failed: ${String(error)}`);
+      this.setState(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  /** A search that comes due while a page is being fetched is dropped. */
+  private async search(): Promise<void> {
+    if (!this.state.hasQuery || this.state.isLoading) return;
+    this.setState(this.state.copyWith({ isLoading: true, results: [], currentPage: 0 }));
+    try {
+      const fetched = await this.fetchResults(1);
+      this.setState(
+        this.state.copyWith({
+          results: fetched.items,
+          currentPage: 1,
+          hasMore: fetched.hasMore,
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      log('catalog', `Search failed: ${String(error)}`);
+      this.setState(this.state.copyWith({ isLoading: false, errorMessage: SEARCH_ERROR }));
+    }
+  }
+
+  private async fetchResults(page: number): Promise<SearchResults> {
+    return SearchResults.fromPage(
+      await this.dataSource.searchProductsSemantic(page, this.state.query),
+    );
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

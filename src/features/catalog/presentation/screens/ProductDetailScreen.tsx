@@ -1,0 +1,278 @@
+import { router } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import type { Product, Tenant } from '@/api/models/catalog';
+import { sharePlatform } from '@/core/platform/share';
+import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
+import { log } from '@/core/utils/logger';
+import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import { back } from '@/main/navigation/go';
+import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+
+import { boxQuantity, sortedImages } from '../../data/models/productPricing';
+import { DetailBottomBar } from '../components/DetailBottomBar';
+import { ProductImagePager } from '../components/ProductImagePager';
+import { ProductSpecifications } from '../components/ProductSpecifications';
+import { SaleTypeToggle } from '../components/SaleTypeToggle';
+import { productDetailProvider } from '../providers/productDetailProvider';
+import {
+  addedToCartMessage,
+  boxLineText,
+  detailCartLine,
+  detailFigures,
+  initializeSaleModeIfNeeded,
+  shareContent,
+  showsBoxOnlyNotice,
+  showsSaleChoice,
+  type DetailChoice,
+  type SaleModeStart,
+} from '../providers/productDetailRules';
+import { heldTenant, priceTableNumberProvider, tenantProvider } from '../providers/tenantProvider';
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly toCart: boolean;
+}
+
+function ErrorView({ error }: { error: unknown }) {
+  const theme = useTheme();
+  const detail = error instanceof Error ? error.message : String(error);
+  return (
+    <View style={styles.center}>
+      <Icon source="alert-circle-outline" size={56} color={theme.colors.error} />
+      <Text variant="titleMedium">Erro ao carregar produto</Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {detail}
+      </Text>
+    </View>
+  );
+}
+
+interface DetailBodyProps {
+  product: Product;
+  store: Tenant | null;
+  table: number;
+  choice: DetailChoice;
+  onChoice: (choice: DetailChoice) => void;
+  onAdded: (text: string) => void;
+  /** The message bar, laid over the bottom of the scrolling part, just above the bottom bar. */
+  overlay: ReactNode;
+}
+
+function DetailBody({
+  product,
+  store,
+  table,
+  choice,
+  onChoice,
+  onAdded,
+  overlay,
+}: DetailBodyProps) {
+  const theme = useTheme();
+  const cart = useRead(cartProvider);
+  const figures = detailFigures(product, table, choice);
+  const boxLine = boxLineText(product, table, store, choice.isBoxSale);
+  const n = boxQuantity(product);
+
+  const add = () => {
+    cart.addItem(detailCartLine(product, table, choice));
+    onAdded(addedToCartMessage(product, choice));
+  };
+
+  return (
+    <>
+      <View style={styles.page}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <ProductImagePager images={sortedImages(product)} name={product.nome} />
+          <View style={styles.info}>
+            <Text variant="headlineSmall" style={styles.bold}>
+              {product.nome}
+            </Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`Codigo: ${product.codigo_ext}`}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text variant="headlineMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+                {figures.priceText}
+              </Text>
+              <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                {figures.priceSuffix}
+              </Text>
+            </View>
+            {boxLine !== null && (
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                {boxLine}
+              </Text>
+            )}
+            {showsBoxOnlyNotice(product, store) && (
+              <View style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]}>
+                <Icon
+                  source="package-variant-closed"
+                  size={22}
+                  color={theme.colors.onSecondaryContainer}
+                />
+                <Text
+                  variant="bodyMedium"
+                  style={{ color: theme.colors.onSecondaryContainer, fontWeight: '600' }}
+                >
+                  {`Venda por caixa (${n} unidades)`}
+                </Text>
+              </View>
+            )}
+            {showsSaleChoice(product, store) && (
+              <SaleTypeToggle
+                isBoxSale={choice.isBoxSale}
+                boxQuantity={n}
+                onChanged={(isBoxSale) => onChoice({ isBoxSale, quantity: 1 })}
+              />
+            )}
+            {product.descricao !== '' && (
+              <View style={styles.block}>
+                <Text variant="titleMedium" style={styles.bold}>
+                  Descricao
+                </Text>
+                <Text variant="bodyMedium">{product.descricao}</Text>
+              </View>
+            )}
+            <ProductSpecifications product={product} />
+          </View>
+        </ScrollView>
+        {overlay}
+      </View>
+      <DetailBottomBar
+        quantity={choice.quantity}
+        stepperLabel={figures.stepperLabel}
+        addLabel={figures.addLabel}
+        totalText={figures.totalText}
+        onQuantity={(quantity) => onChoice({ ...choice, quantity })}
+        onAdd={add}
+      />
+    </>
+  );
+}
+
+/** One product in full: pictures, prices, specifications, quantity and the add to cart. */
+export function ProductDetailScreen({ id }: { id: string }) {
+  const theme = useTheme();
+  const container = useContainer();
+  const value = useKeyedHolder(productDetailProvider, id);
+  const store = useHolder(tenantProvider, heldTenant);
+  const table = useHolder(priceTableNumberProvider);
+  const [saleMode, setSaleMode] = useState<SaleModeStart>({
+    choice: { isBoxSale: false, quantity: 1 },
+    initialised: false,
+  });
+  const [message, setMessage] = useState<Message | null>(null);
+  const product = value.status === 'data' ? value.value : null;
+
+  // Once per visit, after both records are in: a box-only product opens in box mode.
+  useEffect(() => {
+    if (saleMode.initialised || product === null || store === null) return;
+    const frame = requestAnimationFrame(() =>
+      setSaleMode((current) => initializeSaleModeIfNeeded(store, product, current)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [product, store, saleMode.initialised]);
+  const setChoice = (choice: DetailChoice) => setSaleMode((current) => ({ ...current, choice }));
+
+  const show = (text: string, toCart: boolean) =>
+    setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, toCart }));
+
+  const share = async (item: Product) => {
+    const heldStore = heldTenant(container.read(tenantProvider).state);
+    const content = shareContent(item, heldStore, container.read(priceTableNumberProvider).value);
+    try {
+      const outcome = await sharePlatform.shareText(content.text, content.subject);
+      if (outcome === 'copied') show('Texto copiado para a area de transferencia', false);
+    } catch (error) {
+      log('catalog', `Share failed: ${String(error)}`);
+      show('Nao foi possivel compartilhar', false);
+    }
+  };
+
+  const title =
+    value.status === 'data'
+      ? value.value.nome
+      : value.status === 'error'
+        ? 'Erro'
+        : 'Carregando...';
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <Appbar.Content title={title} titleStyle={styles.title} />
+        <CatalogAppBarActions>
+          {product !== null && (
+            <Appbar.Action
+              icon="share-variant"
+              accessibilityLabel="Compartilhar"
+              onPress={() => void share(product)}
+            />
+          )}
+        </CatalogAppBarActions>
+      </Appbar.Header>
+      {value.status === 'loading' && (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+      {value.status === 'error' && <ErrorView error={value.error} />}
+      {product !== null && (
+        <View style={styles.page}>
+          <DetailBody
+            product={product}
+            store={store}
+            table={table}
+            choice={saleMode.choice}
+            onChoice={setChoice}
+            onAdded={(text) => show(text, true)}
+            overlay={
+              message !== null && (
+                <Snackbar
+                  key={message.id}
+                  visible
+                  duration={message.toCart ? Number.POSITIVE_INFINITY : 4000}
+                  onDismiss={() =>
+                    setMessage((current) => (current?.id === message.id ? null : current))
+                  }
+                  onIconPress={() => setMessage(null)}
+                  icon="close"
+                  action={
+                    message.toCart
+                      ? { label: 'Ver carrinho', onPress: () => router.push('/cart') }
+                      : undefined
+                  }
+                  style={styles.snackbar}
+                >
+                  {message.text}
+                </Snackbar>
+              )
+            }
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '600' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centerText: { textAlign: 'center' },
+  info: { padding: 16, gap: 10 },
+  bold: { fontWeight: '700' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
+  block: { gap: 6, marginTop: 6 },
+  snackbar: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { useHolder } from '@/core/state';
+import { hasAnnouncement } from '@/features/catalog/data/models/catalogRules';
+import {
+  heldTenant,
+  tenantProvider,
+} from '@/features/catalog/presentation/providers/tenantProvider';
+
+export function AnnouncementStrip() {
+  const theme = useTheme();
+  const value = useHolder(tenantProvider);
+  const store = value.status === 'error' ? null : heldTenant(value);
+  if (store === null || !hasAnnouncement(store)) return null;
+  return (
+    <View style={[styles.strip, { backgroundColor: theme.colors.tertiaryContainer }]}>
+      <Icon source="bullhorn-outline" size={22} color={theme.colors.onTertiaryContainer} />
+      <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onTertiaryContainer }]}>
+        {store.announcement}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  text: { flex: 1, fontWeight: '500' },
+});

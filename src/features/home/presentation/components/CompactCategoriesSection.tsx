@@ -1,0 +1,139 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Chip, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+
+import type { ProductGroup } from '@/api/models/catalog';
+import { displayName } from '@/features/catalog/data/models/catalogRules';
+import { Shimmer } from '@/features/catalog/presentation/components/Shimmer';
+import { filterCategories } from '@/shared/components/categoryFilter';
+
+import { categoryChips, COLLAPSED_CHIP_LIMIT } from '../homeRules';
+
+const PLACEHOLDER_WIDTHS = [80, 100, 120];
+
+export interface CompactCategoriesSectionProps {
+  groups: readonly ProductGroup[];
+  isLoading: boolean;
+  maxVisible?: number;
+  onCategoryTap: (group: ProductGroup) => void;
+}
+
+function Title({ count }: { count?: number }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.header}>
+      <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+        Categorias
+      </Text>
+      {count !== undefined && (
+        <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+          {`${count} categorias`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The categories as chips, with a filter and collapsing after the first fifteen. */
+export function CompactCategoriesSection({
+  groups,
+  isLoading,
+  maxVisible = COLLAPSED_CHIP_LIMIT,
+  onCategoryTap,
+}: CompactCategoriesSectionProps) {
+  const theme = useTheme();
+  const [query, setQuery] = useState('');
+  const [expanded, setExpanded] = useState(false);
+  const filtered = useMemo(() => filterCategories(groups, query), [groups, query]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.section}>
+        <Title />
+        <View style={styles.chips} accessibilityLabel="Carregando categorias">
+          {Array.from({ length: 8 }, (_, i) => (
+            <Shimmer key={i} width={PLACEHOLDER_WIDTHS[i % 3]} height={36} radius={18} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+  if (groups.length === 0) return null;
+
+  const chips = categoryChips(filtered, expanded, maxVisible);
+  return (
+    <View style={styles.section}>
+      <Title count={groups.length} />
+      <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
+        <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Buscar categoria..."
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel="Buscar categoria..."
+          style={[styles.input, { color: theme.colors.onSurface }]}
+          returnKeyType="search"
+        />
+        {query !== '' && (
+          <IconButton
+            icon="close"
+            size={20}
+            accessibilityLabel="Limpar busca"
+            onPress={() => setQuery('')}
+          />
+        )}
+      </View>
+      {filtered.length === 0 ? (
+        <View style={styles.empty}>
+          <Icon source="magnify-close" size={40} color={theme.colors.onSurfaceVariant} />
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Nenhuma categoria encontrada
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.chips}>
+          {chips.map((chip) =>
+            chip.kind === 'group' ? (
+              <Chip
+                key={chip.group.id}
+                mode="outlined"
+                onPress={() => onCategoryTap(chip.group)}
+                style={styles.chip}
+              >
+                {displayName(chip.group)}
+              </Chip>
+            ) : (
+              <Chip
+                key={chip.kind}
+                mode="flat"
+                icon={chip.kind === 'more' ? 'chevron-down' : 'chevron-up'}
+                onPress={() => setExpanded(chip.kind === 'more')}
+                style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer }]}
+              >
+                {chip.label}
+              </Chip>
+            ),
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  title: { flex: 1, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    borderRadius: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 8, paddingVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 18 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+});

@@ -1,0 +1,254 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import type { Tenant } from '@/api/models/catalog';
+import { useHolder } from '@/core/state';
+import {
+  tenantProvider,
+  heldTenant,
+} from '@/features/catalog/presentation/providers/tenantProvider';
+
+import { messageCards, minOrderText, type MessageCard } from '../homeRules';
+
+/** The diagonal band from the primary colour to the primary colour at 80 %. */
+function gradientStyle(primary: string): ViewStyle {
+  if (!/^#[0-9a-f]{6}$/i.test(primary)) return {};
+  const gradient = `linear-gradient(135deg, ${primary} 0%, ${primary}CC 100%)`;
+  if (Platform.OS === 'web') return { backgroundImage: gradient } as unknown as ViewStyle;
+  return { experimental_backgroundImage: gradient };
+}
+
+function StoreLogoTile({ logoUrl, name }: { logoUrl: string | null; name: string }) {
+  const theme = useTheme();
+  const [state, setState] = useState<{ url: string; ok: boolean } | null>(null);
+  if (logoUrl === null || logoUrl === '') {
+    return (
+      <View style={[styles.tile, styles.translucent]}>
+        <Icon source="store" size={32} color="#FFFFFF" />
+      </View>
+    );
+  }
+  const status = state?.url === logoUrl ? (state.ok ? 'loaded' : 'failed') : 'loading';
+  return (
+    <View style={[styles.tile, styles.white]}>
+      {status !== 'loaded' && <Icon source="store" size={32} color={theme.colors.primary} />}
+      {status !== 'failed' && (
+        <Image
+          source={{ uri: logoUrl }}
+          style={[styles.logo, status === 'loading' && styles.hidden]}
+          contentFit="contain"
+          accessibilityLabel={name}
+          onLoad={() => setState({ url: logoUrl, ok: true })}
+          onError={() => setState({ url: logoUrl, ok: false })}
+        />
+      )}
+    </View>
+  );
+}
+
+function InfoCard({ card }: { card: MessageCard }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.infoCard,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <View style={[styles.infoIcon, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Icon source={card.icon} size={22} color={theme.colors.onPrimaryContainer} />
+      </View>
+      <View style={styles.infoText}>
+        {card.title !== '' && (
+          <Text
+            variant="labelSmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {card.title}
+          </Text>
+        )}
+        {card.body !== '' && (
+          <Text variant="bodySmall" numberOfLines={2} style={styles.infoBody}>
+            {card.body}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ServiceBadge({ icon, label, color }: { icon: string; label: string; color: string }) {
+  return (
+    <View style={[styles.badge, { borderColor: color }]}>
+      <Icon source={icon} size={16} color={color} />
+      <Text variant="labelMedium" style={{ color, fontWeight: '600' }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function ServiceBadges({ store }: { store: Tenant }) {
+  const theme = useTheme();
+  if (!store.enableDelivery && !store.enablePickup) return null;
+  const minimum = minOrderText(store.minOrderAmount);
+  return (
+    <View style={styles.badges}>
+      {store.enableDelivery && (
+        <ServiceBadge icon="truck-delivery-outline" label="Delivery" color={theme.colors.primary} />
+      )}
+      {store.enablePickup && (
+        <ServiceBadge icon="storefront-outline" label="Retirada" color={theme.colors.secondary} />
+      )}
+      <View style={styles.spacer} />
+      {minimum !== null && (
+        <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {minimum}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The store's welcome band, its message cards and its service badges. */
+export function HeroSection() {
+  const theme = useTheme();
+  const value = useHolder(tenantProvider);
+  const store = heldTenant(value);
+  if (value.status === 'error') return null;
+  if (store === null) {
+    return (
+      <View
+        style={[styles.loading, { backgroundColor: `${theme.colors.primary}1A` }]}
+        accessibilityLabel="Carregando loja"
+      >
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  const cards = messageCards(store);
+  return (
+    <View>
+      <View
+        style={[
+          styles.band,
+          { backgroundColor: theme.colors.primary },
+          gradientStyle(theme.colors.primary),
+        ]}
+      >
+        <View style={styles.identity}>
+          <StoreLogoTile logoUrl={store.logoUrl} name={store.name} />
+          <View style={styles.names}>
+            <Text variant="bodyMedium" style={styles.onBand}>
+              Bem-vindo a
+            </Text>
+            <Text variant="titleLarge" numberOfLines={1} style={[styles.onBand, styles.storeName]}>
+              {store.name}
+            </Text>
+          </View>
+        </View>
+        {store.description !== null && store.description !== '' && (
+          <Text variant="bodyMedium" numberOfLines={2} style={[styles.onBand, styles.description]}>
+            {store.description}
+          </Text>
+        )}
+        <Button
+          mode="contained"
+          icon="shopping-outline"
+          buttonColor="#FFFFFF"
+          textColor={theme.colors.primary}
+          style={styles.cta}
+          contentStyle={styles.ctaContent}
+          onPress={() => router.push('/products')}
+        >
+          Ver Produtos
+        </Button>
+      </View>
+      {cards.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.cards}
+          contentContainerStyle={styles.cardsRow}
+        >
+          {cards.map((card) => (
+            <InfoCard key={card.icon} card={card} />
+          ))}
+        </ScrollView>
+      )}
+      <ServiceBadges store={store} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  band: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  white: { backgroundColor: '#FFFFFF' },
+  translucent: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  logo: { position: 'absolute', top: 6, left: 6, right: 6, bottom: 6 },
+  hidden: { opacity: 0 },
+  names: { flex: 1 },
+  onBand: { color: '#FFFFFF' },
+  storeName: { fontWeight: '700' },
+  description: { opacity: 0.92 },
+  cta: { alignSelf: 'flex-start', borderRadius: 12 },
+  ctaContent: { paddingHorizontal: 8 },
+  cards: { height: 80 + 24, flexGrow: 0 },
+  cardsRow: { gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  infoCard: {
+    width: 200,
+    height: 80,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+  },
+  infoIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { flex: 1, gap: 2 },
+  infoBody: { fontWeight: '700' },
+  badges: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
+import { useHolder, useRead } from '@/core/state';
+import { PromotionSection } from '@/features/catalog/presentation/components/PromotionSection';
+import { TrendingSection } from '@/features/catalog/presentation/components/TrendingSection';
+import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
+import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { TenantLogo } from '@/shared/components/TenantLogo';
+
+import { AnnouncementStrip } from '../components/AnnouncementStrip';
+import { CatalogErrorCard } from '../components/CatalogErrorCard';
+import { CompactCategoriesSection } from '../components/CompactCategoriesSection';
+import { HeroSection } from '../components/HeroSection';
+import { QuickAccessRow } from '../components/QuickAccessCard';
+
+/** Room under the last section for the floating cart button. */
+const FAB_CLEARANCE = 96;
+
+function openProduct(product: TrendingProduct) {
+  router.push({ pathname: '/product/[id]', params: { id: product.productId } });
+}
+
+function openCategory(group: ProductGroup) {
+  router.push({
+    pathname: '/category/[groupId]',
+    params: { groupId: group.id, title: group.group_name },
+  });
+}
+
+/** The catalog tab: the store, its offers and best sellers, and its categories. */
+export function HomeScreen() {
+  const theme = useTheme();
+  const catalog = useRead(catalogProvider);
+  const tenant = useRead(tenantProvider);
+  const groups = useHolder(catalogProvider, (s) => s.groups);
+  const trending = useHolder(catalogProvider, (s) => s.trending);
+  const isLoading = useHolder(catalogProvider, (s) => s.isLoading);
+  const error = useHolder(catalogProvider, (s) => s.error);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void catalog.load();
+  }, [catalog]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    // The store record's own failure shows in its sections; the catalog's in the error card.
+    void tenant.invalidate().catch(() => undefined);
+    try {
+      await catalog.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [catalog, tenant]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+        <View style={styles.logo}>
+          <TenantLogo />
+        </View>
+        <CatalogAppBarActions />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <HeroSection />
+        <AnnouncementStrip />
+        <QuickAccessRow />
+        <PromotionSection />
+        <TrendingSection
+          products={trending}
+          isLoading={isLoading && trending.length === 0}
+          onProductTap={openProduct}
+        />
+        {error !== null && (
+          <CatalogErrorCard message={error} onRetry={() => void catalog.refresh()} />
+        )}
+        <CompactCategoriesSection
+          groups={groups}
+          isLoading={isLoading && groups.length === 0}
+          onCategoryTap={openCategory}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logo: { flex: 1, paddingLeft: 16, alignItems: 'flex-start' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: FAB_CLEARANCE },
+});
