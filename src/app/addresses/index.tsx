@@ -1,0 +1,3 @@
+import { AddressesScreen } from '@/features/address/presentation/screens/AddressesScreen';
+
+export default AddressesScreen;
