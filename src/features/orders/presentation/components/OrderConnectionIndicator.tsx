@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Tooltip, useTheme } from 'react-native-paper';
+
+import type { OrderSSEState } from '../providers/orderSSEState';
+
+const LIVE_GREEN = '#2E7D32';
+
+/** The top bar's word on how the status is kept current. */
+export function OrderConnectionIndicator({
+  sse,
+  isPolling,
+}: {
+  sse: OrderSSEState;
+  isPolling: boolean;
+}) {
+  const theme = useTheme();
+  if (sse.isConnecting) {
+    return (
+      <View style={styles.slot} accessibilityLabel="Conectando">
+        <ActivityIndicator size={18} color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (sse.isConnected) {
+    return (
+      <Tooltip title="Atualizacoes em tempo real">
+        <IconButton
+          icon="wifi"
+          iconColor={LIVE_GREEN}
+          accessibilityLabel="Atualizacoes em tempo real"
+          onPress={() => undefined}
+        />
+      </Tooltip>
+    );
+  }
+  if (sse.usingFallback && isPolling) {
+    return (
+      <Tooltip title="Atualizando via polling">
+        <View style={styles.slot} accessible accessibilityLabel="Atualizando via polling">
+          <ActivityIndicator size={18} color={theme.colors.tertiary} />
+        </View>
+      </Tooltip>
+    );
+  }
+  if (sse.error !== null) {
+    return (
+      <Tooltip title="Erro de conexao">
+        <IconButton
+          icon="wifi-off"
+          iconColor={theme.colors.error}
+          accessibilityLabel="Erro de conexao"
+          onPress={() => undefined}
+        />
+      </Tooltip>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  slot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,134 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import type { OrderItemSummary, OrderSummary } from '@/api/models/orders';
+import { Formatters } from '@/core/utils/formatters';
+
+import { OrderStatusBadge } from './OrderStatusBadge';
+import { cardThumbnails, formatOrderTime, itemCountText, orderCode } from './ordersListRules';
+
+const THUMB = 48;
+
+function Thumbnail({ line }: { line: OrderItemSummary }) {
+  const theme = useTheme();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = [styles.thumb, { backgroundColor: theme.colors.surfaceVariant }];
+  const iconColor = theme.colors.onSurfaceVariant;
+  const url = line.productImage;
+  if (url === null || url === '') {
+    return (
+      <View style={[box, styles.center]} accessibilityLabel={line.productName}>
+        <Icon source="package-variant-closed" size={24} color={iconColor} />
+      </View>
+    );
+  }
+  return (
+    <View style={box}>
+      {state !== 'failed' && (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={line.productName}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ActivityIndicator size={16} />
+        </View>
+      )}
+      {state === 'failed' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <Icon source="image-broken-variant" size={24} color={iconColor} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One order of the history; the whole card opens its detail. */
+export function OrderListCard({ order, onPress }: { order: OrderSummary; onPress: () => void }) {
+  const theme = useTheme();
+  const code = orderCode(order.id);
+  const { shown, more } = cardThumbnails(order.items);
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <Card
+      mode="elevated"
+      style={styles.card}
+      onPress={onPress}
+      accessibilityLabel={`Pedido #${code}`}
+      accessibilityRole="button"
+    >
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <View style={styles.title}>
+            <Text variant="titleMedium" style={styles.bold}>
+              Pedido #{code}
+            </Text>
+            <Text variant="bodySmall" style={muted}>
+              {formatOrderTime(order.createdAt)}
+            </Text>
+          </View>
+          <OrderStatusBadge status={order.status} />
+        </View>
+        {order.items.length > 0 && (
+          <View style={styles.lines}>
+            <View style={styles.thumbs}>
+              {shown.map((line) => (
+                <Thumbnail key={line.id} line={line} />
+              ))}
+              {more > 0 && (
+                <View
+                  style={[styles.thumb, styles.center, { backgroundColor: theme.colors.secondaryContainer }]}
+                >
+                  <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }}>
+                    +{more}
+                  </Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.total}>
+              <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+                {Formatters.formatCurrency(order.total)}
+              </Text>
+              <Text variant="bodySmall" style={muted}>
+                {itemCountText(order.items.length)}
+              </Text>
+            </View>
+          </View>
+        )}
+        <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant }]}>
+          <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+            Ver detalhes
+          </Text>
+          <Icon source="chevron-right" size={20} color={theme.colors.primary} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 6 },
+  body: { padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  lines: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  thumbs: { flex: 1, flexDirection: 'row', gap: 8 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: 8, overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  total: { alignItems: 'flex-end' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 8,
+  },
+});

@@ -1,0 +1,176 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, Icon, Text, Tooltip, useTheme } from 'react-native-paper';
+
+import { useHolder, useRead } from '@/core/state';
+
+import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
+import { OrdersFilterState } from '../providers/ordersFilterState';
+import { ordersStreamProvider } from '../providers/ordersStreamNotifier';
+
+import { orderStatusLabel } from './orderStatusLabels';
+import { formatDateRange } from './ordersListRules';
+
+const LIVE_GREEN = '#2E7D32';
+const LOST_ORANGE = '#EF6C00';
+
+/** The all-orders stream's state in the title bar. */
+export function StreamIndicator() {
+  const isConnecting = useHolder(ordersStreamProvider, (s) => s.isConnecting);
+  const isConnected = useHolder(ordersStreamProvider, (s) => s.isConnected);
+  const error = useHolder(ordersStreamProvider, (s) => s.error);
+  if (isConnecting) {
+    return (
+      <View style={styles.indicator} accessibilityLabel="Conectando">
+        <ActivityIndicator size={16} />
+      </View>
+    );
+  }
+  if (!isConnected && error === null) return null;
+  const [icon, color, tip] = isConnected
+    ? ['wifi', LIVE_GREEN, 'Atualizacoes em tempo real ativas']
+    : ['wifi-off', LOST_ORANGE, 'Sem conexao em tempo real'];
+  return (
+    <Tooltip title={tip}>
+      <View style={styles.indicator} accessibilityLabel={tip} accessibilityRole="image">
+        <Icon source={icon} size={22} color={color} />
+      </View>
+    </Tooltip>
+  );
+}
+
+/** The chosen filters under the title bar; takes no space while there are none. */
+export function FilterBar() {
+  const theme = useTheme();
+  const filters = useRead(ordersFilterProvider);
+  const state = useHolder(ordersFilterProvider);
+  if (!OrdersFilterState.hasActiveFilters(state)) return null;
+  const hasDates = state.startDate !== null || state.endDate !== null;
+  return (
+    <View style={[styles.barWrap, { borderBottomColor: theme.colors.outlineVariant }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
+        {state.statusFilters.map((member) => (
+          <Chip
+            key={member}
+            compact
+            onClose={() => filters.toggleStatus(member)}
+            closeIconAccessibilityLabel={`Remover ${orderStatusLabel(member)}`}
+          >
+            {orderStatusLabel(member)}
+          </Chip>
+        ))}
+        {hasDates && (
+          <Chip
+            compact
+            icon="calendar"
+            onClose={() => filters.setDateRange(null, null)}
+            closeIconAccessibilityLabel="Remover periodo"
+          >
+            {formatDateRange(state.startDate, state.endDate)}
+          </Chip>
+        )}
+        <Button mode="text" icon="filter-remove-outline" compact onPress={() => filters.clearFilters()}>
+          Limpar
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function CenteredMessage({
+  icon,
+  title,
+  text,
+  iconColor,
+  children,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  iconColor?: string;
+  children?: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.center}>
+      <Icon source={icon} size={72} color={iconColor ?? theme.colors.onSurfaceVariant} />
+      <Text variant="titleLarge" style={styles.centerTitle}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}>
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function OrdersErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <CenteredMessage
+      icon="alert-circle-outline"
+      iconColor={theme.colors.error}
+      title="Erro ao carregar pedidos"
+      text={error}
+    >
+      <Button mode="contained" icon="refresh" onPress={onRetry} style={styles.action}>
+        Tentar novamente
+      </Button>
+    </CenteredMessage>
+  );
+}
+
+export function OrdersEmptyView() {
+  const filters = useRead(ordersFilterProvider);
+  const active = useHolder(ordersFilterProvider, OrdersFilterState.hasActiveFilters);
+  return active ? (
+    <CenteredMessage
+      icon="filter-off-outline"
+      title="Nenhum pedido encontrado"
+      text="Tente ajustar os filtros para ver mais resultados."
+    >
+      <Button mode="outlined" onPress={() => filters.clearFilters()} style={styles.action}>
+        Limpar Filtros
+      </Button>
+    </CenteredMessage>
+  ) : (
+    <CenteredMessage
+      icon="receipt-text-outline"
+      title="Nenhum pedido ainda"
+      text="Seus pedidos aparecerão aqui depois que você fizer sua primeira compra."
+    >
+      <Button mode="contained" onPress={() => router.replace('/')} style={styles.action}>
+        Ver Catalogo
+      </Button>
+    </CenteredMessage>
+  );
+}
+
+export function SignedOutOrders() {
+  return (
+    <CenteredMessage
+      icon="receipt-text-outline"
+      title="Faca login para ver seus pedidos"
+      text="Acompanhe o status dos seus pedidos em tempo real."
+    >
+      <Button mode="contained" onPress={() => router.push('/login')} style={styles.action}>
+        Entrar
+      </Button>
+      <Button mode="text" onPress={() => router.push('/register')}>
+        Criar uma conta
+      </Button>
+    </CenteredMessage>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barWrap: { borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  centerTitle: { textAlign: 'center', fontWeight: '700', marginTop: 8 },
+  centerText: { textAlign: 'center', marginBottom: 8 },
+  action: { borderRadius: 12, marginTop: 8, minWidth: 200 },
+});

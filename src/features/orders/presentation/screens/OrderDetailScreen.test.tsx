@@ -1,0 +1,215 @@
+import { router as appRouter, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import OrderDetailRoute from '@/app/orders/[orderId]';
+import {
+  orderFromJson,
+  orderStatusPollingResponseFromJson,
+  type Order,
+  type OrderStatusPollingResponse,
+} from '@/api/models/orders';
+import { orderJson, pollingResponseJson } from '@/api/models/orders/orderFixtures';
+import { ApiException } from '@/core/network/apiException';
+import { Container, ContainerScope, overrideWithValue } from '@/core/state';
+import { captureLogs } from '@/core/utils/logger';
+import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
+import { orderSSEEvent } from '@/features/orders/data/models/orderSSEEvent';
+import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
+import type {
+  OrderSSEService,
+  OrderSSESink,
+} from '@/features/orders/data/services/orderSSEService';
+import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
+
+import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
+import { orderStatusProvider } from '../providers/orderStatusNotifier';
+import { viewingOrderProvider } from '../providers/viewingOrderNotifier';
+
+const ID = 'a1b2c3d4-0000-4000-8000-000000000001';
+
+class FakeOrders {
+  detail: () => Promise<Order> = async () => orderFromJson(orderJson({ status: 'shipped' }));
+  poll: () => Promise<OrderStatusPollingResponse> = async () =>
+    orderStatusPollingResponseFromJson(pollingResponseJson({ status: 'shipped' }));
+  detailCalls = 0;
+  pollCalls = 0;
+  getOrderDetail = () => {
+    this.detailCalls += 1;
+    return this.detail();
+  };
+  pollOrderStatus = () => {
+    this.pollCalls += 1;
+    return this.poll();
+  };
+}
+
+class FakeStream {
+  readonly sinks: OrderSSESink[] = [];
+  readonly orderIds: string[] = [];
+  readonly cancelled: string[] = [];
+  connect(orderId: string, sink: OrderSSESink) {
+    this.sinks.push(sink);
+    this.orderIds.push(orderId);
+    return { cancel: () => void this.cancelled.push(orderId) };
+  }
+  async disconnect() {}
+}
+
+function setup() {
+  const orders = new FakeOrders();
+  const stream = new FakeStream();
+  const container = new Container([
+    overrideWithValue(ordersRemoteDataSourceProvider, orders as unknown as OrdersRemoteDataSource),
+    overrideWithValue(orderSSEServiceProvider, stream as unknown as OrderSSEService),
+  ]);
+  function Layout() {
+    return (
+      <ContainerScope container={container}>
+        <PaperProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </PaperProvider>
+      </ContainerScope>
+    );
+  }
+  const render = (url = `/orders/${ID}`) =>
+    renderRouter(
+      {
+        _layout: Layout,
+        index: () => <Text>pagina inicio</Text>,
+        'orders/[orderId]': OrderDetailRoute,
+      },
+      { initialUrl: url },
+    );
+  return { orders, stream, container, render };
+}
+
+describe('OrderDetailScreen', () => {
+  const logs = captureLogs();
+  afterAll(() => logs.stop());
+
+  it('shows the loaded order with its live status, seeded by one poll only', async () => {
+    const { orders, container, render } = setup();
+    container.read(ordersBadgeProvider).addUnreadOrder(ID);
+    render();
+    expect(await screen.findByText('Pedido #A1B2C3D4')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Status: Enviado')).toBeOnTheScreen();
+    expect(await screen.findByText('Historico')).toBeOnTheScreen();
+    expect(screen.getByText('Status: Enviado')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido enviado')).toBeOnTheScreen();
+    expect(screen.getByText(/^Atualizado \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Criado em \d\d\/\d\d\/2024 \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByText('Itens do Pedido')).toBeOnTheScreen();
+    expect(screen.getByText('Caneca Azul')).toBeOnTheScreen();
+    expect(screen.getByText('Cod: CAN-01')).toBeOnTheScreen();
+    expect(screen.getByText('-14%')).toBeOnTheScreen();
+    expect(screen.getByText('2 x R$\u00a029,90')).toBeOnTheScreen();
+    expect(screen.getByText('R$\u00a069,80')).toBeOnTheScreen();
+    expect(screen.getByText('CEP: 01001-000')).toBeOnTheScreen();
+    expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
+    expect(screen.getByText('Rua das Flores, 120')).toBeOnTheScreen();
+    expect(screen.getByText('Sao Paulo - SP')).toBeOnTheScreen();
+    expect(screen.getByText('Portao azul')).toBeOnTheScreen();
+    expect(screen.getByText('Gratis')).toBeOnTheScreen();
+    expect(orders.pollCalls).toBe(1);
+    expect(container.read(orderStatusProvider(ID)).state.isPolling).toBe(false);
+    expect(container.read(viewingOrderProvider).state.orderId).toBe(ID);
+    expect(container.read(ordersBadgeProvider).state.unreadOrderIds.has(ID)).toBe(false);
+  });
+
+  it('follows live events: badge and history move, and the indicator shows the stream', async () => {
+    const { stream, render } = setup();
+    render();
+    await screen.findByText('Historico');
+    await waitFor(() => expect(stream.sinks).toHaveLength(1));
+    act(() => stream.sinks[0].onOpen?.());
+    expect(await screen.findByLabelText('Atualizacoes em tempo real')).toBeOnTheScreen();
+    act(() =>
+      stream.sinks[0].onEvent(
+        orderSSEEvent({
+          type: 'status_change',
+          status: 'Delivered',
+          timestamp: new Date('2024-05-02T12:00:00Z'),
+        }),
+      ),
+    );
+    expect(await screen.findByLabelText('Status: Entregue')).toBeOnTheScreen();
+    expect(screen.getByText('Status: Delivered')).toBeOnTheScreen();
+    act(() => {
+      stream.sinks[0].onError(new Error('queda'));
+      stream.sinks[0].onDone();
+    });
+    expect(await screen.findByLabelText('Erro de conexao')).toBeOnTheScreen();
+  });
+
+  it('shows the four steps before any event, and the poll failure in its card', async () => {
+    const { orders, render } = setup();
+    orders.detail = async () => orderFromJson(orderJson({ status: 'processing', shipping: 12.5 }));
+    orders.poll = async () => {
+      throw new ApiException('Erro no servidor', 500);
+    };
+    render();
+    expect(await screen.findByText('Status do Pedido')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Processando, etapa atual')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pendente, concluida')).toBeOnTheScreen();
+    expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        'Erro ao atualizar status: ApiException: Erro no servidor (code: null, status: 500)',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('offers a retry when the order cannot be read', async () => {
+    const { orders, render } = setup();
+    orders.detail = async () => {
+      throw new ApiException('Pedido nao encontrado', 404, 'ORDER_NOT_FOUND');
+    };
+    render();
+    expect(await screen.findByText('Erro ao carregar pedido')).toBeOnTheScreen();
+    expect(
+      screen.getByText('ApiException: Pedido nao encontrado (code: ORDER_NOT_FOUND, status: 404)'),
+    ).toBeOnTheScreen();
+    orders.detail = async () => orderFromJson(orderJson());
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Itens do Pedido')).toBeOnTheScreen();
+    expect(orders.detailCalls).toBe(2);
+  });
+
+  it('goes home when nothing is beneath, clearing the viewed order', async () => {
+    const { container, render } = setup();
+    const router = render();
+    await screen.findByText('Itens do Pedido');
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+    await waitFor(() => expect(container.read(viewingOrderProvider).state.orderId).toBeNull());
+  });
+
+  it('shows a revisited order at once and seeds it again', async () => {
+    const { orders, render } = setup();
+    render();
+    await screen.findByText('Historico');
+    screen.unmount();
+    render();
+    expect(screen.getByText('Itens do Pedido')).toBeOnTheScreen();
+    await waitFor(() => expect(orders.pollCalls).toBe(2));
+    expect(orders.detailCalls).toBe(1);
+  });
+
+  it('hands the connection to the detail on top, and takes it back when that one leaves', async () => {
+    const { container, stream, render } = setup();
+    render();
+    await screen.findByText('Itens do Pedido');
+    await waitFor(() => expect(stream.orderIds).toEqual([ID]));
+    act(() => appRouter.push('/orders/b2'));
+    await screen.findByText('Pedido #B2');
+    await waitFor(() => expect(stream.orderIds).toEqual([ID, 'b2']));
+    await waitFor(() => expect(stream.cancelled).toEqual([ID]));
+    expect(container.read(viewingOrderProvider).state.orderId).toBe('b2');
+    act(() => appRouter.back());
+    await waitFor(() => expect(stream.orderIds).toEqual([ID, 'b2', ID]));
+    await waitFor(() => expect(container.read(viewingOrderProvider).state.orderId).toBe(ID));
+  });
+});

@@ -1,0 +1,278 @@
+import { router, useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Divider,
+  Icon,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+
+import type { Order } from '@/api/models/orders';
+import { useContainer, useKeyedHolder, useRead } from '@/core/state';
+import { Formatters } from '@/core/utils/formatters';
+
+import { OrderAddressSection } from '../components/OrderAddressSection';
+import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
+import { formatDateTime, orderTitle, shippingText } from '../components/orderDetailFormat';
+import { OrderItemCard } from '../components/OrderItemCard';
+import { OrderStatusBadge } from '../components/OrderStatusBadge';
+import { OrderTimeline } from '../components/OrderTimeline';
+import { orderDetailProvider, type OrderDetailNotifier } from '../providers/orderDetailNotifier';
+import { useOrderSSE } from '../providers/orderSSEHooks';
+import { orderStatusProvider, type OrderStatusNotifier } from '../providers/orderStatusNotifier';
+import type { OrderStatusState } from '../providers/orderStatusState';
+import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
+import { viewingOrderProvider } from '../providers/viewingOrderNotifier';
+
+const money = Formatters.formatCurrency;
+const FREE_GREEN = '#2E7D32';
+
+/** One order: live status and timeline, lines, address, notes and totals. */
+export function OrderDetailScreen({ orderId }: { orderId: string }) {
+  const theme = useTheme();
+  const focused = useIsFocused();
+  const detailHolder = useRead(orderDetailProvider(orderId));
+  const detail = useKeyedHolder(orderDetailProvider, orderId);
+  const statusHolder = useRead(orderStatusProvider(orderId));
+  const status = useKeyedHolder(orderStatusProvider, orderId);
+  const sse = useOrderSSE(orderId, focused);
+
+  useOnDisplay(orderId);
+  useSeedStatus(detailHolder, statusHolder);
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.BackAction onPress={goBack} accessibilityLabel="Voltar" />
+        <Appbar.Content title={orderTitle(orderId)} />
+        <View style={styles.indicator}>
+          <OrderConnectionIndicator sse={sse.state} isPolling={status.isPolling} />
+        </View>
+      </Appbar.Header>
+      {detail.status === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Carregando pedido" />
+        </View>
+      ) : detail.status === 'error' ? (
+        <DetailError error={detail.error} onRetry={() => void detailHolder.refresh()} />
+      ) : (
+        <OrderContent
+          order={detail.value}
+          status={status}
+          onRefresh={async () => {
+            await detailHolder.refresh();
+            void sse.holder?.reconnect(orderId);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+/** While the screen is the visible one: it is the viewed order, and its unread mark goes. */
+function useOnDisplay(orderId: string): void {
+  const container = useContainer();
+  useFocusEffect(
+    useCallback(() => {
+      const viewing = container.read(viewingOrderProvider);
+      viewing.setViewingOrder(orderId);
+      container.read(ordersBadgeProvider).clearBadge(orderId);
+      return () => {
+        // A screen pushed on top may already have named its own order.
+        if (viewing.state.orderId === orderId) viewing.setViewingOrder(null);
+      };
+    }, [container, orderId]),
+  );
+}
+
+/** Once per opening: the status holder takes the loaded order's status and runs one poll. */
+function useSeedStatus(detail: OrderDetailNotifier, status: OrderStatusNotifier): void {
+  useEffect(() => {
+    const seed = (order: Order) => {
+      status.startPolling(order.status);
+      status.stopPolling();
+    };
+    if (detail.state.status === 'data') {
+      seed(detail.state.value);
+      return undefined;
+    }
+    const unsubscribe = detail.subscribe((next) => {
+      if (next.status !== 'data') return;
+      unsubscribe();
+      seed(next.value);
+    });
+    return unsubscribe;
+  }, [detail, status]);
+}
+
+function DetailError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.center}>
+      <Icon source="alert-circle-outline" size={56} color={theme.colors.error} />
+      <Text variant="titleMedium" style={styles.errorTitle}>
+        Erro ao carregar pedido
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.errorText, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {String(error)}
+      </Text>
+      <Button mode="contained" onPress={onRetry} style={styles.retry}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+function OrderContent({
+  order,
+  status,
+  onRefresh,
+}: {
+  order: Order;
+  status: OrderStatusState;
+  onRefresh: () => Promise<void>;
+}) {
+  const theme = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  const notes = order.notes?.trim() ? order.notes : null;
+  const shipping = shippingText(order.shipping, money);
+  return (
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <Card mode="elevated" style={styles.card}>
+        <View style={styles.cardBody}>
+          <View style={styles.statusRow}>
+            <OrderStatusBadge status={status.status} isLarge />
+            {status.lastPolled !== null && (
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {`Atualizado ${formatDateTime(status.lastPolled)}`}
+              </Text>
+            )}
+          </View>
+          <View style={styles.iconRow}>
+            <Icon source="calendar-outline" size={18} color={theme.colors.onSurfaceVariant} />
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`Criado em ${formatDateTime(order.createdAt)}`}
+            </Text>
+          </View>
+        </View>
+      </Card>
+
+      <OrderTimeline status={status.status} events={status.events} />
+
+      <View style={styles.section}>
+        <Text variant="titleMedium" style={styles.heading}>
+          Itens do Pedido
+        </Text>
+        {order.items.map((item) => (
+          <OrderItemCard key={item.id} item={item} />
+        ))}
+      </View>
+
+      <OrderAddressSection order={order} />
+
+      {notes !== null && (
+        <View>
+          <Text variant="titleMedium" style={styles.heading}>
+            Observacoes
+          </Text>
+          <Card mode="elevated" style={styles.card}>
+            <View style={[styles.cardBody, styles.iconRow]}>
+              <Icon source="note-text-outline" size={20} color={theme.colors.onSurfaceVariant} />
+              <Text variant="bodyMedium" style={styles.flex}>
+                {notes}
+              </Text>
+            </View>
+          </Card>
+        </View>
+      )}
+
+      <Card mode="elevated" style={styles.card}>
+        <View style={styles.cardBody}>
+          <View style={styles.totalRow}>
+            <Text variant="bodyMedium">Subtotal</Text>
+            <Text variant="bodyMedium">{money(order.subtotal)}</Text>
+          </View>
+          <View style={styles.totalRow}>
+            <Text variant="bodyMedium">Frete</Text>
+            <Text
+              variant="bodyMedium"
+              style={shipping.free ? { color: FREE_GREEN, fontWeight: '600' } : undefined}
+            >
+              {shipping.text}
+            </Text>
+          </View>
+          <Divider />
+          <View style={styles.totalRow}>
+            <Text variant="titleMedium" style={styles.bold}>
+              Total
+            </Text>
+            <Text variant="titleLarge" style={[styles.bold, { color: theme.colors.primary }]}>
+              {money(order.total)}
+            </Text>
+          </View>
+        </View>
+      </Card>
+
+      {status.error !== null && (
+        <Card
+          mode="contained"
+          style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
+        >
+          <View style={[styles.cardBody, styles.iconRow]}>
+            <Icon source="alert-circle-outline" size={20} color={theme.colors.error} />
+            <Text
+              variant="bodyMedium"
+              style={[styles.flex, { color: theme.colors.onErrorContainer }]}
+            >
+              {`Erro ao atualizar status: ${status.error}`}
+            </Text>
+          </View>
+        </Card>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  indicator: { minWidth: 48, alignItems: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  errorTitle: { marginTop: 8, fontWeight: '600' },
+  errorText: { textAlign: 'center' },
+  retry: { marginTop: 12, borderRadius: 12 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  card: { borderRadius: 12 },
+  cardBody: { padding: 16, gap: 12 },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  section: { gap: 8 },
+  heading: { fontWeight: '600' },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontWeight: '700' },
+});
