@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/features/home/presentation/screens/HomeScreen';
+import { OrdersScreen } from '@/features/orders/presentation/screens/OrdersScreen';
 
 import { ComingSoonTab } from './ComingSoonTab';
 
@@ -10,10 +11,6 @@ export interface MainTab {
   focusedIcon: string;
   unfocusedIcon: string;
   Screen: ComponentType;
-}
-
-function OrdersTab() {
-  return <ComingSoonTab title="Pedidos" icon="receipt-text-outline" />;
 }
 
 function ProfileTab() {
@@ -34,7 +31,7 @@ export const mainTabs: readonly MainTab[] = [
     title: 'Pedidos',
     focusedIcon: 'receipt-text',
     unfocusedIcon: 'receipt-text-outline',
-    Screen: OrdersTab,
+    Screen: OrdersScreen,
   },
   {
     key: 'profile',

@@ -1,0 +1,196 @@
+import { FlashList } from '@shopify/flash-list';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  AppState,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+
+import type { OrderSummary } from '@/api/models/orders';
+import { useContainer, useHolder, useRead } from '@/core/state';
+import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+
+import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
+import { OrderListCard } from '../components/OrderListCard';
+import {
+  FilterBar,
+  OrdersEmptyView,
+  OrdersErrorView,
+  SignedOutOrders,
+  StreamIndicator,
+} from '../components/OrdersListViews';
+import { applyStatusUpdate, isNearEnd } from '../components/ordersListRules';
+import { nativeRefreshProps, PullToRefresh } from '../components/PullToRefresh';
+import { ordersPaginatedProvider } from '../providers/ordersPaginatedNotifier';
+import { OrdersPaginatedState } from '../providers/ordersPaginatedState';
+import { ordersStreamProvider } from '../providers/ordersStreamNotifier';
+import { OrdersStreamState } from '../providers/ordersStreamState';
+
+function TitleBar({ children }: { children?: ReactNode }) {
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.Content title="Meus Pedidos" />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+/** The "Pedidos" tab: the shopper's history with filters and live statuses, or a sign-in prompt. */
+export function OrdersScreen() {
+  const theme = useTheme();
+  const status = useHolder(authProvider, (s) => s.status);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {status === 'authenticated' ? (
+        <SignedInOrders />
+      ) : (
+        <>
+          <TitleBar />
+          <SignedOutOrders />
+        </>
+      )}
+    </View>
+  );
+}
+
+function SignedInOrders() {
+  const container = useContainer();
+  const list = useRead(ordersPaginatedProvider);
+  const stream = useRead(ordersStreamProvider);
+  const state = useHolder(ordersPaginatedProvider);
+  const streamState = useHolder(ordersStreamProvider);
+  const sheet = useRef<FilterBottomSheetHandle>(null);
+  const [pulling, setPulling] = useState(false);
+  const openedDetail = useRef(false);
+  const scrollTop = useRef(0);
+
+  const refreshOrders = useCallback(() => {
+    if (container.read(authProvider).state.status === 'authenticated') void list.refresh();
+  }, [container, list]);
+
+  // Back from an order's detail: its status may have moved while it was open.
+  useFocusEffect(
+    useCallback(() => {
+      if (!openedDetail.current) return;
+      openedDetail.current = false;
+      refreshOrders();
+    }, [refreshOrders]),
+  );
+
+  useEffect(() => {
+    let previous = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && previous !== 'active') refreshOrders();
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, [refreshOrders]);
+
+  const onPullRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await list.refresh();
+      stream.clearUpdates();
+    } finally {
+      setPulling(false);
+    }
+  }, [list, stream]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      scrollTop.current = contentOffset.y;
+      if (isNearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
+        void list.loadMore();
+      }
+    },
+    [list],
+  );
+
+  const openOrder = useCallback((order: OrderSummary) => {
+    openedDetail.current = true;
+    router.push({ pathname: '/orders/[orderId]', params: { orderId: order.id } });
+  }, []);
+
+  const orders = useMemo(
+    () =>
+      state.orders.map((order) =>
+        applyStatusUpdate(order, OrdersStreamState.getUpdatedStatus(streamState, order.id)),
+      ),
+    [state.orders, streamState],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: OrderSummary }) => <OrderListCard order={item} onPress={() => openOrder(item)} />,
+    [openOrder],
+  );
+
+  const hasMore = OrdersPaginatedState.hasMore(state);
+  let body: ReactNode;
+  if (state.isLoading && state.orders.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Carregando pedidos" />
+      </View>
+    );
+  } else if (state.error !== null && state.orders.length === 0) {
+    body = <OrdersErrorView error={state.error} onRetry={() => void list.refresh()} />;
+  } else if (state.orders.length === 0) {
+    body = <OrdersEmptyView />;
+  } else {
+    body = (
+      <PullToRefresh
+        refreshing={pulling}
+        onRefresh={onPullRefresh}
+        isAtTop={() => scrollTop.current <= 0}
+      >
+        {
+          <FlashList
+            {...nativeRefreshProps(pulling, onPullRefresh)}
+            data={orders}
+            renderItem={renderItem}
+            keyExtractor={(order) => order.id}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            contentContainerStyle={styles.content}
+            ListFooterComponent={
+              hasMore ? (
+                <View style={styles.footer}>
+                  {state.isLoadingMore && <ActivityIndicator accessibilityLabel="Carregando mais" />}
+                </View>
+              ) : null
+            }
+          />
+        }
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <>
+      <TitleBar>
+        <StreamIndicator />
+        <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" onPress={refreshOrders} />
+        <Appbar.Action
+          icon="filter-variant"
+          accessibilityLabel="Filtrar"
+          onPress={() => sheet.current?.open()}
+        />
+      </TitleBar>
+      <FilterBar />
+      <View style={styles.page}>{body}</View>
+      <FilterBottomSheet ref={sheet} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 8, paddingBottom: 96 },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+});
