@@ -141,7 +141,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  actionSpace: { width: 48 },
+  actionSpace: { width: 52 },
   list: { padding: 16 },
   separator: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
