@@ -30,65 +30,86 @@ export class MalformedEventStreamError extends Error {
   }
 }
 
-const LINE_END = /\r\n|\r|\n/g;
+const LF = 10;
+const COLON = 58;
+const SPACE = 32;
 
-/** Text in, blocks out. Lines may end in LF, CR LF or a lone CR; a blank line closes a block. */
+/**
+ * Text in, blocks out. Lines may end in LF, CR LF or a lone CR; a blank line closes a block.
+ * Line ends are found with indexOf over each new text only, and a line is cut out once; this
+ * runs for every chunk of every open stream.
+ */
 export class EventStreamParser {
   private partialLine = '';
   /** The previous text ended in CR: an LF opening the next text belongs to that line end. */
   private afterCr = false;
   private event: string | null = null;
-  private dataLines: string[] = [];
+  private data: string | null = null;
   private id: string | null = null;
   private comment = false;
   private blockHasLines = false;
 
   feed(text: string): EventStreamMessage[] {
     const messages: EventStreamMessage[] = [];
-    if (text.length === 0) return messages;
+    const length = text.length;
+    if (length === 0) return messages;
     let pos = 0;
-    if (this.afterCr && text[0] === '\n') pos = 1;
+    if (this.afterCr && text.charCodeAt(0) === LF) pos = 1;
     this.afterCr = false;
-    const lineEnd = new RegExp(LINE_END);
-    lineEnd.lastIndex = pos;
-    for (let match = lineEnd.exec(text); match !== null; match = lineEnd.exec(text)) {
-      const line = this.partialLine + text.slice(pos, match.index);
-      this.partialLine = '';
-      pos = match.index + match[0].length;
-      if (match[0] === '\r' && pos === text.length) this.afterCr = true;
-      const message = this.takeLine(line);
+    let lf = text.indexOf('\n', pos);
+    let cr = text.indexOf('\r', pos);
+    while (lf !== -1 || cr !== -1) {
+      let end: number;
+      let next: number;
+      if (cr === -1 || (lf !== -1 && lf < cr)) {
+        end = lf;
+        next = lf + 1;
+      } else {
+        end = cr;
+        if (cr + 1 === length) this.afterCr = true;
+        next = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
+      }
+      let message: EventStreamMessage | null;
+      if (this.partialLine === '') message = this.takeLine(text, pos, end);
+      else {
+        const line = this.partialLine + text.slice(pos, end);
+        this.partialLine = '';
+        message = this.takeLine(line, 0, line.length);
+      }
       if (message) messages.push(message);
+      pos = next;
+      if (lf !== -1 && lf < pos) lf = text.indexOf('\n', pos);
+      if (cr !== -1 && cr < pos) cr = text.indexOf('\r', pos);
     }
-    this.partialLine += text.slice(pos);
+    if (pos < length) this.partialLine += pos === 0 ? text : text.slice(pos);
     return messages;
   }
 
-  private takeLine(line: string): EventStreamMessage | null {
-    if (line === '') return this.closeBlock();
-    if (line.startsWith(':')) {
+  /** The line is `text` from `start` up to `end`; only the field's value is cut out. */
+  private takeLine(text: string, start: number, end: number): EventStreamMessage | null {
+    if (start === end) return this.closeBlock();
+    if (text.charCodeAt(start) === COLON) {
       if (!this.blockHasLines) this.comment = true;
       this.blockHasLines = true;
       return null;
     }
     this.blockHasLines = true;
-    const colon = line.indexOf(':');
-    const field = colon < 0 ? line : line.slice(0, colon);
-    let value = colon < 0 ? '' : line.slice(colon + 1);
-    if (value.startsWith(' ')) value = value.slice(1);
-    switch (field) {
-      case 'event':
-        this.event = value;
-        break;
-      case 'data':
-        this.dataLines.push(value);
-        break;
-      case 'id':
-        if (!value.includes('\0')) this.id = value;
-        break;
-      default:
-        // "retry" and unknown fields carry nothing the app uses.
-        break;
+    let colon = text.indexOf(':', start);
+    if (colon >= end) colon = -1;
+    const nameLength = (colon < 0 ? end : colon) - start;
+    let value = '';
+    if (colon >= 0) {
+      const from = colon + 1 < end && text.charCodeAt(colon + 1) === SPACE ? colon + 2 : colon + 1;
+      value = text.slice(from, end);
     }
+    if (nameLength === 4 && text.startsWith('data', start)) {
+      this.data = this.data === null ? value : `${this.data}\n${value}`;
+    } else if (nameLength === 5 && text.startsWith('event', start)) {
+      this.event = value;
+    } else if (nameLength === 2 && text.startsWith('id', start)) {
+      if (!value.includes('\0')) this.id = value;
+    }
+    // "retry" and unknown fields carry nothing the app uses.
     return null;
   }
 
@@ -96,12 +117,12 @@ export class EventStreamParser {
     if (!this.blockHasLines) return null;
     const message: EventStreamMessage = {
       event: this.event,
-      data: this.dataLines.length > 0 ? this.dataLines.join('\n') : null,
+      data: this.data,
       id: this.id,
       comment: this.comment,
     };
     this.event = null;
-    this.dataLines = [];
+    this.data = null;
     this.id = null;
     this.comment = false;
     this.blockHasLines = false;
@@ -120,19 +141,19 @@ export class EventStreamReader {
   private failed = false;
 
   push(chunk: Uint8Array): EventStreamChunk {
-    const text = this.decode(() => this.decoder.decode(chunk, { stream: true }));
+    const text = this.decode(chunk, true);
     return { text, messages: this.parser.feed(text) };
   }
 
   /** The byte stream has ended; throws when it stopped in the middle of a character. */
   end(): void {
-    this.decode(() => this.decoder.decode());
+    this.decode(undefined, false);
   }
 
-  private decode(run: () => string): string {
+  private decode(chunk: Uint8Array | undefined, stream: boolean): string {
     if (this.failed) throw new MalformedEventStreamError();
     try {
-      return run();
+      return stream ? this.decoder.decode(chunk, { stream: true }) : this.decoder.decode();
     } catch {
       this.failed = true;
       throw new MalformedEventStreamError();
