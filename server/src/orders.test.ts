@@ -152,7 +152,7 @@ describe('order history', () => {
 
   it("lists the user's orders newest first with skip/take paging", async () => {
     const all = (await client.get<List>('/api/orders?skip=0&take=20')).body;
-    expect(all.pagination).toEqual({ skip: 0, take: 20, total: 5, hasMore: false });
+    expect(all.pagination).toEqual({ skip: 0, take: 20, total: 45, hasMore: true });
     expect(all.orders.map((o) => o.id)).not.toContain(OTHER_USERS_ORDER);
     const dates = all.orders.map((o) => o.createdAt);
     expect([...dates].sort().reverse()).toEqual(dates);
@@ -168,13 +168,17 @@ describe('order history', () => {
     ]);
     const page = (await client.get<List>('/api/orders?skip=2&take=2')).body;
     expect(page.orders.map((o) => o.id)).toEqual(all.orders.slice(2, 4).map((o) => o.id));
-    expect(page.pagination).toEqual({ skip: 2, take: 2, total: 5, hasMore: true });
+    expect(page.pagination).toEqual({ skip: 2, take: 2, total: 45, hasMore: true });
+    const tail = (await client.get<List>('/api/orders?skip=40&take=20')).body;
+    expect(tail.orders).toHaveLength(5);
+    expect(tail.pagination.hasMore).toBe(false);
   });
 
   it('filters by status list and by period', async () => {
-    const active = (await client.get<List>('/api/orders?status=processing,pending&skip=0&take=20'))
+    const active = (await client.get<List>('/api/orders?status=processing,pending&skip=0&take=100'))
       .body;
-    expect(active.orders.map((o) => o.status).sort()).toEqual(['pending', 'processing']);
+    expect(new Set(active.orders.map((o) => o.status))).toEqual(new Set(['pending', 'processing']));
+    expect(active.pagination.total).toBe(18);
     const day = (offset: number) => {
       const d = new Date(Date.now() - 3 * 3_600_000 + offset * 86_400_000); // store time, UTC-3
       return d.toISOString().slice(0, 10);
@@ -341,9 +345,9 @@ it('adds generated orders of the demo user, older than the seeded ones, when ask
       pagination: { total: number; hasMore: boolean };
     };
     const first = (await bigClient.get<Page>('/api/orders?take=5')).body;
-    expect(first.pagination.total).toBe(50);
+    expect(first.pagination.total).toBe(90);
     expect(first.orders.map((o) => o.id)).not.toContain('00000000-0000-4000-8000-000000000001');
-    const last = (await bigClient.get<Page>('/api/orders?skip=40&take=20')).body;
+    const last = (await bigClient.get<Page>('/api/orders?skip=80&take=20')).body;
     expect(last.orders).toHaveLength(10);
     expect(last.pagination.hasMore).toBe(false);
     expect(last.orders.at(-1)?.id).toBe('00000000-0000-4000-8000-000000000045');
