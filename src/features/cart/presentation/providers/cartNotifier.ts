@@ -21,8 +21,14 @@ export interface NewCartLine {
   priceTableNumber: number;
 }
 
-/** The cart, kept on the device: every change is saved at once and read back at start. */
+/**
+ * The cart, kept on the device: every change is saved right after it and read back at start.
+ * The save runs on the next turn of the event loop, once for all the changes of that turn, so a
+ * tap sees its new state without waiting for the whole list to be encoded and written.
+ */
 export class CartNotifier extends Notifier<CartState> {
+  private saveScheduled = false;
+
   constructor(private readonly preferences: PreferencesStore) {
     super(CartState.empty);
     this.loadFromStorage();
@@ -84,7 +90,16 @@ export class CartNotifier extends Notifier<CartState> {
 
   private replace(items: readonly CartItem[]): void {
     this.setState({ items, isLoading: false });
-    void this.saveToStorage();
+    this.scheduleSave();
+  }
+
+  private scheduleSave(): void {
+    if (this.saveScheduled) return;
+    this.saveScheduled = true;
+    setTimeout(() => {
+      this.saveScheduled = false;
+      void this.saveToStorage();
+    }, 0);
   }
 
   /**
