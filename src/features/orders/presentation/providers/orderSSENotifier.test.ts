@@ -136,7 +136,7 @@ describe('OrderSSENotifier', () => {
     for (let round = 0; round < 6; round += 1) {
       service.last.onOpen?.();
       service.last.onDone();
-      expect(holder.state).toMatchObject({ isConnected: false });
+      expect(holder.state).toMatchObject({ isConnected: false, error: 'Stream closed' });
       jest.advanceTimersByTime(RECONNECT_DELAY_MS);
     }
     expect(service.sinks).toHaveLength(7);
