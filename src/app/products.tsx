@@ -1,0 +1,3 @@
+import { ProductsScreen } from '@/features/catalog/presentation/screens/ProductsScreen';
+
+export default ProductsScreen;

@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Surface, Text, useTheme } from 'react-native-paper';
+
+import type { Product } from '@/api/models/catalog';
+import { useHolder } from '@/core/state';
+import { Formatters } from '@/core/utils/formatters';
+import { CartControls } from '@/features/cart/presentation/components/CartControls';
+
+import {
+  boxQuantity,
+  discountBadgeText,
+  getEffectivePrice,
+  getPrice,
+  hasBoxSale,
+  primaryImageUrl,
+  showsDiscount,
+} from '../../data/models/productPricing';
+import { priceTableNumberProvider } from '../providers/tenantProvider';
+import { ProductImage } from './ProductImage';
+
+export interface ProductCardProps {
+  product: Product;
+  /** Without one the card prices at the store's table and follows its changes. */
+  priceTableNumber?: number;
+  onPress: (product: Product) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A product tile: picture with its badges and cart control, name, code and price. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  priceTableNumber,
+  onPress,
+  style,
+}: ProductCardProps) {
+  const theme = useTheme();
+  const storeTable = useHolder(priceTableNumberProvider);
+  const table = priceTableNumber ?? storeTable;
+  const discount = showsDiscount(product, table);
+  const effective = Formatters.formatCurrency(getEffectivePrice(product, table));
+
+  return (
+    <Surface elevation={1} style={[styles.card, { backgroundColor: theme.colors.surface }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.nome}
+        onPress={() => onPress(product)}
+        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <ProductImage url={primaryImageUrl(product)} label={product.nome} />
+          {hasBoxSale(product) && (
+            <View
+              style={[
+                styles.badge,
+                styles.topLeft,
+                { backgroundColor: theme.colors.secondaryContainer },
+              ]}
+            >
+              <Text style={[styles.badgeText, { color: theme.colors.onSecondaryContainer }]}>
+                {`Cx ${boxQuantity(product)}`}
+              </Text>
+            </View>
+          )}
+          {discount && (
+            <View style={[styles.badge, styles.topRight, { backgroundColor: DISCOUNT_RED }]}>
+              <Text style={[styles.badgeText, styles.discountText]}>
+                {discountBadgeText(product)}
+              </Text>
+            </View>
+          )}
+          <View style={styles.cart}>
+            <CartControls variant="product" product={product} priceTableNumber={table} />
+          </View>
+        </View>
+        <View style={styles.info}>
+          <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
+            {product.nome}
+          </Text>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {`Cod: ${product.codigo_ext}`}
+          </Text>
+          <View style={styles.prices}>
+            {discount ? (
+              <>
+                <Text variant="bodySmall" numberOfLines={1} style={styles.struck}>
+                  {Formatters.formatCurrency(getPrice(product, table))}
+                </Text>
+                <Text variant="titleSmall" numberOfLines={1} style={styles.promoPrice}>
+                  {effective}
+                </Text>
+              </>
+            ) : (
+              <Text
+                variant="titleSmall"
+                numberOfLines={1}
+                style={[styles.price, { color: theme.colors.primary }]}
+              >
+                {effective}
+              </Text>
+            )}
+          </View>
+        </View>
+      </Pressable>
+    </Surface>
+  );
+});
+
+const DISCOUNT_RED = '#D32F2F';
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12 },
+  content: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', aspectRatio: 1 },
+  badge: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
+  topLeft: { top: 8, left: 8 },
+  topRight: { top: 8, right: 8 },
+  badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 16 },
+  discountText: { color: '#FFFFFF' },
+  cart: { position: 'absolute', right: 6, bottom: 6 },
+  info: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 2 },
+  name: { fontWeight: '500', lineHeight: 18 },
+  prices: { marginTop: 'auto' },
+  struck: { color: '#9E9E9E', textDecorationLine: 'line-through' },
+  promoPrice: { color: DISCOUNT_RED, fontWeight: '700' },
+  price: { fontWeight: '700' },
+});

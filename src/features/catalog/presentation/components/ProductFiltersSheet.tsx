@@ -1,0 +1,256 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetFooter,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProductGroup, SortDir } from '@/api/models/catalog';
+
+import { ProductsParams, SORT_BY_NAME, SORT_OPTIONS } from '../providers/productsParams';
+
+const SNAP_POINTS = ['50%', '70%', '90%'];
+const OPEN_AT = 1;
+const FOOTER_HEIGHT = 80;
+const ALL_GROUPS = '';
+
+/** What the sheet's controls hold between opening and "Aplicar filtros". */
+export interface FilterChoices {
+  readonly nome: string;
+  readonly groupId: string | null;
+  readonly sortBy: string;
+  readonly sortDir: SortDir;
+}
+
+export function choicesFrom(params: ProductsParams): FilterChoices {
+  return {
+    nome: params.nome ?? '',
+    groupId: params.groupId,
+    sortBy: params.sortBy,
+    sortDir: params.sortDir,
+  };
+}
+
+export const clearedChoices: FilterChoices = {
+  nome: '',
+  groupId: null,
+  sortBy: SORT_BY_NAME,
+  sortDir: 'asc',
+};
+
+/** An empty name means no name filter; anything else is sent as typed, blanks included. */
+export function paramsFrom(choices: FilterChoices): ProductsParams {
+  return {
+    groupId: choices.groupId,
+    nome: choices.nome === '' ? null : choices.nome,
+    sortBy: choices.sortBy,
+    sortDir: choices.sortDir,
+  };
+}
+
+const sortValue = (sortBy: string, sortDir: SortDir) => `${sortBy}:${sortDir}`;
+
+export interface ProductFiltersSheetHandle {
+  /** Opens the sheet with its choices taken afresh from the current params. */
+  present(): void;
+  dismiss(): void;
+}
+
+export interface ProductFiltersSheetProps {
+  params: ProductsParams;
+  groups: readonly ProductGroup[];
+  onApply: (params: ProductsParams) => void;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text variant="titleSmall" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** Name, sort and category for the product list; nothing changes until "Aplicar filtros". */
+export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, ProductFiltersSheetProps>(
+  function ProductFiltersSheet({ params, groups, onApply }, ref) {
+    const theme = useTheme();
+    const insets = useSafeAreaInsets();
+    const modal = useRef<BottomSheetModal>(null);
+    const [choices, setChoices] = useState<FilterChoices>(() => choicesFrom(params));
+    const change = (changes: Partial<FilterChoices>) => setChoices((c) => ({ ...c, ...changes }));
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        present: () => {
+          setChoices(choicesFrom(params));
+          modal.current?.present();
+        },
+        dismiss: () => modal.current?.dismiss(),
+      }),
+      [params],
+    );
+
+    const renderFooter = useCallback(
+      (props: BottomSheetFooterProps) => (
+        <BottomSheetFooter {...props}>
+          <View
+            style={[
+              styles.footer,
+              { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom },
+            ]}
+          >
+            <Button
+              mode="contained"
+              onPress={() => onApply(paramsFrom(choices))}
+              contentStyle={styles.applyContent}
+              style={styles.apply}
+            >
+              Aplicar filtros
+            </Button>
+          </View>
+        </BottomSheetFooter>
+      ),
+      [choices, insets.bottom, onApply, theme.colors.surface],
+    );
+
+    return (
+      <BottomSheetModal
+        ref={modal}
+        index={OPEN_AT}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        topInset={insets.top}
+        backdropComponent={Backdrop}
+        footerComponent={renderFooter}
+        backgroundStyle={{ backgroundColor: theme.colors.surface }}
+        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+        accessibilityLabel="Filtros"
+      >
+        <View style={styles.header}>
+          <Text variant="titleLarge" style={styles.title}>
+            Filtros
+          </Text>
+          <Button mode="text" onPress={() => setChoices(clearedChoices)}>
+            Limpar
+          </Button>
+        </View>
+        <BottomSheetScrollView
+          contentContainerStyle={{ paddingBottom: FOOTER_HEIGHT + insets.bottom + 16 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Section title="Buscar por nome">
+            <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
+              <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
+              <BottomSheetTextInput
+                value={choices.nome}
+                onChangeText={(nome) => change({ nome })}
+                placeholder="Digite o nome do produto..."
+                placeholderTextColor={theme.colors.onSurfaceVariant}
+                accessibilityLabel="Buscar por nome"
+                style={[styles.input, { color: theme.colors.onSurface }]}
+                returnKeyType="search"
+                autoCorrect={false}
+              />
+              {choices.nome !== '' && (
+                <IconButton
+                  icon="close"
+                  size={20}
+                  accessibilityLabel="Limpar nome"
+                  onPress={() => change({ nome: '' })}
+                />
+              )}
+            </View>
+          </Section>
+          <Section title="Ordenar por">
+            <RadioButton.Group
+              value={sortValue(choices.sortBy, choices.sortDir)}
+              onValueChange={(value) => {
+                const option = SORT_OPTIONS.find((o) => sortValue(o.sortBy, o.sortDir) === value);
+                if (option) change({ sortBy: option.sortBy, sortDir: option.sortDir });
+              }}
+            >
+              {SORT_OPTIONS.map((option) => (
+                <RadioButton.Item
+                  key={option.label}
+                  label={option.label}
+                  value={sortValue(option.sortBy, option.sortDir)}
+                  style={styles.choice}
+                />
+              ))}
+            </RadioButton.Group>
+          </Section>
+          {groups.length > 0 && (
+            <Section title="Categoria">
+              <RadioButton.Group
+                value={choices.groupId ?? ALL_GROUPS}
+                onValueChange={(value) => change({ groupId: value === ALL_GROUPS ? null : value })}
+              >
+                <RadioButton.Item
+                  label="Todas as categorias"
+                  value={ALL_GROUPS}
+                  style={styles.choice}
+                />
+                {groups.map((group) => (
+                  <RadioButton.Item
+                    key={group.id}
+                    label={group.group_name}
+                    value={group.id}
+                    style={styles.choice}
+                  />
+                ))}
+              </RadioButton.Group>
+            </Section>
+          )}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingBottom: 4,
+  },
+  title: { flex: 1, fontWeight: '600' },
+  section: { paddingTop: 12 },
+  sectionTitle: { paddingHorizontal: 20, paddingBottom: 4, fontWeight: '600' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingLeft: 12,
+    borderRadius: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 12 },
+  choice: { paddingHorizontal: 20, minHeight: 48 },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  apply: { borderRadius: 12 },
+  applyContent: { paddingVertical: 6 },
+});

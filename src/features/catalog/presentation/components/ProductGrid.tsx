@@ -1,0 +1,168 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import type { Product } from '@/api/models/catalog';
+
+import { ProductCard } from './ProductCard';
+import { ProductPlaceholderCard } from './ProductPlaceholderCard';
+
+/** How close to the end a scroll must come to rest for the next page to be asked for. */
+export const LOAD_MORE_DISTANCE = 200;
+const FIRST_LOAD_PLACEHOLDERS = 6;
+const MORE_PLACEHOLDERS = 2;
+/** The browser reports no end of a scroll gesture: a pause this long counts as coming to rest. */
+const WEB_SCROLL_REST_MS = 150;
+
+type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
+
+export function isNearEnd(metrics: ScrollMetrics, distance = LOAD_MORE_DISTANCE): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = metrics;
+  return contentSize.height - (contentOffset.y + layoutMeasurement.height) <= distance;
+}
+
+type GridItem = { kind: 'product'; product: Product } | { kind: 'placeholder'; key: string };
+
+function placeholders(count: number, prefix: string): GridItem[] {
+  return Array.from({ length: count }, (_, i) => ({ kind: 'placeholder', key: `${prefix}-${i}` }));
+}
+
+export interface ProductGridProps {
+  products: readonly Product[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  onProductPress: (product: Product) => void;
+  onLoadMore?: () => void;
+  /** Handed to every card; without it cards price at the store's table. */
+  priceTableNumber?: number;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  ListHeaderComponent?: ReactElement | null;
+  /** Room under the last row, e.g. for a floating button. */
+  bottomInset?: number;
+}
+
+/** Products in two columns, virtualised; placeholders while pages load. */
+export function ProductGrid({
+  products,
+  isLoading,
+  isLoadingMore,
+  onProductPress,
+  onLoadMore,
+  priceTableNumber,
+  refreshing = false,
+  onRefresh,
+  ListHeaderComponent,
+  bottomInset = 88,
+}: ProductGridProps) {
+  const items = useMemo<GridItem[]>(() => {
+    if (products.length === 0)
+      return isLoading ? placeholders(FIRST_LOAD_PLACEHOLDERS, 'first') : [];
+    const cards: GridItem[] = products.map((product) => ({ kind: 'product', product }));
+    return isLoadingMore ? [...cards, ...placeholders(MORE_PLACEHOLDERS, 'more')] : cards;
+  }, [products, isLoading, isLoadingMore]);
+
+  const loadMore = useRef(onLoadMore);
+  useEffect(() => {
+    loadMore.current = onLoadMore;
+  });
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
+  const atRest = useCallback((metrics: ScrollMetrics) => {
+    if (isNearEnd(metrics)) loadMore.current?.();
+  }, []);
+  const onRestEvent = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => atRest(event.nativeEvent),
+    [atRest],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (Platform.OS !== 'web') return;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const metrics = {
+        contentOffset: { ...contentOffset },
+        contentSize: { ...contentSize },
+        layoutMeasurement: { ...layoutMeasurement },
+      };
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => {
+        restTimer.current = null;
+        atRest(metrics);
+      }, WEB_SCROLL_REST_MS);
+    },
+    [atRest],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: GridItem }) => (
+      <View style={styles.cell}>
+        <View style={styles.tile}>
+          {item.kind === 'product' ? (
+            <ProductCard
+              product={item.product}
+              priceTableNumber={priceTableNumber}
+              onPress={onProductPress}
+            />
+          ) : (
+            <ProductPlaceholderCard />
+          )}
+        </View>
+      </View>
+    ),
+    [onProductPress, priceTableNumber],
+  );
+
+  return (
+    <FlashList
+      data={items}
+      numColumns={2}
+      renderItem={renderItem}
+      keyExtractor={(item) => (item.kind === 'product' ? item.product.id : item.key)}
+      getItemType={(item) => item.kind}
+      extraData={priceTableNumber}
+      ListHeaderComponent={ListHeaderComponent}
+      ListEmptyComponent={<EmptyView />}
+      testID="products-grid"
+      contentContainerStyle={{ ...styles.content, paddingBottom: bottomInset }}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onScrollEndDrag={onRestEvent}
+      onMomentumScrollEnd={onRestEvent}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+function EmptyView() {
+  const theme = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Icon source="package-variant" size={64} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        Nenhum produto encontrado
+      </Text>
+    </View>
+  );
+}
+
+// Half the 12-point gap around every tile, and half again at the list's edges, makes 12 everywhere.
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 6, paddingTop: 6 },
+  cell: { padding: 6 },
+  tile: { aspectRatio: 0.6 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 64 },
+});

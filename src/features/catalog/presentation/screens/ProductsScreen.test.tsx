@@ -1,0 +1,257 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import ProductsRoute from '@/app/products';
+import { captureLogs } from '@/core/utils/logger';
+
+import { catalogProvider } from '../providers/catalogProviders';
+import { productsProvider } from '../providers/productsNotifier';
+import { ProductsParams } from '../providers/productsParams';
+import { dismissSheet } from './bottomSheetTestDouble';
+import { GROUPS, productsTestSetup, renderProducts, type FakeCatalog } from './productsTestHarness';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetTestDouble'));
+// FlashList measures through native layout; here the window is a phone and every cell a tile.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 325 }),
+  };
+});
+
+const logs = captureLogs();
+afterAll(() => logs.stop());
+
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+async function open() {
+  const setup = await productsTestSetup();
+  const view = renderProducts(setup.container, ProductsRoute);
+  await screen.findByText('45 produtos');
+  return { ...setup, view };
+}
+
+const lastCall = (catalog: FakeCatalog) => catalog.calls[catalog.calls.length - 1];
+const sheet = () => within(screen.getByTestId('bottom-sheet'));
+
+function openFilters() {
+  const button =
+    screen.queryByLabelText('Filtros') ?? screen.getByLabelText('Filtros, filtro ativo');
+  fireEvent.press(button);
+  return sheet();
+}
+
+function checked(label: string): boolean | undefined {
+  return screen.getByLabelText(label).props.accessibilityState?.checked;
+}
+
+describe('ProductsScreen', () => {
+  it('shows placeholders while page 1 loads, then the count, the cards and no chips', async () => {
+    const setup = await productsTestSetup();
+    const wait = gate();
+    setup.catalog.gate = wait.promise;
+    renderProducts(setup.container, ProductsRoute);
+    expect(await screen.findByText('Todos os Produtos')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Carregando produto')).toHaveLength(6);
+    expect(screen.queryByText(/produtos?$/)).toBeNull();
+    await act(async () => wait.open());
+    expect(await screen.findByText('45 produtos')).toBeOnTheScreen();
+    expect(screen.getByText('Produto 01')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando produto')).toBeNull();
+    expect(screen.queryByText('Nome A-Z')).toBeNull();
+    expect(screen.getByLabelText('Filtros')).toBeOnTheScreen();
+    expect(setup.catalog.calls).toEqual([
+      { groupId: null, nome: null, page: 1, sortBy: 'nome', sortDir: 'asc' },
+    ]);
+  });
+
+  it('asks for the next page only when a scroll comes to rest near the end', async () => {
+    const { catalog } = await open();
+    const grid = screen.getByTestId('products-grid');
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3300 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    fireEvent.scroll(grid, at(2400));
+    fireEvent(grid, 'scrollEndDrag', at(2000));
+    expect(catalog.calls).toHaveLength(1);
+    await act(async () => fireEvent(grid, 'momentumScrollEnd', at(2300)));
+    expect(catalog.calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('keeps the list virtualised: two pages held, far fewer cards drawn', async () => {
+    const { container } = await open();
+    await act(() => container.read(productsProvider(ProductsParams.defaults)).loadMore());
+    expect(container.read(productsProvider(ProductsParams.defaults)).state.products).toHaveLength(
+      40,
+    );
+    const drawn = screen.getAllByText(/^Produto \d\d$/).length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(40);
+  });
+
+  it('applies name, sort and category from the sheet and shows them as chips', async () => {
+    const { catalog } = await open();
+    const filters = openFilters();
+    expect(filters.getByText('Filtros')).toBeOnTheScreen();
+    expect(checked('Nome (A-Z)')).toBe(true);
+    expect(checked('Todas as categorias')).toBe(true);
+    fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'produto 1');
+    fireEvent.press(filters.getByLabelText('Maior preço'));
+    fireEvent.press(filters.getByLabelText('Bebidas'));
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(lastCall(catalog)).toEqual({
+      groupId: 'g-bebidas',
+      nome: 'produto 1',
+      page: 1,
+      sortBy: 'preco1',
+      sortDir: 'desc',
+    });
+    expect(await screen.findByText('5 produtos')).toBeOnTheScreen();
+    for (const chip of ['Maior preço', '"produto 1"', 'Bebidas', 'Limpar']) {
+      expect(screen.getByText(chip)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Filtros, filtro ativo')).toBeOnTheScreen();
+
+    // Reopened, the sheet starts from what is applied.
+    const again = openFilters();
+    expect(again.getByLabelText('Buscar por nome').props.value).toBe('produto 1');
+    expect(checked('Maior preço')).toBe(true);
+    expect(checked('Bebidas')).toBe(true);
+  });
+
+  it('clears the choices in the sheet without applying; applying them goes back to the defaults', async () => {
+    const { catalog } = await open();
+    let filters = openFilters();
+    fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'x');
+    fireEvent.press(filters.getByLabelText('Menor preço'));
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    const calls = catalog.calls.length;
+
+    filters = openFilters();
+    fireEvent.press(filters.getByLabelText('Bebidas'));
+    fireEvent.press(filters.getByText('Limpar'));
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    expect(filters.getByLabelText('Buscar por nome').props.value).toBe('');
+    expect(checked('Nome (A-Z)')).toBe(true);
+    expect(checked('Todas as categorias')).toBe(true);
+    expect(catalog.calls).toHaveLength(calls);
+
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    // The default list was loaded once already; coming back to it loads page 1 again.
+    expect(lastCall(catalog)).toEqual({
+      groupId: null,
+      nome: null,
+      page: 1,
+      sortBy: 'nome',
+      sortDir: 'asc',
+    });
+    expect(await screen.findByText('45 produtos')).toBeOnTheScreen();
+    expect(screen.queryByText('Limpar')).toBeNull();
+  });
+
+  it('keeps the old params when the sheet is dismissed, and does not reload for the same params', async () => {
+    const { catalog } = await open();
+    let filters = openFilters();
+    fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'agua');
+    fireEvent.press(filters.getByLabelText('Maior preço'));
+    act(() => dismissSheet());
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(catalog.calls).toHaveLength(1);
+    expect(screen.queryByText('"agua"')).toBeNull();
+
+    filters = openFilters();
+    expect(filters.getByLabelText('Buscar por nome').props.value).toBe('');
+    expect(checked('Nome (A-Z)')).toBe(true);
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    expect(catalog.calls).toHaveLength(1);
+  });
+
+  it('drops the name chip but keeps the category; "Limpar" drops both', async () => {
+    const { catalog } = await open();
+    const filters = openFilters();
+    fireEvent.changeText(filters.getByLabelText('Buscar por nome'), '0');
+    fireEvent.press(filters.getByLabelText('Limpeza'));
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    expect(await screen.findByText('"0"')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Remover filtro de nome')));
+    expect(lastCall(catalog)).toMatchObject({ groupId: 'g-limpeza', nome: null, page: 1 });
+    expect(await screen.findByText('22 produtos')).toBeOnTheScreen();
+    expect(screen.queryByText('"0"')).toBeNull();
+    expect(screen.getByText('Limpeza')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByText('Limpar')));
+    expect(lastCall(catalog)).toMatchObject({ groupId: null, nome: null });
+    expect(await screen.findByText('45 produtos')).toBeOnTheScreen();
+    expect(screen.queryByText('Limpeza')).toBeNull();
+  });
+
+  it('follows the categories for the chip, "Categoria" once the category is gone', async () => {
+    const { catalog, container } = await open();
+    const filters = openFilters();
+    fireEvent.press(filters.getByLabelText('Bebidas'));
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    expect(await screen.findByText('Bebidas')).toBeOnTheScreen();
+    catalog.getGroups = async () => GROUPS.slice(1);
+    await act(() => container.read(catalogProvider).refresh());
+    expect(await screen.findByText('Categoria')).toBeOnTheScreen();
+  });
+
+  it('counts one product without the "s"', async () => {
+    const { catalog } = await open();
+    catalog.products = catalog.products.slice(0, 1);
+    const filters = openFilters();
+    fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'Produto');
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    expect(await screen.findByText('1 produto')).toBeOnTheScreen();
+  });
+
+  it('shows the error view for a failed page 1, and "Tentar novamente" starts again', async () => {
+    const setup = await productsTestSetup();
+    setup.catalog.failPages.add(1);
+    renderProducts(setup.container, ProductsRoute);
+    expect(await screen.findByText('Erro ao carregar produtos')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+ produtos?$/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    expect(await screen.findByText('45 produtos')).toBeOnTheScreen();
+    expect(screen.queryByText('Erro ao carregar produtos')).toBeNull();
+  });
+
+  it('shows the empty view when nothing matches', async () => {
+    const { catalog } = await open();
+    catalog.products = [];
+    const filters = openFilters();
+    fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'nada');
+    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    expect(await screen.findByText('Nenhum produto encontrado')).toBeOnTheScreen();
+  });
+
+  it('opens a product on top of the list', async () => {
+    const { view } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Produto 03' }));
+    expect(await screen.findByText('pagina produto')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/product/p-03');
+  });
+
+  it('finds the last list of a combination when it comes back to it', async () => {
+    const { container } = await open();
+    await waitFor(() =>
+      expect(container.read(productsProvider(ProductsParams.defaults)).state.currentPage).toBe(1),
+    );
+    expect(container.read(productsProvider(ProductsParams.defaults))).toBe(
+      container.read(productsProvider({ ...ProductsParams.defaults })),
+    );
+  });
+});

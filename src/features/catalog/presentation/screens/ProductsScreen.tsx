@@ -1,0 +1,197 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Badge, Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Product, ProductGroup } from '@/api/models/catalog';
+import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
+import { CartFAB } from '@/shared/components/CartFAB';
+import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+
+import {
+  ProductFiltersSheet,
+  type ProductFiltersSheetHandle,
+} from '../components/ProductFiltersSheet';
+import { ProductGrid } from '../components/ProductGrid';
+import { catalogProvider } from '../providers/catalogProviders';
+import { productsProvider } from '../providers/productsNotifier';
+import { productCountText, ProductsParams } from '../providers/productsParams';
+
+export const PRODUCTS_TITLE = 'Todos os Produtos';
+
+function openProduct(product: Product) {
+  router.push({ pathname: '/product/[id]', params: { id: product.id } });
+}
+
+/** The whole catalog, twenty at a time, with its filters; each combination keeps its own list. */
+export function ProductsScreen() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const [params, setParams] = useState<ProductsParams>(ProductsParams.defaults);
+  const state = useKeyedHolder(productsProvider, params);
+  const holder = useRead(productsProvider(params));
+  const catalog = useRead(catalogProvider);
+  const groups = useHolder(catalogProvider, (s) => s.groups);
+  const sheet = useRef<ProductFiltersSheetHandle>(null);
+  const [sheetGroups, setSheetGroups] = useState<readonly ProductGroup[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void container.read(productsProvider(ProductsParams.defaults)).load();
+    // Opened straight from an address, the categories have not been asked for yet.
+    if (!catalog.state.hasData && !catalog.state.isLoading) void catalog.load();
+  }, [container, catalog]);
+
+  const updateFilters = (next: ProductsParams) => {
+    if (ProductsParams.equals(next, params)) return;
+    setParams(next);
+    void container.read(productsProvider(next)).load();
+  };
+
+  const showFiltersSheet = () => {
+    setSheetGroups(catalog.state.groups);
+    sheet.current?.present();
+  };
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await holder.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [holder]);
+  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
+  const hasFilters = ProductsParams.hasFilters(params);
+  const groupName =
+    params.groupId === null
+      ? null
+      : (groups.find((g) => g.id === params.groupId)?.group_name ?? 'Categoria');
+  const showCount = !state.isLoading && state.products.length > 0 && state.errorMessage === null;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="small" elevated={false}>
+        {router.canGoBack() && <Appbar.BackAction onPress={() => router.back()} />}
+        <Appbar.Content title={PRODUCTS_TITLE} titleStyle={styles.title} />
+        <CatalogAppBarActions>
+          <View>
+            <Appbar.Action
+              icon="filter-variant"
+              accessibilityLabel={hasFilters ? 'Filtros, filtro ativo' : 'Filtros'}
+              onPress={showFiltersSheet}
+            />
+            {hasFilters && (
+              <Badge
+                size={8}
+                style={[styles.dot, { backgroundColor: theme.colors.error }]}
+                accessibilityElementsHidden
+              />
+            )}
+          </View>
+        </CatalogAppBarActions>
+      </Appbar.Header>
+
+      {ProductsParams.showsChips(params) && (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            <Chip icon="sort" onPress={showFiltersSheet} compact>
+              {ProductsParams.sortLabel(params)}
+            </Chip>
+            {params.nome !== null && params.nome !== '' && (
+              <Chip
+                compact
+                onClose={() => updateFilters(ProductsParams.copyWith(params, { clearNome: true }))}
+                closeIconAccessibilityLabel="Remover filtro de nome"
+              >
+                {`"${params.nome}"`}
+              </Chip>
+            )}
+            {groupName !== null && (
+              <Chip
+                compact
+                icon="shape-outline"
+                onClose={() =>
+                  updateFilters(ProductsParams.copyWith(params, { clearGroupId: true }))
+                }
+                closeIconAccessibilityLabel="Remover filtro de categoria"
+              >
+                {groupName}
+              </Chip>
+            )}
+            {hasFilters && (
+              <Chip compact icon="close" onPress={() => updateFilters(ProductsParams.defaults)}>
+                Limpar
+              </Chip>
+            )}
+          </ScrollView>
+        </View>
+      )}
+
+      {showCount && (
+        <Text variant="bodyMedium" style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>
+          {productCountText(state.totalCount)}
+        </Text>
+      )}
+
+      <View style={styles.body}>
+        {state.errorMessage !== null ? (
+          <ScrollView
+            contentContainerStyle={styles.error}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          >
+            <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
+            <Text variant="titleMedium" style={styles.errorText}>
+              {state.errorMessage}
+            </Text>
+            <Button mode="contained" onPress={onRefresh} contentStyle={styles.retry}>
+              Tentar novamente
+            </Button>
+          </ScrollView>
+        ) : (
+          <ProductGrid
+            products={state.products}
+            isLoading={state.isLoading}
+            isLoadingMore={state.isLoadingMore}
+            onProductPress={openProduct}
+            onLoadMore={loadMore}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            bottomInset={96 + insets.bottom}
+          />
+        )}
+      </View>
+
+      <CartFAB bottomOffset={16 + insets.bottom} />
+      <ProductFiltersSheet
+        ref={sheet}
+        params={params}
+        groups={sheetGroups}
+        onApply={(next) => {
+          sheet.current?.dismiss();
+          updateFilters(next);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontWeight: '600' },
+  dot: { position: 'absolute', top: 12, right: 12 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  count: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 2 },
+  body: { flex: 1 },
+  error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  errorText: { textAlign: 'center' },
+  retry: { minHeight: 48, paddingHorizontal: 8 },
+});

@@ -1,0 +1,154 @@
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  productFromJson,
+  productGroupFromJson,
+  tenantFromJson,
+  type PaginatedProducts,
+  type Product,
+  type ProductGroup,
+  type SortDir,
+} from '@/api/models/catalog';
+import { groupJson, productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
+import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
+import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
+import {
+  AsyncValueNotifier,
+  Container,
+  ContainerScope,
+  overrideWith,
+  overrideWithValue,
+} from '@/core/state';
+import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+
+import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
+import { catalogRemoteDataSourceProvider } from '../providers/catalogProviders';
+import { tenantProvider } from '../providers/tenantProvider';
+
+export const GROUPS: ProductGroup[] = [
+  productGroupFromJson(
+    groupJson({ id: 'g-bebidas', group_name: 'Bebidas', subgroup_name: 'Sucos' }),
+  ),
+  productGroupFromJson(groupJson({ id: 'g-limpeza', group_name: 'Limpeza', subgroup_name: '' })),
+];
+
+/** 45 products p-01 … p-45: the odd ones are drinks; prices rise with the number. */
+export const PRODUCTS: Product[] = Array.from({ length: 45 }, (_, i) => {
+  const n = String(i + 1).padStart(2, '0');
+  return productFromJson(
+    productJson({
+      id: `p-${n}`,
+      nome: `Produto ${n}`,
+      codigo_ext: `SKU-${n}`,
+      preco1: i + 1,
+      preco2: i + 1,
+      grupo_nome: i % 2 === 0 ? 'Bebidas' : 'Limpeza',
+      subgrupo_nome: i % 2 === 0 ? 'Sucos' : '',
+    }),
+  );
+});
+
+export interface PageCall {
+  groupId: string | null;
+  nome: string | null;
+  page: number;
+  sortBy: string;
+  sortDir: SortDir;
+}
+
+/** The catalog as the list asks for it: filtered, sorted and paged like the backend, calls recorded. */
+export class FakeCatalog {
+  readonly calls: PageCall[] = [];
+  products: Product[] = PRODUCTS;
+  /** When set, the next answers wait for it. */
+  gate: Promise<void> | null = null;
+  failPages = new Set<number>();
+
+  getProductsPaginated = async (
+    groupId: string | null,
+    nome: string | null,
+    page: number,
+    sortBy: string,
+    sortDir: SortDir,
+  ): Promise<PaginatedProducts> => {
+    this.calls.push({ groupId, nome, page, sortBy, sortDir });
+    if (this.gate) await this.gate;
+    if (this.failPages.delete(page)) throw new Error('servidor fora do ar');
+    const groupName = GROUPS.find((g) => g.id === groupId)?.group_name;
+    const matching = this.products
+      .filter((p) => groupId === null || p.grupo_nome === groupName)
+      .filter((p) => nome === null || p.nome.toLowerCase().includes(nome.toLowerCase()))
+      .sort((a, b) => {
+        const order = sortBy === 'preco1' ? a.preco1 - b.preco1 : a.nome.localeCompare(b.nome);
+        return sortDir === 'asc' ? order : -order;
+      });
+    return {
+      page,
+      page_size: 20,
+      total_count: matching.length,
+      total_pages: Math.ceil(matching.length / 20),
+      data: matching.slice((page - 1) * 20, page * 20),
+    };
+  };
+
+  getGroups = async () => GROUPS;
+  getTrendingProducts = async () => ({ products: [], period: '30d', count: 0 });
+}
+
+export async function productsTestSetup(tenantOverrides: Record<string, unknown> = {}) {
+  const catalog = new FakeCatalog();
+  const container = new Container([
+    overrideWithValue(
+      sharedPreferencesProvider,
+      await openPreferencesStore(memoryPreferencesBackend()),
+    ),
+    overrideWithValue(
+      catalogRemoteDataSourceProvider,
+      catalog as unknown as CatalogRemoteDataSource,
+    ),
+    overrideWith(
+      tenantProvider,
+      () => new AsyncValueNotifier(async () => tenantFromJson(tenantJson(tenantOverrides))),
+    ),
+  ]);
+  return { catalog, container };
+}
+
+const theme = themeFromSeed(FALLBACK_SEED, false);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The products route over the container, with stand-ins for the screens it leads to. */
+export function renderProducts(
+  container: Container,
+  ProductsRoute: () => React.JSX.Element,
+  initialUrl = '/products',
+) {
+  function Layout() {
+    return (
+      <ContainerScope container={container}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={theme}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ContainerScope>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: () => <Text>pagina inicio</Text>,
+      products: ProductsRoute,
+      'product/[id]': () => <Text>pagina produto</Text>,
+      cart: () => <Text>pagina carrinho</Text>,
+    },
+    { initialUrl },
+  );
+}
