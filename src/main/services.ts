@@ -1,4 +1,5 @@
 import { connectivityServiceProvider } from '@/core/connectivity/connectivityProviders';
+import { notificationHandlerProvider } from '@/core/notifications/notificationProviders';
 import type { Container } from '@/core/state';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { log } from '@/core/utils/logger';
@@ -8,8 +9,7 @@ import { resetOnSessionChange } from './session/resetOnSessionChange';
 type Service = { readonly name: string; start(container: Container): Promise<void> | void };
 
 /**
- * The long-lived services, in start order. Each is started once per launch and not awaited;
- * the order-notification handler joins this list.
+ * The long-lived services, in start order. Each is started once per launch and not awaited.
  */
 export const longLivedServices: Service[] = [
   { name: 'connectivity', start: (c) => c.read(connectivityServiceProvider).initialize() },
@@ -21,6 +21,8 @@ export const longLivedServices: Service[] = [
     },
   },
   { name: 'session restore', start: (c) => c.read(authProvider).initialize() },
+  // Its listening creates the all-orders stream, which starts connecting.
+  { name: 'order notifications', start: (c) => c.read(notificationHandlerProvider).initialize() },
 ];
 
 export function startLongLivedServices(container: Container, services = longLivedServices): void {
