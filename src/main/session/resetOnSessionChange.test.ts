@@ -9,6 +9,7 @@ import { ordersBadgeProvider } from '@/features/orders/presentation/providers/or
 import { profileRemoteDataSourceProvider } from '@/features/profile/data/profileDataProviders';
 import type { ProfileRemoteDataSource } from '@/features/profile/data/datasources/profileRemoteDataSource';
 import { imagePickerProvider, profileProvider } from '@/features/profile/presentation/providers/profileProvider';
+import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import { resetOnSessionChange, sessionEnded } from './resetOnSessionChange';
 import { sessionScoped } from './sessionScoped';
@@ -63,6 +64,7 @@ describe('resetOnSessionChange', () => {
     await container.read(profileProvider).loadProfile();
     container.read(ordersBadgeProvider).addUnreadOrder('pedido-de-ana');
     container.read(disposable).value = 'dados de ana (alterados)';
+    container.read(messageBarProvider).show('Avatar atualizado com sucesso!');
     container.read(cartProvider).addItem({
       productId: 'prd-001',
       productCode: '001',
@@ -90,6 +92,7 @@ describe('resetOnSessionChange', () => {
 
     expect(container.read(profileProvider).state.user).toBeNull();
     expect(container.read(ordersBadgeProvider).state.unreadOrderIds.size).toBe(0);
+    expect(container.read(messageBarProvider).state.message).toBeNull();
     expect(holder.isDisposed).toBe(true);
     expect(container.read(disposable).value).toBe('dados de ana');
     expect(container.read(cartProvider).state.items).toHaveLength(1);

@@ -4,6 +4,7 @@ import { ordersFilterProvider } from '@/features/orders/presentation/providers/o
 import { ordersPaginatedProvider } from '@/features/orders/presentation/providers/ordersPaginatedNotifier';
 import { ordersStreamProvider } from '@/features/orders/presentation/providers/ordersStreamNotifier';
 import { profileProvider } from '@/features/profile/presentation/providers/profileProvider';
+import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 /**
  * What belongs to the signed-in user and must go when he signs out or another user signs in:
@@ -24,5 +25,11 @@ export const sessionScoped: SessionScoped[] = [
   // The unread marks count the previous user's orders.
   (container) => {
     if (container.exists(ordersBadgeProvider)) container.read(ordersBadgeProvider).clearAllBadges();
+  },
+  // A message still showing speaks of the previous user ("Avatar atualizado com sucesso!").
+  (container) => {
+    if (!container.exists(messageBarProvider)) return;
+    const bar = container.read(messageBarProvider);
+    if (bar.state.message) bar.hide(bar.state.message.id);
   },
 ];

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/features/home/presentation/screens/HomeScreen';
 import { OrdersScreen } from '@/features/orders/presentation/screens/OrdersScreen';
-
-import { ComingSoonTab } from './ComingSoonTab';
+import { ProfileScreen } from '@/features/profile/presentation/screens/ProfileScreen';
 
 export interface MainTab {
   key: string;
@@ -11,10 +10,6 @@ export interface MainTab {
   focusedIcon: string;
   unfocusedIcon: string;
   Screen: ComponentType;
-}
-
-function ProfileTab() {
-  return <ComingSoonTab title="Perfil" icon="account-outline" />;
 }
 
 /** The three tabs of the main shell, in order. */
@@ -38,6 +33,6 @@ export const mainTabs: readonly MainTab[] = [
     title: 'Perfil',
     focusedIcon: 'account',
     unfocusedIcon: 'account-outline',
-    Screen: ProfileTab,
+    Screen: ProfileScreen,
   },
 ];

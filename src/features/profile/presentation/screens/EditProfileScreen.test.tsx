@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import EditProfileRoute from '@/app/profile/edit';
+import { captureLogs } from '@/core/utils/logger';
+import { deferred } from '@/features/auth/testing/authTestHarness';
+import type { UserModel } from '@/features/auth/presentation/providers/authProvider';
+
+import { PROFILE_USER, profileTestSetup, refusal, renderProfileApp, type ProfileTestSetup } from '../testing/profileTestHarness';
+
+import { ProfileScreen } from './ProfileScreen';
+
+async function openForm(setup: ProfileTestSetup) {
+  await renderProfileApp(setup, { index: () => <ProfileScreen />, 'profile/edit': EditProfileRoute });
+  fireEvent.press(await screen.findByText('Editar perfil'));
+  await screen.findByText('Salvar alteracoes');
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+describe('EditProfileScreen', () => {
+  const logs = captureLogs();
+  afterAll(() => logs.stop());
+
+  it('starts with the stored values as they are, and masks what is typed', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    await openForm(setup);
+    expect(field('Nome').props.value).toBe('Ana Souza');
+    expect(field('CPF ou CNPJ').props.value).toBe('52998224725');
+    expect(field('Telefone').props.value).toBe('11987654321');
+    fireEvent.changeText(field('CPF ou CNPJ'), '11222333000181');
+    expect(field('CPF ou CNPJ').props.value).toBe('11.222.333/0001-81');
+    fireEvent.changeText(field('Telefone'), '1134a56-7890');
+    expect(field('Telefone').props.value).toBe('(11) 3456-7890');
+  });
+
+  it.each([
+    ['123.456.789-00', '', 'CPF/CNPJ invalido'],
+    ['123456789012', '', 'CPF deve ter 11 digitos ou CNPJ 14 digitos'],
+    ['', '119876', 'Telefone deve ter 10 ou 11 digitos'],
+  ])('document %p and phone %p: "%s", nothing sent', async (document, phone, message) => {
+    const setup = await profileTestSetup({ signedIn: true });
+    await openForm(setup);
+    fireEvent.changeText(field('CPF ou CNPJ'), document);
+    fireEvent.changeText(field('Telefone'), phone);
+    fireEvent.press(screen.getByText('Salvar alteracoes'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(setup.profiles.updates).toHaveLength(0);
+  });
+
+  it('sends the digits, goes back and the tab shows the success', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    await openForm(setup);
+    fireEvent.changeText(field('Nome'), '  Ana Maria ');
+    fireEvent.changeText(field('CPF ou CNPJ'), '52998224725');
+    fireEvent.changeText(field('Telefone'), '11912345678');
+    await act(async () => fireEvent(field('Telefone'), 'submitEditing'));
+    expect(setup.profiles.updates).toEqual([{ name: 'Ana Maria', document: '52998224725', phone: '11912345678' }]);
+    expect(await screen.findByText('Perfil atualizado com sucesso!')).toBeOnTheScreen();
+    expect(screen.queryByText('Salvar alteracoes')).toBeNull();
+    expect(screen.getByText('(11) 91234-5678')).toBeOnTheScreen();
+  });
+
+  it('leaves empty fields out of the change', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    await openForm(setup);
+    for (const label of ['Nome', 'CPF ou CNPJ', 'Telefone']) fireEvent.changeText(field(label), '');
+    await act(async () => fireEvent.press(screen.getByText('Salvar')));
+    expect(setup.profiles.updates).toEqual([{ name: null, document: null, phone: null }]);
+  });
+
+  it('locks the form while saving and stays open with the message when refused', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    const answer = deferred<UserModel>();
+    setup.profiles.update = () => answer.promise;
+    await openForm(setup);
+    fireEvent.press(screen.getByText('Salvar alteracoes'));
+    await waitFor(() => expect(field('Nome').props.editable).toBe(false));
+    expect(screen.queryByText('Salvar')).toBeNull();
+    expect(screen.getByLabelText('Salvar alteracoes')).toBeDisabled();
+    await act(async () => answer.reject(refusal('CPF ja cadastrado')));
+    expect(await screen.findByText('CPF ja cadastrado')).toBeOnTheScreen();
+    expect(screen.getByText('Salvar alteracoes')).toBeOnTheScreen();
+    expect(field('Nome').props.editable).not.toBe(false);
+    expect(field('Nome').props.value).toBe(PROFILE_USER.name);
+  });
+});

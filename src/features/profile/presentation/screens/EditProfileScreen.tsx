@@ -1,0 +1,124 @@
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder, useRead } from '@/core/state';
+import { applyFieldFormatter, cpfCnpjFieldFormatter, FieldLengthLimits, phoneFieldFormatter } from '@/core/utils/inputFormatters';
+import { AuthTextField, fieldProps } from '@/features/auth/presentation/components/AuthTextField';
+import { useTextField, validateAll } from '@/features/auth/presentation/components/useTextField';
+import { back } from '@/main/navigation/go';
+
+import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
+import { useProfileMessages } from '../components/useProfileMessages';
+import { profileProvider } from '../providers/profileProvider';
+
+/** "/profile/edit": name, document and phone; empty fields are left as they are on the backend. */
+export function EditProfileScreen() {
+  const theme = useTheme();
+  const profile = useRead(profileProvider);
+  const isSaving = useHolder(profileProvider, (s) => s.isSaving);
+  // Filled once, exactly as stored: the masks act only on later edits.
+  const initial = profile.state.user;
+  const name = useTextField(undefined, initial?.name ?? '');
+  const document = useTextField(validateDocument, initial?.document ?? '');
+  const phone = useTextField(validatePhone, initial?.phone ?? '');
+  useProfileMessages({ success: false });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (profile.state.isSaving || !validateAll([name, document, phone])) return;
+    const values = profileFormValues(name.value, document.value, phone.value);
+    const saved = await profile.updateProfile(values.name, values.document, values.phone);
+    // The profile tab underneath shows the success text.
+    if (saved && mounted.current) back('/');
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header elevated={false}>
+        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <Appbar.Content title="Editar perfil" />
+        {isSaving ? (
+          <View style={styles.headerSpinner}>
+            <ActivityIndicator size={20} accessibilityLabel="Salvando" />
+          </View>
+        ) : (
+          <Button mode="text" onPress={() => void save()} style={styles.headerButton} contentStyle={styles.buttonContent}>
+            Salvar
+          </Button>
+        )}
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <AuthTextField
+              {...fieldProps(name)}
+              label="Nome"
+              hint="Seu nome completo"
+              icon="account-outline"
+              enabled={!isSaving}
+              autoCapitalize="words"
+              autoComplete="name"
+              returnKeyType="next"
+              onSubmitEditing={document.focus}
+            />
+            <AuthTextField
+              {...fieldProps(document)}
+              label="CPF ou CNPJ"
+              hint="000.000.000-00 ou 00.000.000/0000-00"
+              icon="card-account-details-outline"
+              keyboardType="numeric"
+              maxLength={FieldLengthLimits.cpfCnpj}
+              inputFilter={(next) => applyFieldFormatter(cpfCnpjFieldFormatter, document.value, next).text}
+              enabled={!isSaving}
+              returnKeyType="next"
+              onSubmitEditing={phone.focus}
+            />
+            <AuthTextField
+              {...fieldProps(phone)}
+              label="Telefone"
+              hint="(00) 00000-0000"
+              icon="phone-outline"
+              keyboardType="phone-pad"
+              maxLength={FieldLengthLimits.phone}
+              inputFilter={(next) => applyFieldFormatter(phoneFieldFormatter, phone.value, next).text}
+              enabled={!isSaving}
+              autoComplete="tel"
+              returnKeyType="done"
+              onSubmitEditing={() => void save()}
+            />
+            <Button
+              mode="contained"
+              onPress={() => void save()}
+              disabled={isSaving}
+              loading={isSaving}
+              accessibilityLabel="Salvar alteracoes"
+              style={styles.saveButton}
+              contentStyle={styles.buttonContent}
+            >
+              Salvar alteracoes
+            </Button>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 16 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 12 },
+  headerButton: { marginRight: 4 },
+  headerSpinner: { width: 88, alignItems: 'center' },
+  saveButton: { marginTop: 12 },
+  buttonContent: { minHeight: 48 },
+});

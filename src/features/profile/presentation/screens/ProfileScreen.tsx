@@ -1,0 +1,196 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Icon, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolder, useListen, useRead } from '@/core/state';
+import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { StoreInfoSection } from '@/features/home/presentation/components/StoreInfoSection';
+import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
+import { push } from '@/main/navigation/go';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+
+import { ProfileAvatar } from '../components/ProfileAvatar';
+import { ProfileInfoCard } from '../components/ProfileInfoCard';
+import { SignOutDialog } from '../components/SignOutDialog';
+import { useProfileMessages } from '../components/useProfileMessages';
+import { profileProvider } from '../providers/profileProvider';
+
+/** The "Perfil" tab: the signed-in user's data, or an invitation to sign in. */
+export function ProfileScreen() {
+  const auth = useRead(authProvider);
+  const profile = useRead(profileProvider);
+  const status = useHolder(authProvider, (s) => s.status);
+  useProfileMessages({ success: true });
+
+  useEffect(() => {
+    // Right after creation, so the first frame is not held up by the request.
+    const task = setTimeout(() => {
+      if (auth.state.status === 'authenticated') void profile.loadProfile();
+    }, 0);
+    return () => clearTimeout(task);
+  }, [auth, profile]);
+
+  // The tab lives under the shell from launch: a session restored or begun after that (another user
+  // after a sign-out included) loads its own profile, since the previous one was cleared.
+  useListen(authProvider, (previous, next) => {
+    if (next.status === 'authenticated' && next.user && next.user.id !== previous.user?.id) {
+      void profile.loadProfile();
+    }
+  });
+
+  return status === 'authenticated' ? <SignedInProfile /> : <SignInPrompt />;
+}
+
+function SignInPrompt() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={[styles.prompt, { paddingTop: insets.top + 48 }]}
+    >
+      <View style={styles.promptHead}>
+        <Icon source="account-circle-outline" size={96} color={theme.colors.primary} />
+        <Text variant="headlineSmall" style={styles.centred}>
+          Faca login para acessar seu perfil
+        </Text>
+        <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          Gerencie seus dados, enderecos e acompanhe seus pedidos.
+        </Text>
+      </View>
+      <Button mode="contained" icon="login" onPress={() => push('/login')} contentStyle={styles.buttonContent}>
+        Entrar
+      </Button>
+      <Button mode="text" onPress={() => push('/register')} contentStyle={styles.buttonContent}>
+        Criar uma conta
+      </Button>
+      <View style={styles.store}>
+            <StoreInfoSection />
+          </View>
+    </ScrollView>
+  );
+}
+
+function SignedInProfile() {
+  const theme = useTheme();
+  const auth = useRead(authProvider);
+  const profile = useRead(profileProvider);
+  const navigation = useRead(navigationIndexProvider);
+  const badge = useRead(ordersBadgeProvider);
+  const sessionUser = useHolder(authProvider, (s) => s.user);
+  const user = useHolder(profileProvider, (s) => s.user);
+  const isLoading = useHolder(profileProvider, (s) => s.isLoading);
+  const isSaving = useHolder(profileProvider, (s) => s.isSaving);
+  const [refreshing, setRefreshing] = useState(false);
+  const [asking, setAsking] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await profile.loadProfile();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const answer = (signOut: boolean) => {
+    setAsking(false);
+    if (signOut) void auth.logout();
+  };
+
+  const openOrders = () => {
+    navigation.select(TAB_ORDERS);
+    badge.clearAllBadges();
+  };
+
+  const image = sessionUser?.image ?? user?.image ?? null;
+  const danger = theme.colors.error;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.Content title="Perfil" />
+        <Tooltip title="Sair">
+          <Appbar.Action icon="logout" accessibilityLabel="Sair" onPress={() => setAsking(true)} />
+        </Tooltip>
+      </Appbar.Header>
+      {isLoading && !refreshing ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" accessibilityLabel="Carregando perfil" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        >
+          <ProfileAvatar image={image} isSaving={isSaving} onPress={() => void profile.pickAndUploadAvatar()} />
+          <View style={styles.identity}>
+            <Text variant="headlineSmall" style={styles.centred}>
+              {sessionUser?.name ?? user?.name ?? 'Usuario'}
+            </Text>
+            <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+              {sessionUser?.email ?? user?.email ?? ''}
+            </Text>
+          </View>
+          <ProfileInfoCard user={user} sessionUser={sessionUser} />
+          <Button
+            mode="outlined"
+            icon="pencil-outline"
+            onPress={() => push('/profile/edit')}
+            contentStyle={styles.buttonContent}
+          >
+            Editar perfil
+          </Button>
+          <View>
+            <List.Item
+              title="Meus enderecos"
+              left={(props) => <List.Icon {...props} icon="map-marker-outline" />}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              onPress={() => push('/addresses')}
+              accessibilityRole="button"
+              style={styles.row}
+            />
+            <List.Item
+              title="Meus pedidos"
+              left={(props) => <List.Icon {...props} icon="receipt-text-outline" />}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              onPress={openOrders}
+              accessibilityRole="button"
+              style={styles.row}
+            />
+          </View>
+          <Button
+            mode="outlined"
+            icon="logout"
+            textColor={danger}
+            style={{ borderColor: danger }}
+            onPress={() => setAsking(true)}
+            contentStyle={styles.buttonContent}
+          >
+            Sair da conta
+          </Button>
+          <View style={styles.store}>
+            <StoreInfoSection />
+          </View>
+        </ScrollView>
+      )}
+      <SignOutDialog visible={asking} onAnswer={answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the bottom for the cart button floating over the tab.
+  content: { padding: 16, paddingBottom: 96, gap: 16 },
+  prompt: { padding: 24, paddingBottom: 96, gap: 12 },
+  promptHead: { alignItems: 'center', gap: 12, marginBottom: 12 },
+  identity: { gap: 4 },
+  centred: { textAlign: 'center' },
+  // The store card brings its own side margins; line it up with the content around it.
+  store: { marginHorizontal: -16 },
+  buttonContent: { minHeight: 48 },
+  row: { borderRadius: 8, minHeight: 48 },
+});
