@@ -1,0 +1,3 @@
+import { CheckoutScreen } from '@/features/checkout/presentation/screens/CheckoutScreen';
+
+export default CheckoutScreen;

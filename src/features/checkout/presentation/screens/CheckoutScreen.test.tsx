@@ -1,0 +1,260 @@
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import CheckoutRoute from '@/app/checkout';
+import OrderSuccessRoute from '@/app/order-success/[orderId]';
+import { tenantFromJson } from '@/api/models/catalog';
+import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
+import { ApiException } from '@/core/network/apiException';
+import { overrideWith } from '@/core/state';
+import {
+  deferred,
+  renderApp,
+  screenSetup,
+  StubPage,
+  type ScreenSetup,
+} from '@/features/address/presentation/testing/addressTestHarness';
+import type { CartItem } from '@/features/cart/data/models/cartItem';
+import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+
+import { CheckoutNotifier } from '../providers/checkoutNotifier';
+import { checkoutProvider } from '../providers/checkoutProviders';
+
+const line = (over: Partial<CartItem> = {}): CartItem => ({
+  productId: 'prd-1',
+  productCode: 'LEITE-1',
+  productName: 'Leite integral 1 L',
+  productImage: null,
+  unitPrice: 20,
+  quantity: 5,
+  isBoxSale: false,
+  quantityPerBox: 12,
+  priceTableNumber: 2,
+  isPromotion: false,
+  originalPrice: null,
+  promotionPercentage: null,
+  ...over,
+});
+
+const created = (orderId: string) =>
+  ({ success: true, orderId, order: { id: orderId, status: 'pending', total: 0, createdAt: new Date() } }) as unknown as CreateOrderResponse;
+
+interface Setup extends ScreenSetup {
+  sent: CreateOrderRequest[];
+  answer: { next: () => Promise<CreateOrderResponse> };
+}
+
+async function setup(
+  options: { lines?: CartItem[]; minOrderAmount?: number | null; loadTenantFails?: boolean } = {},
+): Promise<Setup> {
+  const sent: CreateOrderRequest[] = [];
+  const answer = { next: async () => created('3f2a9c1e-77aa-4bcd-9e0f-123456789abc') };
+  const base = await screenSetup({
+    loadTenant: async () => {
+      if (options.loadTenantFails) throw new Error('offline');
+      return tenantFromJson({
+        tenantId: 't1',
+        name: 'Mercado',
+        enableDelivery: true,
+        enablePickup: true,
+        minOrderAmount: options.minOrderAmount === undefined ? 100 : options.minOrderAmount,
+      });
+    },
+    overrides: [
+      overrideWith(
+        checkoutProvider,
+        (ref) =>
+          new CheckoutNotifier(
+            { createOrder: (request) => (sent.push(request), answer.next()) },
+            ref.read(cartProvider),
+          ),
+      ),
+    ],
+  });
+  const cart = base.container.read(cartProvider);
+  for (const item of options.lines ?? [line()]) cart.addCartItem(item);
+  return { ...base, sent, answer };
+}
+
+const routes = {
+  checkout: CheckoutRoute,
+  'order-success/[orderId]': OrderSuccessRoute,
+  'addresses/new': () => <StubPage name="novo endereco" />,
+  'orders/[orderId]': () => <StubPage name="pedido" />,
+  cart: () => <StubPage name="carrinho" />,
+};
+
+async function open(s: Setup) {
+  // As in the app: home, the cart, then the checkout pushed on top.
+  const router = renderApp(s, '/', routes);
+  await screen.findByText('pagina inicio');
+  act(() => appRouter.push('/cart'));
+  await screen.findByText('pagina carrinho');
+  act(() => appRouter.push('/checkout'));
+  await screen.findByText('Finalizar Pedido');
+  return router;
+}
+
+const button = (label: string) => screen.getByLabelText(label);
+
+describe('CheckoutScreen', () => {
+  it('starts with no address chosen, even the main one, and the button disabled', async () => {
+    const s = await setup({ lines: [line({ quantity: 5 })] });
+    await open(s);
+    expect(await screen.findByLabelText('Casa')).toBeOnTheScreen();
+    expect(screen.getByText('Praca da Se, 100, Se, Sao Paulo - SP, 01001000')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({ checked: false });
+    expect(button('Selecione um endereco')).toBeDisabled();
+    expect(screen.getByText('1 item')).toBeOnTheScreen();
+    expect(screen.getByText('Cod: LEITE-1')).toBeOnTheScreen();
+    expect(screen.getByText('5x R$\u00a020,00')).toBeOnTheScreen();
+    expect(screen.getAllByText('R$\u00a0100,00')).toHaveLength(3);
+  });
+
+  it('below the store minimum shows what is missing and keeps the button disabled', async () => {
+    const s = await setup({ lines: [line({ quantity: 3 }), line({ productId: 'p2', unitPrice: 10, quantity: 2, isBoxSale: true })] });
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('Casa'));
+    expect(screen.getByText('Pedido minimo: R$\u00a0100,00. Faltam R$\u00a020,00.')).toBeOnTheScreen();
+    expect(button('Pedido minimo nao atingido')).toBeDisabled();
+    expect(screen.getByText('2 itens')).toBeOnTheScreen();
+    expect(screen.getByText('Caixa')).toBeOnTheScreen();
+    act(() => s.container.read(cartProvider).updateQuantity('prd-1', 4));
+    expect(screen.queryByText(/Pedido minimo:/)).toBeNull();
+    expect(button('Confirmar Pedido')).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a store without a minimum', { minOrderAmount: null }],
+    ['a store record that failed to load', { loadTenantFails: true }],
+  ])('%s applies no minimum', async (_name, options) => {
+    const s = await setup({ lines: [line({ quantity: 1 })], ...options });
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('Casa'));
+    expect(screen.queryByText(/Pedido minimo/)).toBeNull();
+    expect(button('Confirmar Pedido')).not.toBeDisabled();
+  });
+
+  it('confirms once, empties the cart and lands on the confirmation; back goes home', async () => {
+    const s = await setup();
+    const answer = deferred<CreateOrderResponse>();
+    s.answer.next = () => answer.promise;
+    const router = await open(s);
+    fireEvent.press(await screen.findByLabelText('Casa'));
+    fireEvent.changeText(screen.getByLabelText('Observacoes (opcional)'), 'Portao azul');
+    fireEvent.press(button('Confirmar Pedido'));
+    await waitFor(() => expect(button('Enviando pedido')).toBeDisabled());
+    fireEvent.press(button('Enviando pedido'));
+    expect(s.sent).toHaveLength(1);
+    expect(s.sent[0]).toMatchObject({ addressId: 'ad-1', notes: 'Portao azul' });
+    expect(s.container.read(cartProvider).state.items).toHaveLength(1);
+    await act(async () => answer.resolve(created('3f2a9c1e-77aa')));
+    expect(await screen.findByText('Pedido Confirmado!')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido #3F2A9C1E')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/order-success/3f2a9c1e-77aa');
+    expect(s.container.read(cartProvider).state.items).toEqual([]);
+    // Nothing is left under the confirmation: neither the checkout nor the cart.
+    expect(appRouter.canGoBack()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it('a refusal shows its message in the banner and keeps the cart; closing or choosing again clears it', async () => {
+    const s = await setup();
+    s.answer.next = async () => {
+      throw new ApiException('Preco alterado', 409);
+    };
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('Casa'));
+    fireEvent.press(button('Confirmar Pedido'));
+    expect(await screen.findByText('Preco alterado')).toBeOnTheScreen();
+    expect(s.container.read(cartProvider).state.items).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(screen.queryByText('Preco alterado')).toBeNull();
+    fireEvent.press(button('Confirmar Pedido'));
+    expect(await screen.findByText('Preco alterado')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Avenida Paulista, 1578'));
+    expect(screen.queryByText('Preco alterado')).toBeNull();
+  });
+
+  it('reopened after an error shows no error, no choice and empty notes', async () => {
+    const s = await setup();
+    const checkout = s.container.read(checkoutProvider);
+    checkout.selectAddress('ad-1');
+    checkout.setNotes('velha');
+    s.answer.next = async () => {
+      throw new ApiException('Falhou', 500);
+    };
+    await act(async () => void (await checkout.submitOrder()));
+    expect(checkout.state.errorMessage).toBe('Falhou');
+    await open(s);
+    await screen.findByLabelText('Casa');
+    expect(screen.queryByText('Falhou')).toBeNull();
+    expect(checkout.state).toMatchObject({ selectedAddressId: null, notes: '', errorMessage: null });
+    expect(screen.getByLabelText('Observacoes (opcional)').props.value).toBe('');
+  });
+
+  it('with no addresses offers to add one', async () => {
+    const s = await setup();
+    s.addresses.addresses = [];
+    await open(s);
+    expect(await screen.findByText('Adicione um endereco para continuar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Adicionar endereco'));
+    expect(await screen.findByText('pagina novo endereco')).toBeOnTheScreen();
+  });
+
+  it('with an empty cart leads back to the catalog', async () => {
+    const s = await setup({ lines: [] });
+    const router = await open(s);
+    expect(screen.getByText('Seu carrinho esta vazio')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ver catalogo'));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+});
+
+describe('OrderSuccessScreen', () => {
+  async function openOver(url: string) {
+    const s = await setup();
+    const router = renderApp(s, '/', routes);
+    await screen.findByText('pagina inicio');
+    act(() => appRouter.push('/cart'));
+    await screen.findByText('pagina carrinho');
+    act(() => appRouter.push(url));
+    await screen.findByText('Pedido Confirmado!');
+    return router;
+  }
+
+  it.each([
+    ['3f2a9c1e-77aa-4bcd', 'Pedido #3F2A9C1E'],
+    ['ab12', 'Pedido #AB12'],
+  ])('tags %s as %s', async (id, tag) => {
+    await openOver(`/order-success/${id}`);
+    expect(screen.getByText(tag)).toBeOnTheScreen();
+    expect(screen.getByText(/^Seu pedido foi recebido e esta sendo processado\. Voce pode acompanhar o status na aba Pedidos\.$/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+  });
+
+  it('back leads home, not to the screen below', async () => {
+    const router = await openOver('/order-success/abc');
+    act(() => appRouter.back());
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it('"Ver Pedido" opens the order with its id as it is, leaving nothing below', async () => {
+    const router = await openOver('/order-success/3f2a9C1e-x');
+    fireEvent.press(screen.getByText('Ver Pedido'));
+    expect(await screen.findByText('pagina pedido')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/orders/3f2a9C1e-x');
+    expect(appRouter.canGoBack()).toBe(false);
+  });
+
+  it('"Continuar Comprando" goes home', async () => {
+    const router = await openOver('/order-success/abc');
+    fireEvent.press(screen.getByText('Continuar Comprando'));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/');
+  });
+});

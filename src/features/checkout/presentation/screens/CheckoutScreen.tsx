@@ -1,0 +1,211 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Divider,
+  Icon,
+  IconButton,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder, useListen, useRead } from '@/core/state';
+import { Formatters } from '@/core/utils/formatters';
+import { addressListProvider } from '@/features/address/presentation/providers/addressProviders';
+import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import { CartState } from '@/features/cart/presentation/providers/cartState';
+import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { back, go } from '@/main/navigation/go';
+
+import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
+import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
+import { goAlone } from '../navigation';
+import { checkoutProvider } from '../providers/checkoutProviders';
+import { canSubmit, meetsMinimum, minimumOrderOf, submitLabel } from '../providers/checkoutRules';
+
+export const orderSuccessPath = (orderId: string) => `/order-success/${encodeURIComponent(orderId)}`;
+
+/** "/checkout": address, summary, notes and the confirmation of the order. */
+export function CheckoutScreen() {
+  const theme = useTheme();
+  const checkout = useRead(checkoutProvider);
+  const addresses = useRead(addressListProvider);
+  const cart = useHolder(cartProvider);
+  const tenant = useHolder(tenantProvider);
+  const selectedAddressId = useHolder(checkoutProvider, (state) => state.selectedAddressId);
+  const isSubmitting = useHolder(checkoutProvider, (state) => state.isSubmitting);
+  const errorMessage = useHolder(checkoutProvider, (state) => state.errorMessage);
+  const successOrderId = useHolder(checkoutProvider, (state) => state.successOrderId);
+  const [notes, setNotes] = useState('');
+
+  // Every visit starts with nothing chosen, before the first paint shows an old choice.
+  useLayoutEffect(() => checkout.reset(), [checkout]);
+  useEffect(() => {
+    void addresses.loadAddresses();
+  }, [addresses]);
+
+  useListen(checkoutProvider, (previous, next) => {
+    if (next.successOrderId !== null && previous.successOrderId === null) {
+      goAlone(orderSuccessPath(next.successOrderId));
+    }
+  });
+
+  const subtotal = CartState.subtotal(cart);
+  const minimum = minimumOrderOf(tenant);
+  const minimumMet = meetsMinimum(minimum, subtotal);
+  const enabled = canSubmit(selectedAddressId, isSubmitting, minimumMet);
+
+  const header = (
+    <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+      <Appbar.Content title="Finalizar Pedido" />
+    </Appbar.Header>
+  );
+
+  if (successOrderId !== null) {
+    // The cart is already empty; the confirmation is on its way.
+    return (
+      <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+        {header}
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (CartState.isEmpty(cart)) {
+    return (
+      <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+        {header}
+        <View style={styles.centre}>
+          <Icon source="cart-outline" size={80} color={theme.colors.onSurfaceVariant} />
+          <Text variant="titleMedium">Seu carrinho esta vazio</Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
+            Adicione produtos para finalizar o pedido.
+          </Text>
+          <Button mode="contained" icon="store" onPress={() => go('/')} style={styles.emptyButton}>
+            Ver catalogo
+          </Button>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+      {header}
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            {errorMessage !== null ? (
+              <View
+                style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
+                accessibilityRole="alert"
+              >
+                <Icon source="alert-circle-outline" size={24} color={theme.colors.onErrorContainer} />
+                <Text variant="bodyMedium" style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}>
+                  {errorMessage}
+                </Text>
+                <IconButton
+                  icon="close"
+                  size={20}
+                  iconColor={theme.colors.onErrorContainer}
+                  onPress={() => checkout.clearError()}
+                  accessibilityLabel="Fechar"
+                />
+              </View>
+            ) : null}
+            <CheckoutAddressSection
+              selectedAddressId={selectedAddressId}
+              onSelect={(id) => checkout.selectAddress(id)}
+            />
+            <CheckoutOrderSummary items={cart.items} />
+            <View style={styles.section}>
+              <Text variant="titleMedium" style={styles.bold}>
+                Observacoes (opcional)
+              </Text>
+              <TextInput
+                mode="outlined"
+                multiline
+                numberOfLines={3}
+                placeholder="Instrucoes especiais para o pedido..."
+                accessibilityLabel="Observacoes (opcional)"
+                value={notes}
+                onChangeText={(text) => {
+                  setNotes(text);
+                  checkout.setNotes(text);
+                }}
+                style={styles.notes}
+              />
+            </View>
+            <Card mode="contained" style={styles.card}>
+              <View style={styles.totals}>
+                <View style={styles.totalRow}>
+                  <Text variant="bodyLarge">Subtotal</Text>
+                  <Text variant="bodyLarge">{Formatters.formatCurrency(subtotal)}</Text>
+                </View>
+                <Divider />
+                <View style={styles.totalRow}>
+                  <Text variant="titleMedium" style={styles.bold}>
+                    Total
+                  </Text>
+                  <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+                    {Formatters.formatCurrency(subtotal)}
+                  </Text>
+                </View>
+              </View>
+            </Card>
+            {minimum !== null && !minimumMet ? (
+              <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]}>
+                <Icon source="information-outline" size={20} color={theme.colors.onTertiaryContainer} />
+                <Text variant="bodyMedium" style={[styles.bannerText, { color: theme.colors.onTertiaryContainer }]}>
+                  {`Pedido minimo: ${Formatters.formatCurrency(minimum)}. Faltam ${Formatters.formatCurrency(minimum - subtotal)}.`}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={[styles.bottomBar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
+        <Button
+          mode="contained"
+          disabled={!enabled}
+          onPress={() => void checkout.submitOrder()}
+          contentStyle={styles.submit}
+          accessibilityLabel={isSubmitting ? 'Enviando pedido' : submitLabel(selectedAddressId, minimumMet)}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size={18} color={theme.colors.onSurfaceDisabled} />
+          ) : (
+            submitLabel(selectedAddressId, minimumMet)
+          )}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyButton: { marginTop: 16 },
+  scroll: { padding: 16, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 20 },
+  section: { gap: 8 },
+  bold: { fontWeight: '700' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingLeft: 12 },
+  bannerText: { flex: 1, paddingVertical: 12 },
+  notes: { minHeight: 96 },
+  card: { borderRadius: 12 },
+  totals: { padding: 16, gap: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12 },
+  bottomBar: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  submit: { minHeight: 52 },
+});
