@@ -15,7 +15,9 @@ const tenant = (overrides: Record<string, unknown> = {}) => tenantFromJson(tenan
 
 function groups(count: number): ProductGroup[] {
   return Array.from({ length: count }, (_, i) =>
-    productGroupFromJson(groupJson({ id: `g${i + 1}`, group_name: `Grupo ${i + 1}`, subgroup_name: '' })),
+    productGroupFromJson(
+      groupJson({ id: `g${i + 1}`, group_name: `Grupo ${i + 1}`, subgroup_name: '' }),
+    ),
   );
 }
 
@@ -86,11 +88,23 @@ describe('contact links', () => {
   it.each([
     ['phone with "+" and punctuation', StoreLinks.phone('+55 (11) 3456-7890'), 'tel:+551134567890'],
     ['phone without "+"', StoreLinks.phone('(11) 3333-4444 ramal 2'), 'tel:11333344442'],
-    ['WhatsApp with spaces, brackets and a dash', StoreLinks.whatsapp('+55 (11) 98765-4321'), 'https://wa.me/5511987654321'],
+    [
+      'WhatsApp with spaces, brackets and a dash',
+      StoreLinks.whatsapp('+55 (11) 98765-4321'),
+      'https://wa.me/5511987654321',
+    ],
     ['e-mail', StoreLinks.email('contato@loja.com.br'), 'mailto:contato@loja.com.br'],
-    ['Instagram with "@"', StoreLinks.instagram('@mercadopravello'), 'https://instagram.com/mercadopravello'],
+    [
+      'Instagram with "@"',
+      StoreLinks.instagram('@mercadopravello'),
+      'https://instagram.com/mercadopravello',
+    ],
     ['Instagram without "@"', StoreLinks.instagram('loja@rio'), 'https://instagram.com/lojario'],
-    ['Facebook as stored', StoreLinks.facebook('mercado.pravello'), 'https://facebook.com/mercado.pravello'],
+    [
+      'Facebook as stored',
+      StoreLinks.facebook('mercado.pravello'),
+      'https://facebook.com/mercado.pravello',
+    ],
   ])('%s', (_name, link, expected) => {
     expect(link).toBe(expected);
   });
@@ -123,16 +137,33 @@ describe('store card rows', () => {
     ['only opening hours', { openHours: 'Seg a Sex' }, false],
     ['nothing', {}, false],
   ])('card shown for %s: %p', (name, overrides, shown) => {
-    const keys = ['phone', 'whatsapp', 'email', 'instagram', 'facebook', 'address', 'city', 'uf', 'openHours'];
-    const base = name === 'everything' ? tenantJson() : keys.reduce((json, key) => withoutKey(json, key), tenantJson());
+    const keys = [
+      'phone',
+      'whatsapp',
+      'email',
+      'instagram',
+      'facebook',
+      'address',
+      'city',
+      'uf',
+      'openHours',
+    ];
+    const base =
+      name === 'everything'
+        ? tenantJson()
+        : keys.reduce((json, key) => withoutKey(json, key), tenantJson());
     expect(hasStoreInfo(tenantFromJson({ ...base, ...overrides }))).toBe(shown);
   });
 
   it('offers Instagram without "@" and Facebook, only when not empty', () => {
-    expect(socialLinks(tenant({ instagram: '@loja', facebook: 'lojafb' })).map((s) => [s.label, s.link])).toEqual([
+    expect(
+      socialLinks(tenant({ instagram: '@loja', facebook: 'lojafb' })).map((s) => [s.label, s.link]),
+    ).toEqual([
       ['Instagram', 'https://instagram.com/loja'],
       ['Facebook', 'https://facebook.com/lojafb'],
     ]);
-    expect(socialLinks(tenant({ instagram: '', facebook: 'lojafb' })).map((s) => s.label)).toEqual(['Facebook']);
+    expect(socialLinks(tenant({ instagram: '', facebook: 'lojafb' })).map((s) => s.label)).toEqual([
+      'Facebook',
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -22,7 +23,10 @@ export function ProductImagePager({
   name: string;
 }) {
   const theme = useTheme();
-  const [width, setWidth] = useState(0);
+  // The window's width until the area is measured: the pager spans the screen.
+  const window = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  const width = measured > 0 ? measured : window.width;
   const [current, setCurrent] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

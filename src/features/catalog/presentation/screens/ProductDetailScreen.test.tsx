@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import ProductRoute from '@/app/product/[id]';
+import { productFromJson } from '@/api/models/catalog';
+import { imageJson, productJson } from '@/api/models/catalog/catalogFixtures';
+import { ApiException } from '@/core/network/apiException';
+import { sharePlatform } from '@/core/platform/share';
+import { captureLogs } from '@/core/utils/logger';
+import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import {
+  deferred,
+  renderStorefront,
+  storefrontSetup,
+} from '@/features/home/testing/storefrontHarness';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetTestDouble'));
+jest.mock('@/core/platform/share', () => ({
+  sharePlatform: { shareText: jest.fn(async () => 'shared') },
+}));
+
+const logs = captureLogs();
+afterAll(() => logs.stop());
+
+const money = (text: string) => text.replace(/R\$ /g, 'R$\u00a0');
+const shareText = sharePlatform.shareText as jest.Mock;
+
+async function openDetail(tenant: Record<string, unknown>, product?: Record<string, unknown>) {
+  const setup = await storefrontSetup({ tenant });
+  if (product)
+    setup.catalog.product = async (id) => productFromJson(productJson({ id, ...product }));
+  renderStorefront(setup.container, { 'product/[id]': ProductRoute }, '/product/p1');
+  await screen.findByText('Codigo: SKU-101');
+  return setup;
+}
+
+describe('ProductDetailScreen', () => {
+  it('store in caixa mode: opens in box mode, adds 2 boxes of 12 and offers the cart', async () => {
+    const setup = await openDetail({ modoVendaPorCaixa: 2, numeroTabelaPreco: 2 });
+    // The box price in the price row, and the total of one box in the add button.
+    await waitFor(() => expect(screen.getAllByText(money('R$ 30,00'))).toHaveLength(2));
+    expect(screen.getByText('/cx')).toBeOnTheScreen();
+    expect(screen.getByText(money('R$ 2,50/un'))).toBeOnTheScreen();
+    expect(screen.getByText('Venda por caixa (12 unidades)')).toBeOnTheScreen();
+    expect(screen.queryByText('Caixa (12 un)')).toBeNull();
+    expect(screen.getByLabelText('Diminuir quantidade')).toBeDisabled();
+
+    fireEvent.press(screen.getByLabelText('Aumentar quantidade'));
+    expect(screen.getByText('2 cxs')).toBeOnTheScreen();
+    expect(screen.getByText('Adicionar (24 un)')).toBeOnTheScreen();
+    expect(screen.getByText(money('R$ 60,00'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Adicionar (24 un)'));
+
+    expect(setup.container.read(cartProvider).state.items).toEqual([
+      expect.objectContaining({
+        productId: 'p1',
+        quantity: 24,
+        unitPrice: 2.5,
+        isBoxSale: true,
+        quantityPerBox: 12,
+        priceTableNumber: 2,
+      }),
+    ]);
+    expect(
+      await screen.findByText('Suco de uva - 2 caixas adicionado ao carrinho'),
+    ).toBeOnTheScreen();
+    // The choice stays as it was.
+    expect(screen.getByText('2 cxs')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ver carrinho'));
+    expect(await screen.findByText(/pagina carrinho/)).toBeOnTheScreen();
+  });
+
+  it('store in ambos mode: the unit view with the box line and the choice, which resets the quantity', async () => {
+    await openDetail({ modoVendaPorCaixa: 3, numeroTabelaPreco: 2 });
+    expect(await screen.findByText(money('Caixa com 12 un: R$ 30,00'))).toBeOnTheScreen();
+    expect(screen.getAllByText(money('R$ 2,50'))).toHaveLength(2);
+    expect(screen.getByText('/un')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Aumentar quantidade'));
+    fireEvent.press(screen.getByLabelText('Aumentar quantidade'));
+    expect(screen.getByText('Adicionar')).toBeOnTheScreen();
+    expect(screen.getByText(money('R$ 7,50'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Caixa (12 un)'));
+    expect(screen.getByText('1 cx')).toBeOnTheScreen();
+    expect(screen.getByText('Adicionar (12 un)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Aumentar quantidade'));
+    fireEvent.press(screen.getByText('Caixa (12 un)'));
+    expect(screen.getByText('1 cx')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Adicionar (12 un)'));
+    expect(
+      await screen.findByText('Suco de uva - 1 caixa adicionado ao carrinho'),
+    ).toBeOnTheScreen();
+  });
+
+  it('stops the stepper at 999', async () => {
+    await openDetail({ modoVendaPorCaixa: 1 });
+    const plus = screen.getByLabelText('Aumentar quantidade');
+    for (let i = 1; i < 999; i++) fireEvent.press(plus);
+    expect(screen.getByText('999')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Aumentar quantidade')).toBeDisabled();
+    expect(screen.getByLabelText('Diminuir quantidade')).toBeEnabled();
+  });
+
+  it('shows the specifications, the description, and the dots only for two pictures or more', async () => {
+    await openDetail(
+      { modoVendaPorCaixa: 1 },
+      {
+        subgrupo_nome: 'Sucos',
+        imagens: [
+          imageJson({ id: 'b', ordem: 2 }),
+          imageJson({ id: 'a', ordem: 1, is_principal: true }),
+          imageJson({ id: 'c', ordem: 3 }),
+        ],
+      },
+    );
+    for (const text of [
+      'Especificacoes',
+      'Categoria',
+      'Bebidas',
+      'Subcategoria',
+      'Sucos',
+      'UN',
+      'Bebida',
+      '20cm x 7.5cm x 7cm',
+      '1.50 kg',
+      'Descricao',
+      'Integral',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Suco de uva, imagem 1 de 3')).toBeOnTheScreen();
+  });
+
+  it('shares the text of the product with the store name and the table price', async () => {
+    await openDetail({ name: 'Mercado Bom', modoVendaPorCaixa: 2, numeroTabelaPreco: 2 });
+    shareText.mockClear();
+    fireEvent.press(screen.getByLabelText('Compartilhar'));
+    await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+    expect(shareText).toHaveBeenCalledWith(
+      money(
+        'Confira este produto em Mercado Bom!\n\nSuco de uva\nR$ 2,50\n\nIntegral\n\nAcesse nosso catalogo para ver mais produtos!',
+      ),
+      'Produto: Suco de uva',
+    );
+  });
+
+  it('says so when the text was copied instead of shared', async () => {
+    await openDetail({});
+    shareText.mockResolvedValueOnce('copied');
+    fireEvent.press(screen.getByLabelText('Compartilhar'));
+    expect(await screen.findByText('Texto copiado para a area de transferencia')).toBeOnTheScreen();
+  });
+
+  it('shows the loading title, then the error with its text, without a retry', async () => {
+    const setup = await storefrontSetup();
+    const answer = deferred<never>();
+    setup.catalog.product = () => answer.promise;
+    renderStorefront(setup.container, { 'product/[id]': ProductRoute }, '/product/p9');
+    expect(await screen.findByText('Carregando...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Compartilhar')).toBeNull();
+    await act(async () => answer.reject(new ApiException('Produto nao encontrado', 404)));
+    expect(await screen.findByText('Erro')).toBeOnTheScreen();
+    expect(screen.getByText('Erro ao carregar produto')).toBeOnTheScreen();
+    expect(screen.getByText('Produto nao encontrado')).toBeOnTheScreen();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+    expect(setup.catalog.count('getProduct')).toBe(1);
+  });
+});
