@@ -1,0 +1,3 @@
+import { PromotionScreen } from '@/features/catalog/presentation/screens/PromotionScreen';
+
+export default PromotionScreen;

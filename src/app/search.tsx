@@ -1,0 +1,3 @@
+import { SearchScreen } from '@/features/catalog/presentation/screens/SearchScreen';
+
+export default SearchScreen;

@@ -1,0 +1,124 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { Product } from '@/api/models/catalog';
+
+import type { SearchResultItem } from '../providers/searchNotifier';
+
+import { ProductCard } from './ProductCard';
+import { isNearEnd } from './ProductGrid';
+
+/** The browser reports no end of a scroll gesture: a pause this long counts as coming to rest. */
+const WEB_SCROLL_REST_MS = 150;
+
+type Cell =
+  { kind: 'hit'; item: SearchResultItem; index: number } | { kind: 'spinner'; key: string };
+
+export interface SearchResultsGridProps {
+  results: readonly SearchResultItem[];
+  isLoading: boolean;
+  priceTableNumber: number;
+  onProductPress: (product: Product) => void;
+  onLoadMore: () => void;
+}
+
+/** Hits in two columns; two spinner tiles follow the last one while a page loads. */
+export function SearchResultsGrid({
+  results,
+  isLoading,
+  priceTableNumber,
+  onProductPress,
+  onLoadMore,
+}: SearchResultsGridProps) {
+  const cells = useMemo<Cell[]>(() => {
+    const hits: Cell[] = results.map((item, index) => ({ kind: 'hit', item, index }));
+    return isLoading
+      ? [...hits, { kind: 'spinner', key: 's1' }, { kind: 'spinner', key: 's2' }]
+      : hits;
+  }, [results, isLoading]);
+
+  const loadMore = useRef(onLoadMore);
+  useEffect(() => {
+    loadMore.current = onLoadMore;
+  });
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+  const onRest = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isNearEnd(event.nativeEvent)) loadMore.current();
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const metrics = {
+      contentOffset: { ...contentOffset },
+      contentSize: { ...contentSize },
+      layoutMeasurement: { ...layoutMeasurement },
+    };
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      if (isNearEnd(metrics)) loadMore.current();
+    }, WEB_SCROLL_REST_MS);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Cell }) => (
+      <View style={styles.cell}>
+        <View style={styles.tile}>
+          {item.kind === 'hit' ? (
+            <ProductCard
+              product={item.item.product}
+              priceTableNumber={priceTableNumber}
+              onPress={onProductPress}
+            />
+          ) : (
+            <View style={styles.spinner}>
+              <ActivityIndicator />
+            </View>
+          )}
+        </View>
+      </View>
+    ),
+    [onProductPress, priceTableNumber],
+  );
+
+  return (
+    <FlashList
+      data={cells}
+      numColumns={2}
+      renderItem={renderItem}
+      // The same product can come back on two pages; its position keeps the keys apart.
+      keyExtractor={(cell) =>
+        cell.kind === 'hit' ? `${cell.index}-${cell.item.product.id}` : cell.key
+      }
+      getItemType={(cell) => cell.kind}
+      extraData={priceTableNumber}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onScrollEndDrag={onRest}
+      onMomentumScrollEnd={onRest}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 6, paddingTop: 6, paddingBottom: 88 },
+  cell: { padding: 6 },
+  tile: { aspectRatio: 0.65 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

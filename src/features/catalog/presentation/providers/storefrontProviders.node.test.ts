@@ -1,0 +1,122 @@
+import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
+import { settingsProvider } from '@/core/network/networkProviders';
+import { Container, overrideWithValue } from '@/core/state';
+import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { captureLogs } from '@/core/utils/logger';
+
+import { startServer } from '../../../../../server/src/app';
+import { getEffectivePrice, getPrice, hasPromotion } from '../../data/models/productPricing';
+
+import { productDetailProvider } from './productDetailProvider';
+import { promotionProductsProvider } from './promotionProvider';
+import { SEARCH_DEBOUNCE_MS } from './searchNotifier';
+import { searchProvider } from './searchProvider';
+
+jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+let server: Server;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
+
+async function appContainer() {
+  return new Container([
+    overrideWithValue(settingsProvider, {
+      backendOrigin: server.url,
+      viaCepOrigin: `${server.url}/viacep`,
+    }),
+    overrideWithValue(
+      sharedPreferencesProvider,
+      await openPreferencesStore(memoryPreferencesBackend()),
+    ),
+    overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
+  ]);
+}
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(`${server.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+}
+
+const until = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('storefront holders against the demo backend', () => {
+  it('holds the seeded promotions, each a real discount in table 2, and fetches again only when invalidated', async () => {
+    const container = await appContainer();
+    const holder = container.read(promotionProductsProvider);
+    const products = await holder.future;
+    expect(products).toHaveLength(11);
+    for (const product of products) {
+      expect(hasPromotion(product)).toBe(true);
+      expect(getEffectivePrice(product, 2)).toBeLessThan(getPrice(product, 2));
+    }
+    expect(container.read(promotionProductsProvider)).toBe(holder);
+
+    await control('force', { path: '/api/catalog/products/promotion', status: 500 });
+    await holder.invalidate().catch(() => undefined);
+    expect(holder.state.status).toBe('error');
+    await holder.invalidate();
+    expect(holder.state.status === 'data' && holder.state.value.map((p) => p.id)).toEqual(
+      products.map((p) => p.id),
+    );
+  });
+
+  it('keeps one product per id, error included, without asking again', async () => {
+    const container = await appContainer();
+    const product = await container.read(productDetailProvider('prd-001')).future;
+    expect(product).toMatchObject({
+      id: 'prd-001',
+      nome: 'Refrigerante Cola 2L',
+      qtde_por_caixa: 6,
+    });
+    expect(container.read(productDetailProvider('prd-001')).state).toEqual({
+      status: 'data',
+      value: product,
+    });
+
+    const missing = container.read(productDetailProvider('nao-existe'));
+    await missing.future.catch(() => undefined);
+    expect(missing.state).toMatchObject({ status: 'error', error: { statusCode: 404 } });
+    expect(container.read(productDetailProvider('nao-existe'))).toBe(missing);
+  });
+
+  it('searches the catalog by meaning after the pause and pages on', async () => {
+    const container = await appContainer();
+    const search = container.read(searchProvider);
+    search.updateQuery('refrigerante');
+    expect(search.state.isLoading).toBe(false);
+    await until(SEARCH_DEBOUNCE_MS + 50);
+    while (search.state.isLoading) await until(20);
+    expect(search.state.errorMessage).toBeNull();
+    expect(search.state.currentPage).toBe(1);
+    expect(search.state.results.length).toBeGreaterThan(0);
+    expect(search.state.results[0].product.nome).toMatch(/Refrigerante/);
+    if (search.state.hasMore) {
+      const first = search.state.results.length;
+      await search.loadMore();
+      expect(search.state.currentPage).toBe(2);
+      expect(search.state.results.length).toBeGreaterThan(first);
+    }
+
+    await control('force', { path: '/api/catalog/products/search/semantic', status: 500 });
+    search.updateQuery('agua');
+    await until(SEARCH_DEBOUNCE_MS + 50);
+    while (search.state.isLoading) await until(20);
+    expect(search.state.errorMessage).toBe('Erro ao buscar produtos');
+    search.dispose();
+  });
+});

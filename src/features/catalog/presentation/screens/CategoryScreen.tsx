@@ -1,0 +1,131 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
+
+import type { Product } from '@/api/models/catalog';
+import { useKeyedHolder, useRead } from '@/core/state';
+import { CartFAB } from '@/shared/components/CartFAB';
+import { back } from '@/main/navigation/go';
+import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+
+import { ProductGrid } from '../components/ProductGrid';
+import { productsProvider } from '../providers/productsNotifier';
+import { ProductsParams, SORT_OPTIONS, type SortOption } from '../providers/productsParams';
+
+function openProduct(product: Product) {
+  router.push({ pathname: '/product/[id]', params: { id: product.id } });
+}
+
+export const CATEGORY_FALLBACK_TITLE = 'Categoria';
+
+function isChosen(option: SortOption, params: ProductsParams): boolean {
+  return option.sortBy === params.sortBy && option.sortDir === params.sortDir;
+}
+
+/** "/category/:groupId": one category's products, by name unless the shopper picks another sort. */
+export function CategoryScreen({ groupId, title }: { groupId: string; title?: string }) {
+  const theme = useTheme();
+  const [params, setParams] = useState<ProductsParams>(() =>
+    ProductsParams.copyWith(ProductsParams.defaults, { groupId }),
+  );
+  const [menuOpen, setMenuOpen] = useState(false);
+  const entry = productsProvider(params);
+  const holder = useRead(entry);
+  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
+  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
+  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
+  const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // After the first frame, and again for each sort the shopper chooses.
+  useEffect(() => {
+    void holder.load();
+  }, [holder]);
+
+  const choose = (option: SortOption) => {
+    setMenuOpen(false);
+    const next = ProductsParams.copyWith(params, {
+      sortBy: option.sortBy,
+      sortDir: option.sortDir,
+    });
+    if (!ProductsParams.equals(next, params)) setParams(next);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await holder.refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <Appbar.Content
+          title={title !== undefined && title !== '' ? title : CATEGORY_FALLBACK_TITLE}
+        />
+        <CatalogAppBarActions>
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Appbar.Action
+                icon="sort"
+                accessibilityLabel="Ordenar"
+                onPress={() => setMenuOpen(true)}
+              />
+            }
+            anchorPosition="bottom"
+          >
+            {SORT_OPTIONS.map((option) => {
+              const chosen = isChosen(option, params);
+              return (
+                <Menu.Item
+                  key={option.label}
+                  title={option.label}
+                  leadingIcon={chosen ? 'check' : undefined}
+                  titleStyle={
+                    chosen ? { color: theme.colors.primary, fontWeight: '700' } : undefined
+                  }
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => choose(option)}
+                />
+              );
+            })}
+          </Menu>
+        </CatalogAppBarActions>
+      </Appbar.Header>
+      {errorMessage !== null ? (
+        <View style={styles.center}>
+          <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
+          <Text variant="titleMedium">Erro ao carregar produtos</Text>
+          <Button mode="contained" onPress={() => void holder.refresh()} style={styles.retry}>
+            Tentar novamente
+          </Button>
+        </View>
+      ) : (
+        <ProductGrid
+          products={products}
+          isLoading={isLoading}
+          isLoadingMore={isLoadingMore}
+          onProductPress={openProduct}
+          onLoadMore={() => void holder.loadMore()}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+        />
+      )}
+      <CartFAB />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  retry: { marginTop: 8, borderRadius: 12 },
+});

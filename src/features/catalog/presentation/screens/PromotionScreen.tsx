@@ -1,0 +1,128 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+
+import type { Product } from '@/api/models/catalog';
+import { useHolder, useRead } from '@/core/state';
+import { CartFAB } from '@/shared/components/CartFAB';
+import { back } from '@/main/navigation/go';
+import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+
+import { DISCOUNT_RED } from '../components/CardPriceText';
+import { ProductGrid } from '../components/ProductGrid';
+import { promotionCountText, promotionProductsProvider } from '../providers/promotionProvider';
+
+function openProduct(product: Product) {
+  router.push({ pathname: '/product/[id]', params: { id: product.id } });
+}
+
+function Message({
+  icon,
+  title,
+  text,
+  color,
+}: {
+  icon: string;
+  title: string;
+  text?: string;
+  color: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.center}>
+      <Icon source={icon} size={64} color={color} />
+      <Text variant="titleMedium" style={styles.centerText}>
+        {title}
+      </Text>
+      {text !== undefined && (
+        <Text
+          variant="bodyMedium"
+          style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** "/promotion": every product on promotion, as ordinary product cards. */
+export function PromotionScreen() {
+  const theme = useTheme();
+  const holder = useRead(promotionProductsProvider);
+  const value = useHolder(promotionProductsProvider);
+  // The list is fetched again in the background; the screen does not wait for it.
+  const refetch = () => void holder.invalidate().catch(() => undefined);
+
+  let body;
+  if (value.status === 'loading') {
+    body = (
+      <ProductGrid products={[]} isLoading isLoadingMore={false} onProductPress={openProduct} />
+    );
+  } else if (value.status === 'error') {
+    body = (
+      <View style={styles.center}>
+        <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
+        <Text variant="titleMedium">Erro ao carregar promoções</Text>
+        <Button mode="contained" onPress={refetch} style={styles.retry}>
+          Tentar novamente
+        </Button>
+      </View>
+    );
+  } else if (value.value.length === 0) {
+    body = (
+      <Message
+        icon="tag-outline"
+        color={theme.colors.onSurfaceVariant}
+        title="Nenhuma promoção no momento"
+        text="Volte mais tarde para conferir nossas ofertas!"
+      />
+    );
+  } else {
+    body = (
+      <ProductGrid
+        products={value.value}
+        isLoading={false}
+        isLoadingMore={false}
+        onProductPress={openProduct}
+        refreshing={false}
+        onRefresh={refetch}
+        ListHeaderComponent={
+          <Text
+            variant="titleSmall"
+            style={[styles.count, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {promotionCountText(value.value.length)}
+          </Text>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <View style={styles.title}>
+          <Icon source="tag" size={22} color={DISCOUNT_RED} />
+          <Text variant="titleLarge" style={styles.titleText} accessibilityRole="header">
+            Promoções
+          </Text>
+        </View>
+        <CatalogAppBarActions />
+      </Appbar.Header>
+      <View style={styles.page}>{body}</View>
+      <CartFAB />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 4 },
+  titleText: { fontWeight: '600' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centerText: { textAlign: 'center' },
+  retry: { marginTop: 8, borderRadius: 12 },
+  count: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 6 },
+});

@@ -1,0 +1,152 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+
+import type { Product } from '@/api/models/catalog';
+import { useHolder, useRead } from '@/core/state';
+import { back } from '@/main/navigation/go';
+import { CartFAB } from '@/shared/components/CartFAB';
+
+import { SearchResultsGrid } from '../components/SearchResultsGrid';
+import { searchProvider } from '../providers/searchProvider';
+import type { SearchState } from '../providers/searchNotifier';
+import { priceTableNumberProvider } from '../providers/tenantProvider';
+
+function openProduct(product: Product) {
+  router.push({ pathname: '/product/[id]', params: { id: product.id } });
+}
+
+export type SearchBody = 'start' | 'loading' | 'error' | 'empty' | 'results';
+
+/** The first matching case of the search body. */
+export function searchBody(state: SearchState): SearchBody {
+  if (!state.hasQuery) return 'start';
+  if (state.isLoading && state.results.length === 0) return 'loading';
+  if (state.errorMessage !== null) return 'error';
+  if (state.isEmpty) return 'empty';
+  return 'results';
+}
+
+function Message({
+  icon,
+  title,
+  text,
+  color,
+}: {
+  icon: string;
+  title: string;
+  text?: string;
+  color?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.center}>
+      <Icon source={icon} size={64} color={color ?? theme.colors.onSurfaceVariant} />
+      <Text variant="titleMedium" style={styles.centerText}>
+        {title}
+      </Text>
+      {text !== undefined && (
+        <Text
+          variant="bodyMedium"
+          style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** "/search": the semantic search; the field starts empty, the last results stay in the holder. */
+export function SearchScreen() {
+  const theme = useTheme();
+  const search = useRead(searchProvider);
+  const state = useHolder(searchProvider);
+  const table = useHolder(priceTableNumberProvider);
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const change = (next: string) => {
+    setText(next);
+    search.updateQuery(next);
+  };
+  const clear = () => {
+    setText('');
+    search.clear();
+  };
+
+  const body = searchBody(state);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={change}
+          placeholder="Buscar produtos..."
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel="Buscar produtos..."
+          returnKeyType="search"
+          autoCorrect={false}
+          style={[styles.input, { color: theme.colors.onSurface }]}
+        />
+        {text !== '' && (
+          <IconButton icon="close" accessibilityLabel="Limpar busca" onPress={clear} />
+        )}
+      </Appbar.Header>
+      <View style={styles.page}>
+        {body === 'start' && (
+          <Message
+            icon="creation"
+            color={theme.colors.primary}
+            title="Digite para buscar produtos"
+            text="A busca inteligente encontra produtos mesmo que voce nao saiba o nome exato"
+          />
+        )}
+        {body === 'loading' && (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" accessibilityLabel="Buscando" />
+          </View>
+        )}
+        {body === 'error' && (
+          <Message
+            icon="alert-circle-outline"
+            color={theme.colors.error}
+            title="Erro ao buscar produtos"
+          />
+        )}
+        {body === 'empty' && (
+          <Message
+            icon="magnify-close"
+            title="Nenhum resultado encontrado"
+            text={`Tente buscar por outros termos relacionados a "${state.query}"`}
+          />
+        )}
+        {body === 'results' && (
+          <SearchResultsGrid
+            results={state.results}
+            isLoading={state.isLoading}
+            priceTableNumber={table}
+            onProductPress={openProduct}
+            onLoadMore={() => void search.loadMore()}
+          />
+        )}
+      </View>
+      <CartFAB />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  input: { flex: 1, fontSize: 17, paddingHorizontal: 8, paddingVertical: 10, minHeight: 48 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centerText: { textAlign: 'center' },
+});
