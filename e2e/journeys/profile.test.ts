@@ -65,6 +65,24 @@ async function signInThroughBackend(page: Page, email: string): Promise<void> {
 
 const profileTab = (page: Page) => page.getByRole('tab', { name: 'Perfil' });
 
+/** How the app names each of the shopper's orders: "Pedido #" and the id's first eight characters. */
+async function orderNames(email: string): Promise<string[]> {
+  const res = await fetch(`${backendUrl}/__control/orders?email=${encodeURIComponent(email)}`);
+  const { orders } = (await res.json()) as { orders: { id: string }[] };
+  return orders.map((o) => `Pedido #${o.id.slice(0, 8).toUpperCase()}`);
+}
+
+/** The addresses and the orders the signed-in shopper sees, reached from the profile tab. */
+async function visitAddressesAndOrders(page: Page, street: RegExp, order: string): Promise<void> {
+  await page.getByRole('button', { name: 'Meus enderecos' }).click();
+  await page.waitForURL(`${appUrl}/addresses`);
+  await page.getByText(street).first().waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await page.waitForURL(`${appUrl}/`);
+  await page.getByRole('button', { name: 'Meus pedidos' }).click();
+  await page.getByText(order, { exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
 test('the profile tab: signed out, edit, avatar, sign-out and a second user', () =>
   journey('profile', async ({ page, errors, screenshot }) => {
     await resetBackend();
@@ -119,6 +137,10 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     assert.deepEqual(size, { w: 512, h: 384 });
     await screenshot('profile-avatar');
 
+    // The demo user's newest order, at the top of his history.
+    await visitAddressesAndOrders(page, /Rua Augusta/, 'Pedido #A1B2C3D4');
+    await profileTab(page).click();
+
     await page.getByRole('button', { name: 'Sair da conta' }).click();
     await page.getByText('Tem certeza que deseja sair da sua conta?').waitFor();
     await page.waitForTimeout(400); // the dialog fades in
@@ -142,5 +164,16 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     }
     assert.equal(await page.locator('img[src*="/images/avatars/"]').count(), 0);
     await screenshot('profile-second-user');
+    const [otherOrder] = await orderNames('outra@pravello.com.br');
+    await visitAddressesAndOrders(page, /Rua da Quitanda/, otherOrder);
+    await screenshot('profile-second-user-orders');
+    for (const name of await orderNames('cliente@pravello.com.br')) {
+      assert.equal(await page.getByText(name, { exact: true }).count(), 0, name);
+    }
+    await profileTab(page).click();
+    await page.getByRole('button', { name: 'Meus enderecos' }).click();
+    await page.getByText(/Rua da Quitanda/).first().waitFor();
+    await screenshot('profile-second-user-addresses');
+    assert.equal(await page.getByText(/Rua Augusta|Avenida Paulista/).count(), 0);
     assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
   }));

@@ -11,7 +11,7 @@ import type { ProfileRemoteDataSource } from '@/features/profile/data/datasource
 import { imagePickerProvider, profileProvider } from '@/features/profile/presentation/providers/profileProvider';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
-import { resetOnSessionChange, sessionEnded } from './resetOnSessionChange';
+import { resetOnSessionChange, sessionEnded, sessionStarted } from './resetOnSessionChange';
 import { sessionScoped } from './sessionScoped';
 
 const ana = new UserModel({ id: 'u-ana', email: 'ana@loja.com.br', name: 'Ana', document: '52998224725' });
@@ -31,10 +31,21 @@ describe('sessionEnded', () => {
   ])('%s', (_name, previous, next, expected) => {
     expect(sessionEnded(previous, next)).toBe(expected);
   });
+
+  it.each<[string, AuthState, AuthState, boolean]>([
+    ['a sign-in', AuthState.unauthenticated(), AuthState.authenticated(ana), true],
+    ['the restore', loading(null), AuthState.authenticated(ana), true],
+    ['another user', AuthState.authenticated(ana), AuthState.authenticated(bia), true],
+    ['a request starting', AuthState.authenticated(ana), loading(ana), false],
+    ['sign-out', AuthState.authenticated(ana), AuthState.unauthenticated(), false],
+  ])('sessionStarted on %s', (_name, previous, next, expected) => {
+    expect(sessionStarted(previous, next)).toBe(expected);
+  });
 });
 
 describe('resetOnSessionChange', () => {
   const disposable = provider('testSessionHolder', () => new ValueNotifier('dados de ana'));
+  const onSignIn = provider('testConnection', () => ({ resets: 0, reset() { this.resets += 1; } }));
 
   async function setup() {
     const auth = new FakeAuthDataSource();
@@ -52,7 +63,7 @@ describe('resetOnSessionChange', () => {
       overrideWithValue(profileRemoteDataSourceProvider, profiles),
       overrideWithValue(imagePickerProvider, { pickFromGallery: async () => null }),
     ]);
-    const stop = resetOnSessionChange(container, [...sessionScoped, disposable]);
+    const stop = resetOnSessionChange(container, [...sessionScoped, disposable], [onSignIn]);
     const signIn = async (next: UserModel) => {
       user = next;
       await container.read(authProvider).login(next.email, 'senha123');
@@ -108,6 +119,17 @@ describe('resetOnSessionChange', () => {
     stop();
     await container.read(authProvider).logout();
     expect(container.read(profileProvider).state.user?.id).toBe('u-ana');
+  });
+
+  it('resets the sign-in-scoped holders when a user signs in, not when he signs out', async () => {
+    const { container, signIn } = await setup();
+    const connection = container.read(onSignIn);
+    await signIn(ana);
+    expect(connection.resets).toBe(1);
+    await container.read(authProvider).logout();
+    expect(connection.resets).toBe(1);
+    await signIn(bia);
+    expect(connection.resets).toBe(2);
   });
 
   it('does not build holders nobody has read', async () => {

@@ -2,7 +2,7 @@ import type { Container } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { authProvider, type AuthState } from '@/features/auth/presentation/providers/authProvider';
 
-import { sessionScoped, type SessionScoped } from './sessionScoped';
+import { sessionScoped, signInScoped, type SessionScoped } from './sessionScoped';
 
 interface Resettable {
   reset(): void;
@@ -39,12 +39,24 @@ export function clearSessionScoped(container: Container, scoped: readonly Sessio
   }
 }
 
+/** True when a user signs in where nobody, or somebody else, was signed in. */
+export function sessionStarted(previous: AuthState, next: AuthState): boolean {
+  const after = sessionUserId(next);
+  return after !== null && sessionUserId(previous) !== after;
+}
+
 /**
  * Clears the session-scoped holders whenever the signed-in user signs out or is replaced by
- * another. Returns the function that stops listening.
+ * another, and resets the sign-in-scoped ones when a user signs in. Returns the function that
+ * stops listening.
  */
-export function resetOnSessionChange(container: Container, scoped: readonly SessionScoped[] = sessionScoped): () => void {
+export function resetOnSessionChange(
+  container: Container,
+  scoped: readonly SessionScoped[] = sessionScoped,
+  onSignIn: readonly SessionScoped[] = signInScoped,
+): () => void {
   return container.read(authProvider).subscribe((next, previous) => {
     if (sessionEnded(previous, next)) clearSessionScoped(container, scoped);
+    else if (sessionStarted(previous, next)) clearSessionScoped(container, onSignIn);
   });
 }

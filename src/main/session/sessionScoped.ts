@@ -1,4 +1,6 @@
 import type { Container, Entry } from '@/core/state';
+import { addressFormProvider, addressListProvider } from '@/features/address/presentation/providers/addressProviders';
+import { checkoutProvider } from '@/features/checkout/presentation/providers/checkoutProviders';
 import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { ordersFilterProvider } from '@/features/orders/presentation/providers/ordersFilterNotifier';
 import { ordersPaginatedProvider } from '@/features/orders/presentation/providers/ordersPaginatedNotifier';
@@ -7,18 +9,21 @@ import { profileProvider } from '@/features/profile/presentation/providers/profi
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 /**
- * What belongs to the signed-in user and must go when he signs out or another user signs in:
+ * Something that belongs to the signed-in user:
  * - an entry whose holder has `reset()`: it is reset in place (screens watching it redraw at once);
  * - an entry without one: it is disposed, and the next read builds a fresh holder;
  * - a function: it is called with the container (for keyed holders and partial clean-ups).
- * Entries never read are left alone. The cart is not here: it belongs to the device.
+ * Entries never read are left alone.
  */
 export type SessionScoped = Entry<unknown> | ((container: Container) => void);
 
+/** Cleared when the signed-in user signs out or another user takes his place. The cart stays: it belongs to the device. */
 export const sessionScoped: SessionScoped[] = [
   profileProvider,
-  // The history and its filters, and the statuses the all-orders stream reported (whose
-  // connection still carries the previous token).
+  addressListProvider,
+  addressFormProvider,
+  checkoutProvider,
+  // The filters before the list, so the list starts over only once.
   ordersFilterProvider,
   ordersPaginatedProvider,
   ordersStreamProvider,
@@ -33,3 +38,6 @@ export const sessionScoped: SessionScoped[] = [
     if (bar.state.message) bar.hide(bar.state.message.id);
   },
 ];
+
+/** Reset again when a user signs in: connections opened with no token, or with the previous one. */
+export const signInScoped: SessionScoped[] = [ordersStreamProvider];

@@ -11,7 +11,9 @@ import { ProfileScreen } from './ProfileScreen';
 
 async function openForm(setup: ProfileTestSetup) {
   await renderProfileApp(setup, { index: () => <ProfileScreen />, 'profile/edit': EditProfileRoute });
-  fireEvent.press(await screen.findByText('Editar perfil'));
+  // The form starts from the profile once it is loaded.
+  await screen.findByText('529.982.247-25');
+  fireEvent.press(screen.getByText('Editar perfil'));
   await screen.findByText('Salvar alteracoes');
 }
 

@@ -35,7 +35,8 @@ export function ProfileScreen() {
   // after a sign-out included) loads its own profile, since the previous one was cleared.
   useListen(authProvider, (previous, next) => {
     if (next.status === 'authenticated' && next.user && next.user.id !== previous.user?.id) {
-      void profile.loadProfile();
+      // After every listener of this change has run, the previous user's clean-up included.
+      setTimeout(() => void profile.loadProfile(), 0);
     }
   });
 
