@@ -79,7 +79,7 @@ test('the product list pages on scroll, filters by name, sorts by price and clea
     // Name filter.
     await page.getByRole('button', { name: 'Filtros', exact: true }).click();
     await page.getByLabel('Buscar por nome').fill('leite');
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(1200);
     await screenshot('products-filter-sheet');
     await page.getByRole('button', { name: 'Aplicar filtros' }).click();
     const milk = await backendPage('nome=leite&sort_by=nome&sort_dir=asc&page=1');
@@ -111,7 +111,7 @@ test('the product list pages on scroll, filters by name, sorts by price and clea
     await screenshot('products-filtered-sorted');
 
     // "Limpar" goes back to the whole catalog by name.
-    await page.getByText('Limpar', { exact: true }).click();
+    await page.getByRole('button', { name: 'Limpar filtros' }).click();
     await page.getByText(`${first.total_count} produtos`).waitFor({ timeout: 10_000 });
     await card(page, first.data[0].nome).waitFor();
     assert.equal(await page.getByText('"leite"').count(), 0);

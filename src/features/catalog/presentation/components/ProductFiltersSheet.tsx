@@ -1,21 +1,12 @@
 import {
   BottomSheetBackdrop,
-  BottomSheetFooter,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
   type BottomSheetBackdropProps,
-  type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
-import {
-  forwardRef,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,8 +16,10 @@ import { ProductsParams, SORT_BY_NAME, SORT_OPTIONS } from '../providers/product
 
 const SNAP_POINTS = ['50%', '70%', '90%'];
 const OPEN_AT = 1;
-const FOOTER_HEIGHT = 80;
 const ALL_GROUPS = '';
+// The sheet's own input calls TextInput.State.currentlyFocusedInput on blur, which the web build
+// lacks (an uncaught TypeError); there the keyboard needs no handling, so a plain input serves.
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 /** What the sheet's controls hold between opening and "Aplicar filtros". */
 export interface FilterChoices {
@@ -112,29 +105,6 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
       [params],
     );
 
-    const renderFooter = useCallback(
-      (props: BottomSheetFooterProps) => (
-        <BottomSheetFooter {...props}>
-          <View
-            style={[
-              styles.footer,
-              { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom },
-            ]}
-          >
-            <Button
-              mode="contained"
-              onPress={() => onApply(paramsFrom(choices))}
-              contentStyle={styles.applyContent}
-              style={styles.apply}
-            >
-              Aplicar filtros
-            </Button>
-          </View>
-        </BottomSheetFooter>
-      ),
-      [choices, insets.bottom, onApply, theme.colors.surface],
-    );
-
     return (
       <BottomSheetModal
         ref={modal}
@@ -143,7 +113,6 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
         enableDynamicSizing={false}
         topInset={insets.top}
         backdropComponent={Backdrop}
-        footerComponent={renderFooter}
         backgroundStyle={{ backgroundColor: theme.colors.surface }}
         handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
         accessibilityLabel="Filtros"
@@ -157,13 +126,13 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
           </Button>
         </View>
         <BottomSheetScrollView
-          contentContainerStyle={{ paddingBottom: FOOTER_HEIGHT + insets.bottom + 16 }}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           keyboardShouldPersistTaps="handled"
         >
           <Section title="Buscar por nome">
             <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
               <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-              <BottomSheetTextInput
+              <SheetTextInput
                 value={choices.nome}
                 onChangeText={(nome) => change({ nome })}
                 placeholder="Digite o nome do produto..."
@@ -223,6 +192,16 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
               </RadioButton.Group>
             </Section>
           )}
+          <View style={styles.footer}>
+            <Button
+              mode="contained"
+              onPress={() => onApply(paramsFrom(choices))}
+              contentStyle={styles.applyContent}
+              style={styles.apply}
+            >
+              Aplicar filtros
+            </Button>
+          </View>
         </BottomSheetScrollView>
       </BottomSheetModal>
     );
@@ -250,7 +229,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 12 },
   choice: { paddingHorizontal: 20, minHeight: 48 },
-  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 20 },
   apply: { borderRadius: 12 },
   applyContent: { paddingVertical: 6 },
 });

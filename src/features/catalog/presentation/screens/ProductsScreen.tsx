@@ -128,7 +128,12 @@ export function ProductsScreen() {
               </Chip>
             )}
             {hasFilters && (
-              <Chip compact icon="close" onPress={() => updateFilters(ProductsParams.defaults)}>
+              <Chip
+                compact
+                icon="close"
+                onPress={() => updateFilters(ProductsParams.defaults)}
+                accessibilityLabel="Limpar filtros"
+              >
                 Limpar
               </Chip>
             )}
@@ -158,6 +163,8 @@ export function ProductsScreen() {
           </ScrollView>
         ) : (
           <ProductGrid
+            // A new combination of filters starts at the top of its own list.
+            key={ProductsParams.keyOf(params)}
             products={state.products}
             isLoading={state.isLoading}
             isLoadingMore={state.isLoadingMore}
