@@ -189,7 +189,8 @@ describe('CartScreen', () => {
       fireEvent.press(await screen.findByText('Limpar'));
     });
     expect(cart.state.items).toEqual([]);
-    expect(prefs.getString(CART_STORAGE_KEY)).toBe('[]');
+    // The save follows the change on the next turn of the event loop.
+    await waitFor(() => expect(prefs.getString(CART_STORAGE_KEY)).toBe('[]'));
     expect(screen.getByText('Seu carrinho esta vazio')).toBeOnTheScreen();
     expect(screen.getByText('Adicione produtos para comecar a comprar.')).toBeOnTheScreen();
     expect(screen.queryByText('Subtotal')).not.toBeOnTheScreen();
