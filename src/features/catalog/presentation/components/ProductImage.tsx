@@ -38,7 +38,7 @@ export function ProductImage({ url, label }: { url: string | null; label: string
       )}
       {current === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator size={20} />
+          <ActivityIndicator accessibilityLabel="Carregando" size={20} />
         </View>
       )}
       {current === 'failed' && (
