@@ -6,7 +6,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { router } from 'expo-router';
 import { forwardRef, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,9 @@ import { catalogProvider } from '@/features/catalog/presentation/providers/catal
 import { filterCategories } from './categoryFilter';
 
 const SNAP_POINTS = ['50%', '70%', '95%'];
+
+// The sheet's own input keeps the keyboard clear of the sheet on phones; in browsers it fails on blur.
+const SearchInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 const OPEN_AT = 1;
 
 function TransparentBackdrop({ style }: BottomSheetBackdropProps) {
@@ -85,7 +88,7 @@ export const CategorySelectorSheet = forwardRef<BottomSheetModal>(
         </View>
         <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
           <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-          <BottomSheetTextInput
+          <SearchInput
             value={query}
             onChangeText={setQuery}
             placeholder="Buscar categoria..."
