@@ -146,7 +146,15 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  input: { flex: 1, fontSize: 17, paddingHorizontal: 8, paddingVertical: 10, minHeight: 48 },
+  // No frame: the field stands in the top bar (the browser's focus ring included).
+  input: {
+    flex: 1,
+    fontSize: 17,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    minHeight: 48,
+    outlineWidth: 0,
+  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centerText: { textAlign: 'center' },
 });

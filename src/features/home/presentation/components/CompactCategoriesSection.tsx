@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 15, paddingHorizontal: 8, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 15, paddingHorizontal: 8, paddingVertical: 12, outlineWidth: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 18 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 16 },
