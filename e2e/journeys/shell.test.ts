@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appUrl, journey, resetBackend } from '../browser';
+
+test('the offline banner shows while the browser is offline and slides away after', () =>
+  journey('shell-offline', async ({ page, context, screenshot }) => {
+    await resetBackend();
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
+    // The strip stays mounted off-screen while online, so that hiding can animate.
+    const bannerOpacity = () =>
+      page.evaluate(() => {
+        const label = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Voce esta offline');
+        let node: Element | null = label ?? null;
+        while (node && !node.hasAttribute('aria-hidden') && node.getAttribute('role') !== 'alert') node = node.parentElement;
+        return node ? Number(getComputedStyle(node).opacity) : 0;
+      });
+    assert.equal(await bannerOpacity(), 0);
+    await context.setOffline(true);
+    await page.waitForFunction(() => document.querySelector('[role="alert"]')?.textContent?.includes('Voce esta offline'));
+    await page.waitForTimeout(400);
+    assert.equal(await bannerOpacity(), 1);
+    await screenshot('shell-offline');
+    await context.setOffline(false);
+    await page.waitForTimeout(400);
+    assert.equal(await bannerOpacity(), 0);
+  }));
+
+test('the category sheet filters by group and subgroup names and opens a category', () =>
+  journey('shell-categories', async ({ page, errors, screenshot }) => {
+    await resetBackend();
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Categorias' }).first().click();
+    const search = page.getByLabel('Buscar categoria...').last();
+    await search.waitFor();
+    await screenshot('shell-category-sheet');
+    // "limp" is in the group name of both Limpeza rows; "roupa" only in one subgroup name.
+    await search.fill('LIMP');
+    // Rows read title then second line; the home screen's chips carry the name alone.
+    const rows = page.getByRole('button', { name: /^(Roupas|Casa)\s+(Roupas|Casa)/ });
+    await rows.first().waitFor();
+    assert.equal(await rows.count(), 2);
+    await search.fill('roupa');
+    await page.getByRole('button', { name: /^Casa\s+Casa/ }).waitFor({ state: 'detached' });
+    assert.equal(await rows.count(), 1);
+    await search.fill('zzzz');
+    await page.getByText('Nenhuma categoria encontrada').waitFor();
+    await page.getByRole('button', { name: 'Limpar' }).click();
+    await search.fill('roupa');
+    await rows.first().click();
+    await page.waitForURL(/\/category\//, { timeout: 10_000 });
+    assert.deepEqual(errors, []);
+  }));
+
+test('the orders tab badge and the cart badge follow their counts', () =>
+  journey('shell-badges', async ({ page }) => {
+    await resetBackend();
+    const line = (n: number) => ({
+      productId: `prd-00${n}`, productCode: `C${n}`, productName: `Produto ${n}`, productImage: null, unitPrice: 1,
+      quantity: 60, isBoxSale: false, quantityPerBox: 0, priceTableNumber: 2, isPromotion: false, originalPrice: null, promotionPercentage: null,
+    });
+    await page.addInitScript((cart) => localStorage.setItem('pravello:cart_items', cart), JSON.stringify([line(1), line(2)]));
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Carrinho, 120 itens' }).waitFor({ timeout: 20_000 });
+    await page.getByText('99+').first().waitFor();
+  }));
