@@ -43,6 +43,26 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
   }
 }
 
+/**
+ * The app's all-orders stream is open on the backend and stays the same for a second: the app
+ * starts its stream over once the session is restored, and an event sent to the first would be lost.
+ */
+async function allOrdersStreamOpen(): Promise<void> {
+  const current = async () => {
+    const res = await fetch(`${backendUrl}/__control/streams`);
+    const { streams } = (await res.json()) as { streams: { id: string; scope: string }[] };
+    return streams.filter((s) => s.scope === 'all').map((s) => s.id);
+  };
+  let seen: string[] = [];
+  await until(async () => {
+    const now = await current();
+    const settled = now.length === 1 && seen.length === 1 && now[0] === seen[0];
+    seen = now;
+    if (!settled) await new Promise((r) => setTimeout(r, 900));
+    return settled;
+  }, 'the all-orders stream', 20_000);
+}
+
 async function openOrdersTab(page: Page): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'Pedidos' }).click({ timeout: 20_000 });
@@ -145,11 +165,7 @@ test('a card shows the streamed status until a pull-to-refresh clears it', () =>
     const newest = card(page, NEWEST);
     await newest.getByLabel('Status: Pendente').waitFor({ timeout: 20_000 });
     await page.getByLabel('Atualizacoes em tempo real ativas').waitFor();
-    await until(async () => {
-      const res = await fetch(`${backendUrl}/__control/streams`);
-      const { streams } = (await res.json()) as { streams: { scope: string }[] };
-      return streams.some((s) => s.scope === 'all');
-    }, 'the all-orders stream');
+    await allOrdersStreamOpen();
 
     // The stream says delivered; the backend still says pending.
     const event = {
