@@ -1,8 +1,17 @@
 /** Where the app finds its store backend and the postal-code service. */
 
-export type Settings = { readonly backendOrigin: string; readonly viaCepOrigin: string };
+export type Settings = {
+  readonly backendOrigin: string;
+  readonly viaCepOrigin: string;
+  /** Time-out of backend requests when the host page shortens it (fault tests); the client's own otherwise. */
+  readonly requestTimeoutMs?: number;
+};
 
 const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
+
+function isTimeout(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 600_000;
+}
 
 function stripTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
@@ -10,15 +19,16 @@ function stripTrailingSlash(origin: string): string {
 
 /**
  * A web build may be pointed at a store when it is served, without a rebuild: the host page can set
- * `window.__PRAVELLO_CONFIG__ = { backendOrigin, viaCepOrigin }` before the bundle loads.
+ * `window.__PRAVELLO_CONFIG__ = { backendOrigin, viaCepOrigin, requestTimeoutMs? }` before the bundle loads.
  */
 function servedConfig(): Partial<Settings> {
   const config = (globalThis as { __PRAVELLO_CONFIG__?: unknown }).__PRAVELLO_CONFIG__;
   if (typeof config !== 'object' || config === null) return {};
-  const { backendOrigin, viaCepOrigin } = config as Record<string, unknown>;
+  const { backendOrigin, viaCepOrigin, requestTimeoutMs } = config as Record<string, unknown>;
   return {
     ...(typeof backendOrigin === 'string' && backendOrigin ? { backendOrigin } : {}),
     ...(typeof viaCepOrigin === 'string' && viaCepOrigin ? { viaCepOrigin } : {}),
+    ...(isTimeout(requestTimeoutMs) ? { requestTimeoutMs } : {}),
   };
 }
 
@@ -30,7 +40,11 @@ export function resolveSettings(): Settings {
   const viaCepOrigin = stripTrailingSlash(
     served.viaCepOrigin ?? (process.env.EXPO_PUBLIC_VIACEP_ORIGIN || `${backendOrigin}/viacep`),
   );
-  return { backendOrigin, viaCepOrigin };
+  return {
+    backendOrigin,
+    viaCepOrigin,
+    ...(served.requestTimeoutMs !== undefined ? { requestTimeoutMs: served.requestTimeoutMs } : {}),
+  };
 }
 
 export const settings: Settings = resolveSettings();

@@ -1,7 +1,10 @@
+import { AppState } from 'react-native';
+
 import { connectivityServiceProvider } from '@/core/connectivity/connectivityProviders';
 import { notificationHandlerProvider } from '@/core/notifications/notificationProviders';
 import type { Container } from '@/core/state';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { ordersStreamProvider } from '@/features/orders/presentation/providers/ordersStreamNotifier';
 import { log } from '@/core/utils/logger';
 
 import { resetOnSessionChange } from './session/resetOnSessionChange';
@@ -23,6 +26,19 @@ export const longLivedServices: Service[] = [
   { name: 'session restore', start: (c) => c.read(authProvider).initialize() },
   // Its listening creates the all-orders stream, which starts connecting.
   { name: 'order notifications', start: (c) => c.read(notificationHandlerProvider).initialize() },
+  // A stream that gave up while the app was away gets another chance when it comes back.
+  {
+    name: 'orders stream on resume',
+    start: (c) => {
+      let previous = AppState.currentState;
+      AppState.addEventListener('change', (next) => {
+        if (next === 'active' && previous !== 'active' && c.exists(ordersStreamProvider)) {
+          c.read(ordersStreamProvider).resume();
+        }
+        previous = next;
+      });
+    },
+  },
 ];
 
 export function startLongLivedServices(container: Container, services = longLivedServices): void {

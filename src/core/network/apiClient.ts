@@ -22,6 +22,8 @@ export const JSON_HEADERS = {
 export interface ApiClientOptions {
   backendOrigin: string;
   upload?: UploadPlatform;
+  /** Time-out of every request; 30 s unless the settings shorten it. */
+  requestTimeoutMs?: number;
   /** Whether requests and responses are written to the developer log. */
   logRequests?: boolean;
 }
@@ -40,7 +42,7 @@ export class ApiClient {
     this.httpClient = createHttpClient({
       baseURL: `${options.backendOrigin}/api`,
       headers: { ...JSON_HEADERS },
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     });
     // Request interceptors run last-registered first: the log sees the request after the token is attached.
     const log = options.logRequests ?? (typeof __DEV__ !== 'undefined' && __DEV__);
@@ -116,7 +118,7 @@ export class ApiClient {
       const plain = createHttpClient({
         baseURL: `${this.backendOrigin}/api`,
         headers: { ...JSON_HEADERS },
-        timeout: REQUEST_TIMEOUT_MS,
+        timeout: this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
       });
       const response = await plain.post<unknown>(ApiEndpoints.refresh, { refreshToken });
       if (response.status !== 200) return false;

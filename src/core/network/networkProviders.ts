@@ -9,9 +9,8 @@ export const settingsProvider = provider<Settings>('settingsProvider', () => set
 
 export const apiClientProvider = provider(
   'apiClientProvider',
-  (ref) =>
-    new ApiClient(ref.read(secureStorageProvider), {
-      backendOrigin: ref.read(settingsProvider).backendOrigin,
-      upload: uploadPlatform,
-    }),
+  (ref) => {
+    const { backendOrigin, requestTimeoutMs } = ref.read(settingsProvider);
+    return new ApiClient(ref.read(secureStorageProvider), { backendOrigin, requestTimeoutMs, upload: uploadPlatform });
+  },
 );

@@ -62,6 +62,17 @@ export class OrdersStreamNotifier extends Notifier<OrdersStreamState> {
     }
   }
 
+  /**
+   * The app is in front again: a stream that gave up after its set-up failures starts over. One
+   * that is connected, connecting or waiting for its next try is left alone.
+   */
+  resume(): void {
+    if (this.isDisposed || this.state.isConnected || this.state.isConnecting || this.reconnectTimer !== null) return;
+    log('OrdersStreamNotifier: Resumed, connecting again');
+    this.reconnectAttempts = 0;
+    this.connect();
+  }
+
   clearUpdates(): void {
     this.setState(OrdersStreamState.copyWith(this.state, { statusUpdates: new Map() }));
   }

@@ -1,0 +1,71 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+// Journeys run from the project root.
+const AXE_PATH = createRequire(path.join(process.cwd(), 'package.json')).resolve('axe-core/axe.min.js');
+
+export interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+  html: string[];
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: unknown[]; html: string }[];
+  }[];
+}
+
+/** Serious and critical axe-core findings on what the page shows now. */
+export async function seriousViolations(page: Page): Promise<Violation[]> {
+  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ path: AXE_PATH });
+  const result = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })) as unknown;
+  });
+  return (result as AxeResult).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      html: v.nodes.map((n) => n.html.slice(0, 200)),
+    }));
+}
+
+/**
+ * Buttons that show no text and have no accessible name: an icon alone says nothing to a screen
+ * reader. Hidden ones (display none, aria-hidden branches) are left out.
+ */
+export async function unlabelledIconButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]'))) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const text = (el.innerText ?? '').replace(/[\s\u200b]+/g, '');
+      // Icon fonts draw private-use characters: they are not text a reader can say.
+      const readable = text.replace(/[\ue000-\uf8ff\u{f0000}-\u{ffffd}]/gu, '');
+      const label = (el.getAttribute('aria-label') ?? '').trim() || (el.getAttribute('aria-labelledby') ?? '').trim();
+      if (!readable && !label) out.push(el.outerHTML.slice(0, 160));
+    }
+    return out;
+  });
+}
+
+/** One line per finding, for an assertion message. */
+export function describe(violations: readonly Violation[]): string {
+  return violations
+    .map((v) => `${v.impact} ${v.id}: ${v.help} @ ${v.targets.slice(0, 3).join(' | ')}\n    ${v.html.slice(0, 2).join('\n    ')}`)
+    .join('\n');
+}

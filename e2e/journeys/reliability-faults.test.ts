@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appUrl, backendUrl, journey, resetBackend } from '../browser';
+import {
+  cartLine,
+  clearForced,
+  control,
+  preference,
+  seedPreferences,
+  shortenRequestTimeout,
+  signInThroughBackend,
+} from '../reliabilityHelpers';
+
+const TIMEOUT_MS = 2_000;
+
+/** The ways a backend call can go wrong. */
+const faults: { name: string; apply(page: Page, path: string): Promise<void> }[] = [
+  {
+    name: '500',
+    apply: async (_page, path) => void (await control('force', { method: 'GET', path, status: 500, times: 0 })),
+  },
+  {
+    name: 'unreadable body',
+    apply: async (_page, path) =>
+      void (await control('force', { method: 'GET', path, status: 200, raw: '{"data": [tr', contentType: 'application/json', times: 0 })),
+  },
+  {
+    name: 'stall',
+    apply: async (_page, path) => void (await control('stall', { method: 'GET', path, ms: TIMEOUT_MS * 3 })),
+  },
+  {
+    name: 'connection refused',
+    apply: async (page, path) => {
+      const pattern = new RegExp(`^${backendUrl}${path.replace(/\*\*$/, '.*')}(\\?.*)?$`);
+      await page.route(/\/api\//, (route) =>
+        pattern.test(route.request().url()) ? route.abort('connectionrefused') : route.fallback(),
+      );
+    },
+  },
+];
+
+async function heal(page: Page): Promise<void> {
+  await clearForced();
+  await page.unroute(/\/api\//);
+}
+
+interface Screen {
+  name: string;
+  /** Backend path(s) whose failure the screen shows. */
+  paths: string[];
+  open(page: Page): Promise<void>;
+  /** What the screen shows once it has its data. */
+  ready(page: Page): Promise<unknown>;
+  retry: string;
+  /** The error text the screen shows in place of its content. */
+  errorText: RegExp;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'products',
+    paths: ['/api/catalog/products/paginated'],
+    open: async (page) => void (await page.goto(`${appUrl}/products`)),
+    ready: (page) => page.getByText(/^\d+ produtos?$/).first().waitFor({ timeout: 20_000 }),
+    retry: 'Tentar novamente',
+    errorText: /^Erro ao carregar produtos$/,
+  },
+  {
+    name: 'home',
+    paths: ['/api/catalog/groups'],
+    open: async (page) => {
+      // The last good category list would stand in for the failed one: start without it.
+      await page.evaluate(() => localStorage.removeItem('pravello:cache_groups'));
+      await page.goto(appUrl);
+    },
+    ready: (page) => page.getByText('Bebidas').first().waitFor({ timeout: 20_000 }),
+    retry: 'Tentar',
+    // The catalog's error card carries the backend call's own message.
+    errorText: /Erro no servidor|Forced error|Erro inesperado|Tempo de conexao esgotado|Sem conexao com a internet|Erro/,
+  },
+  {
+    name: 'orders',
+    paths: ['/api/orders'],
+    open: async (page) => {
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: 'Pedidos' }).click();
+    },
+    ready: (page) => page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 }),
+    retry: 'Tentar novamente',
+    errorText: /^Erro ao carregar pedidos$/,
+  },
+];
+
+for (const screen of screens) {
+  test(`${screen.name}: a 500, a body that does not read, a stall and a refused connection each show an error, and "${screen.retry}" recovers`, () =>
+    journey(`reliability-faults-${screen.name}`, async ({ page, screenshot }) => {
+      await resetBackend();
+      const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
+      await seedPreferences(page, { cart_items: cart });
+      await shortenRequestTimeout(page, TIMEOUT_MS);
+      await signInThroughBackend(page, 'cliente@pravello.com.br');
+      const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
+
+      for (const fault of faults) {
+        for (const path of screen.paths) await fault.apply(page, path);
+        await screen.open(page);
+        const retry = page.getByRole('button', { name: screen.retry, exact: true });
+        await retry.waitFor({ timeout: 20_000 });
+        await page.getByText(screen.errorText).first().waitFor({ timeout: 5_000 });
+        await screenshot(`faults-${screen.name}-${fault.name}`);
+        await heal(page);
+        await retry.click();
+        await screen.ready(page);
+        assert.equal(await retry.count(), 0, `${screen.name} / ${fault.name}: the error stays after the retry`);
+      }
+
+      // Nothing the shopper held was lost on the way.
+      assert.equal(await preference(page, 'cart_items'), cart);
+      assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), token);
+      await page.goto(`${appUrl}/cart`);
+      await page.getByText('Produto guardado').waitFor({ timeout: 20_000 });
+    }));
+}
+
+test('home: with a saved category list, a failing backend still shows the categories', () =>
+  journey('reliability-faults-home-cache', async ({ page }) => {
+    await resetBackend();
+    await page.goto(appUrl);
+    await page.getByText('Bebidas').first().waitFor({ timeout: 20_000 });
+    await control('force', { method: 'GET', path: '/api/catalog/groups', status: 500, times: 0 });
+    await page.reload();
+    await page.getByText('Bebidas').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: 'Tentar', exact: true }).count(), 0);
+    await clearForced();
+  }));
+
+test('product detail: a failed product load shows its error, and the product opens once the backend is back', () =>
+  journey('reliability-faults-detail', async ({ page }) => {
+    await resetBackend();
+    await shortenRequestTimeout(page, TIMEOUT_MS);
+    for (const fault of faults) {
+      await fault.apply(page, '/api/catalog/products/prd-001');
+      await page.goto(`${appUrl}/product/prd-001`);
+      await page.getByText('Erro ao carregar produto').waitFor({ timeout: 20_000 });
+      await heal(page);
+      await page.reload();
+      await page.getByRole('button', { name: /^Adicionar/ }).first().waitFor({ timeout: 20_000 });
+    }
+  }));
+
+test('a refused token renewal signs the shopper out on the next screen that needs the account: no spinner, no loop', () =>
+  journey('reliability-refused-refresh', async ({ page, screenshot }) => {
+    await resetBackend();
+    const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
+    await seedPreferences(page, { cart_items: cart });
+    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
+
+    // The access token expires and the renewal is refused.
+    await control('tokens/expire', { email: 'cliente@pravello.com.br' });
+    await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
+    const refreshes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/mobile/refresh')) refreshes.push(r.url());
+    });
+
+    await page.goto(`${appUrl}/checkout`);
+    await page.waitForURL(/\/login\?redirect=%2Fcheckout$/, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Entrar' }).waitFor();
+    await screenshot('refused-refresh-login');
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('refresh_token')), null);
+    // No loop: a few seconds later the app has not kept asking.
+    const seen = refreshes.length;
+    await page.waitForTimeout(3_000);
+    assert.ok(seen <= 2, `renewals asked: ${seen}`);
+    assert.equal(refreshes.length, seen);
+    assert.match(page.url(), /\/login\?redirect=%2Fcheckout$/);
+    // The cart belongs to the device and stays.
+    assert.equal(await preference(page, 'cart_items'), cart);
+
+    await page.getByRole('textbox', { name: 'Email' }).fill('cliente@pravello.com.br');
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha123');
+    await clearForced();
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).press('Enter');
+    await page.waitForURL(`${appUrl}/checkout`, { timeout: 20_000 });
+    await page.getByText('Produto guardado').first().waitFor({ timeout: 20_000 });
+  }));
