@@ -65,12 +65,19 @@ export function hasSocial(tenant: Tenant): boolean {
 
 const filled = (value: string | null): value is string => value !== null && value !== '';
 
+/**
+ * One path segment or address from a store field: spaces at the ends dropped and every character
+ * that could add a path, query, header or line (?, &, #, /, newline…) percent-encoded, so the
+ * link always opens the named service with that one name.
+ */
+const segment = (value: string) => encodeURIComponent(value.trim());
+
 export const StoreLinks = {
   phone: (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`,
   whatsapp: (number: string) => `https://wa.me/${number.replace(/[^\d]/g, '')}`,
-  email: (address: string) => `mailto:${address}`,
-  instagram: (handle: string) => `https://instagram.com/${handle.replace(/@/g, '')}`,
-  facebook: (page: string) => `https://facebook.com/${page}`,
+  email: (address: string) => `mailto:${segment(address).replace(/%40/g, '@')}`,
+  instagram: (handle: string) => `https://instagram.com/${segment(handle.replace(/@/g, ''))}`,
+  facebook: (page: string) => `https://facebook.com/${segment(page)}`,
 } as const;
 
 export interface StoreInfoRow {

@@ -121,16 +121,40 @@ export function weightText(product: Product): string {
 }
 
 /** The share sheet's text and subject; the unit price of the table in force. */
+// Control characters (line breaks aside) and the direction marks and overrides that can make a
+// shared text read differently from what it holds.
+function isUnsafe(code: number): boolean {
+  return (
+    (code <= 0x1f && code !== 0x0a) ||
+    (code >= 0x7f && code <= 0x9f) ||
+    code === 0x200e ||
+    code === 0x200f ||
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2066 && code <= 0x2069)
+  );
+}
+
+/** A backend text as it may go into a shared message: no hidden characters, one line unless `multiline`. */
+export function cleanShareValue(value: string, multiline = false): string {
+  const visible = Array.from(value.replace(/\r\n?/g, '\n'))
+    .filter((ch) => !isUnsafe(ch.codePointAt(0) ?? 0))
+    .join('');
+  const text = multiline ? visible.replace(/\n{3,}/g, '\n\n') : visible.replace(/\s*\n\s*/g, ' ');
+  return text.trim();
+}
+
 export function shareContent(
   product: Product,
   store: Tenant | null,
   table: number,
 ): { text: string; subject: string } {
-  const loja = store?.name ?? 'nossa loja';
+  const loja = cleanShareValue(store?.name ?? '') || 'nossa loja';
+  const nome = cleanShareValue(product.nome);
   const preco = Formatters.formatCurrency(getPrice(product, table));
-  const descricao = product.descricao !== '' ? `\n\n${product.descricao}` : '';
+  const cleanDescription = cleanShareValue(product.descricao, true);
+  const descricao = cleanDescription !== '' ? `\n\n${cleanDescription}` : '';
   const text =
-    `Confira este produto em ${loja}!\n\n${product.nome}\n${preco}${descricao}\n\n` +
+    `Confira este produto em ${loja}!\n\n${nome}\n${preco}${descricao}\n\n` +
     'Acesse nosso catalogo para ver mais produtos!\n';
-  return { text: text.trim(), subject: `Produto: ${product.nome}` };
+  return { text: text.trim(), subject: `Produto: ${nome}` };
 }
