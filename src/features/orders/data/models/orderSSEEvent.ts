@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { parseIsoDateTime } from '@/api/models/catalog/wireReading';
 import type { EventStreamMessage } from '@/core/network/eventStream';
+
+import { orderEventFields } from './orderEventFields';
 
 /** One event of an order's live stream. */
 export interface OrderSSEEvent {
@@ -27,25 +28,7 @@ export function orderSSEEvent(
   };
 }
 
-const nullableText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-
-const eventDataSchema = z.object({
-  type: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? 'unknown'),
-  status: nullableText,
-  oldStatus: nullableText,
-  message: nullableText,
-  // A time that does not parse is dropped, not a failure: the status holder stamps its own.
-  timestamp: z
-    .string()
-    .nullish()
-    .transform((value) => (value == null ? null : parseIsoDateTime(value))),
-});
+const eventDataSchema = z.object(orderEventFields);
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

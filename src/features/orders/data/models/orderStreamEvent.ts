@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { parseIsoDateTime } from '@/api/models/catalog/wireReading';
 import type { EventStreamMessage } from '@/core/network/eventStream';
+
+import { nullableText, orderEventFields } from './orderEventFields';
 
 /** One event of the stream of all the shopper's orders. */
 export interface OrderStreamEvent {
@@ -36,27 +37,12 @@ export function orderStreamEvent(
   };
 }
 
-const nullableText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-
 const eventDataSchema = z.object({
   orderId: z
     .string()
     .nullish()
     .transform((value) => value ?? ''),
-  type: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? 'unknown'),
-  status: nullableText,
-  oldStatus: nullableText,
-  message: nullableText,
-  timestamp: z
-    .string()
-    .nullish()
-    .transform((value) => (value == null ? null : parseIsoDateTime(value))),
+  ...orderEventFields,
   receivedAt: nullableText,
 });
 

@@ -141,6 +141,23 @@ describe('OrderSSEService', () => {
     expect(logs.messages('sse')).toContain('SSEService: No auth token available');
   });
 
+  it('reports a secure store that cannot be read, and ends', async () => {
+    const unreadable = {
+      ...store,
+      getItem: () => Promise.reject(new Error('keychain locked')),
+    };
+    const service = new OrderSSEService(
+      api.httpClient,
+      new SecureStorageService(unreadable),
+      server.url,
+    );
+    const { seen, sink } = recorder();
+    service.connect(PENDING_ORDER, sink);
+    await until(() => seen.done);
+    expect(seen.errors.map(String)).toEqual(['Error: keychain locked']);
+    expect(logs.messages('sse')).toContain('SSEService: Connection error: Error: keychain locked');
+  });
+
   it('renews an expired token and opens the stream', async () => {
     await backend.post('/__control/tokens/expire', {});
     const service = new OrderSSEService(
