@@ -90,3 +90,24 @@ export async function shortenRequestTimeout(page: Page, ms: number): Promise<voi
     })();`,
   });
 }
+
+/**
+ * The app's all-orders stream is open on the backend and has stayed the same for a second (the app
+ * starts it over once the session is restored; an event sent to the first one would be lost).
+ */
+export async function allOrdersStreamSettled(timeoutMs = 20_000): Promise<void> {
+  const current = async () => {
+    const res = await fetch(`${backendUrl}/__control/streams`);
+    const { streams } = (await res.json()) as { streams: { id: string; scope: string }[] };
+    return streams.filter((s) => s.scope === 'all').map((s) => s.id);
+  };
+  const deadline = Date.now() + timeoutMs;
+  let seen: string[] = [];
+  for (;;) {
+    const now = await current();
+    if (now.length === 1 && seen.length === 1 && now[0] === seen[0]) return;
+    if (Date.now() > deadline) throw new Error('the all-orders stream did not settle');
+    seen = now;
+    await new Promise((r) => setTimeout(r, 900));
+  }
+}

@@ -8,11 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
 import { useHolder } from '@/core/state';
+import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
 
 export const APP_TITLE = 'Pravello';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
  * The root of the screens: the store's themes following the device's light or dark setting, and the
@@ -25,7 +28,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <BottomSheetModalProvider>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
             <Stack

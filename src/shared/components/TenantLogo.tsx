@@ -17,7 +17,7 @@ function Name({ children }: { children: string }) {
 function Spinner() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size={16} />
+      <ActivityIndicator accessibilityLabel="Carregando" size={16} />
     </View>
   );
 }

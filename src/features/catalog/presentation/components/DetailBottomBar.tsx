@@ -61,7 +61,7 @@ export function DetailBottomBar({
       <TouchableRipple
         onPress={onAdd}
         accessibilityRole="button"
-        accessibilityLabel={`${addLabel}, ${totalText}`}
+        // Named by its two visible texts, so what is read out is what is shown.
         style={[styles.add, { backgroundColor: theme.colors.primary }]}
         borderless
       >

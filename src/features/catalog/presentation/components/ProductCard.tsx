@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
   info: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 2 },
   name: { fontWeight: '500', lineHeight: 18 },
   prices: { marginTop: 'auto' },
-  struck: { color: '#9E9E9E', textDecorationLine: 'line-through' },
+  // Grey that still reads at 4.5:1 on the card.
+  struck: { color: '#6B6B6B', textDecorationLine: 'line-through' },
   promoPrice: { color: DISCOUNT_RED, fontWeight: '700' },
   price: { fontWeight: '700' },
 });

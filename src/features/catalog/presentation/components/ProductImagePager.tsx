@@ -47,6 +47,8 @@ export function ProductImagePager({
       {width > 0 && (
         <ScrollView
           horizontal
+          // The pictures hold nothing to tab to: the pager itself takes the focus so keys can scroll it.
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onScrollEnd}

@@ -46,7 +46,7 @@ export function ProductPicture({
       )}
       {current === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator size={iconSize > 40 ? 'small' : 16} />
+          <ActivityIndicator accessibilityLabel="Carregando" size={iconSize > 40 ? 'small' : 16} />
         </View>
       )}
       {current === 'failed' && (

@@ -97,6 +97,7 @@ function AddressOption({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={name}
       style={styles.option}
     >

@@ -171,6 +171,8 @@ export function HeroSection() {
       {cards.length > 0 && (
         <ScrollView
           horizontal
+          // Its cards hold nothing to tab to: the strip itself takes the focus so keys can scroll it.
+          focusable
           showsHorizontalScrollIndicator={false}
           style={styles.cards}
           contentContainerStyle={styles.cardsRow}

@@ -61,7 +61,7 @@ export function OrderListCard({ order, onPress }: { order: OrderSummary; onPress
       mode="elevated"
       style={styles.card}
       onPress={onPress}
-      accessibilityLabel={`Pedido #${code}`}
+      // Named by its own texts, "Pedido #…" first: a shorter label would hide what the card shows.
       accessibilityRole="button"
     >
       <View style={styles.body}>
