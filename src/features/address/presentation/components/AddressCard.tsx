@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Formatters } from '@/core/utils/formatters';
 import type { Address } from '@/features/address/data/models/address';
@@ -8,6 +8,7 @@ import type { Address } from '@/features/address/data/models/address';
 import { AddressExtension } from '../providers/addressExtension';
 
 import { DefaultBadge } from './DefaultBadge';
+import { PopupMenu } from './PopupMenu';
 
 export type AddressCardAction = 'edit' | 'delete';
 
@@ -25,10 +26,6 @@ export function AddressCard({
   const [menuOpen, setMenuOpen] = useState(false);
   const name = AddressExtension.name(address);
   const muted = { color: theme.colors.onSurfaceVariant };
-  const choose = (action: AddressCardAction) => {
-    setMenuOpen(false);
-    onAction(action);
-  };
   return (
     <Card mode="elevated" style={styles.card} onPress={onEdit} accessibilityLabel={name}>
       <View style={styles.body}>
@@ -39,10 +36,10 @@ export function AddressCard({
             </Text>
             {address.isDefault ? <DefaultBadge /> : null}
           </View>
-          <Menu
+          <PopupMenu
+            width={160}
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
             anchor={
               <IconButton
                 icon="dots-vertical"
@@ -51,15 +48,22 @@ export function AddressCard({
                 style={styles.menuButton}
               />
             }
-          >
-            <Menu.Item leadingIcon="pencil-outline" title="Editar" onPress={() => choose('edit')} />
-            <Menu.Item
-              leadingIcon={({ size }) => <Icon source="delete-outline" size={size} color={theme.colors.error} />}
-              title="Excluir"
-              titleStyle={{ color: theme.colors.error }}
-              onPress={() => choose('delete')}
-            />
-          </Menu>
+            entries={[
+              {
+                key: 'edit',
+                title: 'Editar',
+                icon: <Icon source="pencil-outline" size={24} color={theme.colors.onSurfaceVariant} />,
+                onPress: () => onAction('edit'),
+              },
+              {
+                key: 'delete',
+                title: 'Excluir',
+                color: theme.colors.error,
+                icon: <Icon source="delete-outline" size={24} color={theme.colors.error} />,
+                onPress: () => onAction('delete'),
+              },
+            ]}
+          />
         </View>
         <Text variant="bodyMedium">{AddressExtension.shortAddress(address)}</Text>
         {address.complement ? (

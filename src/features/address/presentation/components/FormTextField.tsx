@@ -63,5 +63,5 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1 },
+  field: {},
 });

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BrazilianState } from '@/features/address/data/models/brazilianState';
+
+import { PopupMenu } from './PopupMenu';
 
 /** The federal unit, picked from the 27 codes in their fixed order. */
 export function StatePicker({
@@ -18,11 +20,16 @@ export function StatePicker({
   const [open, setOpen] = useState(false);
   const code = BrazilianState.code(value) ?? '';
   return (
-    <Menu
+    <PopupMenu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
+      width={112}
+      maxHeight={360}
+      entries={BrazilianState.valuesDefined.map((state) => ({
+        key: state,
+        title: BrazilianState.code(state) ?? '',
+        onPress: () => onChange(state),
+      }))}
       anchor={
         <TouchableRipple
           onPress={() => setOpen(true)}
@@ -47,19 +54,7 @@ export function StatePicker({
           </View>
         </TouchableRipple>
       }
-    >
-      {BrazilianState.valuesDefined.map((state) => (
-        <Menu.Item
-          key={state}
-          title={BrazilianState.code(state)}
-          onPress={() => {
-            setOpen(false);
-            onChange(state);
-          }}
-          style={styles.item}
-        />
-      ))}
-    </Menu>
+    />
   );
 }
 
@@ -74,6 +69,4 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   disabled: { opacity: 0.5 },
-  menu: { maxHeight: 360 },
-  item: { height: 44 },
 });

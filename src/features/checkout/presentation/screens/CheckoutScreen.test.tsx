@@ -153,11 +153,11 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Pedido #3F2A9C1E')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/order-success/3f2a9c1e-77aa');
     expect(s.container.read(cartProvider).state.items).toEqual([]);
-    // Nothing is left under the confirmation: neither the checkout nor the cart.
-    expect(appRouter.canGoBack()).toBe(false);
-    fireEvent.press(screen.getByLabelText('Fechar'));
+    // Only home is left under the confirmation: neither the checkout nor the cart.
+    act(() => appRouter.back());
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
+    expect(appRouter.canGoBack()).toBe(false);
   });
 
   it('a refusal shows its message in the banner and keeps the cart; closing or choosing again clears it', async () => {

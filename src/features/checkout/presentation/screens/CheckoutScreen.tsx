@@ -24,11 +24,9 @@ import { back, go } from '@/main/navigation/go';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
-import { goAlone } from '../navigation';
+import { showAboveHome } from '../navigation';
 import { checkoutProvider } from '../providers/checkoutProviders';
 import { canSubmit, meetsMinimum, minimumOrderOf, submitLabel } from '../providers/checkoutRules';
-
-export const orderSuccessPath = (orderId: string) => `/order-success/${encodeURIComponent(orderId)}`;
 
 /** "/checkout": address, summary, notes and the confirmation of the order. */
 export function CheckoutScreen() {
@@ -51,7 +49,7 @@ export function CheckoutScreen() {
 
   useListen(checkoutProvider, (previous, next) => {
     if (next.successOrderId !== null && previous.successOrderId === null) {
-      goAlone(orderSuccessPath(next.successOrderId));
+      showAboveHome(`/order-success/${encodeURIComponent(next.successOrderId)}`);
     }
   });
 

@@ -65,7 +65,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
         <View style={styles.buttons}>
           <Button
             mode="contained"
-            icon="receipt"
+            icon="receipt-text-outline"
             onPress={() => leave(`/orders/${encodeURIComponent(orderId)}`)}
             contentStyle={styles.button}
           >
