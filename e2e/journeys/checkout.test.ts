@@ -18,7 +18,9 @@ interface Product {
 
 /** Seeded products priced in the store's table 2, cheapest first. */
 async function products(): Promise<Product[]> {
-  const res = await fetch(`${backendUrl}/api/catalog/products/paginated?page_size=20&sort_by=preco2&sort_dir=asc`);
+  const res = await fetch(
+    `${backendUrl}/api/catalog/products/paginated?page_size=20&sort_by=preco2&sort_dir=asc`,
+  );
   assert.equal(res.status, 200);
   return ((await res.json()) as { data: Product[] }).data;
 }
@@ -63,7 +65,9 @@ async function prepare(page: Page, cart: ReturnType<typeof cartLine>[]): Promise
 }
 
 async function savedCart(page: Page): Promise<unknown[]> {
-  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), CART_KEY)) ?? 'null') as unknown[];
+  return JSON.parse(
+    (await page.evaluate((key) => localStorage.getItem(key), CART_KEY)) ?? 'null',
+  ) as unknown[];
 }
 
 const money = (value: number) =>
@@ -99,7 +103,9 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
     await cep.pressSequentially('20040020', { delay: 30 });
     const street = page.getByLabel('Rua', { exact: true });
     await page.waitForFunction(
-      () => (document.querySelector('input[aria-label="Rua"]') as HTMLInputElement | null)?.value === 'Rua da Quitanda',
+      () =>
+        (document.querySelector('input[aria-label="Rua"]') as HTMLInputElement | null)?.value ===
+        'Rua da Quitanda',
       undefined,
       { timeout: 10_000 },
     );
@@ -122,13 +128,15 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
 
     // More of the same product, then the order.
     const quantity = Math.ceil(50 / cheap.preco2) + 1;
-    await page.evaluate(
-      ({ key, lines }) => localStorage.setItem(key, lines),
-      { key: CART_KEY, lines: JSON.stringify([cartLine(cheap, quantity)]) },
-    );
+    await page.evaluate(({ key, lines }) => localStorage.setItem(key, lines), {
+      key: CART_KEY,
+      lines: JSON.stringify([cartLine(cheap, quantity)]),
+    });
     await page.reload();
     await page.getByRole('radio', { name: 'Loja Centro' }).click({ timeout: 20_000 });
-    await page.getByPlaceholder('Instrucoes especiais para o pedido...').fill('Entregar na recepcao');
+    await page
+      .getByPlaceholder('Instrucoes especiais para o pedido...')
+      .fill('Entregar na recepcao');
     const confirm = page.getByRole('button', { name: 'Confirmar Pedido' });
     await confirm.waitFor();
     await screenshot('checkout-ready');
@@ -136,10 +144,15 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
 
     await page.getByText('Pedido Confirmado!').first().waitFor({ timeout: 15_000 });
     const orderId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
-    await page.getByText(`Pedido #${orderId.slice(0, 8).toUpperCase()}`, { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByText(`Pedido #${orderId.slice(0, 8).toUpperCase()}`, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     assert.deepEqual(await savedCart(page), []);
     await screenshot('order-success');
-    const orders = (await (await fetch(`${backendUrl}/__control/orders?email=${EMAIL}`)).json()) as {
+    const orders = (await (
+      await fetch(`${backendUrl}/__control/orders?email=${EMAIL}`)
+    ).json()) as {
       orders: { id: string; status: string }[];
     };
     assert.ok(orders.orders.some((order) => order.id === orderId && order.status === 'pending'));
@@ -178,7 +191,10 @@ test('checkout: a refusal by the backend shows its message and keeps the cart', 
     await page.getByText('O preco de um produto mudou').waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('button', { name: 'Confirmar Pedido' }).isDisabled(), false);
     // The browser reports the refused request itself; nothing else may fail.
-    assert.deepEqual(errors.filter((e) => !e.includes('status of 409')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 409')),
+      [],
+    );
   }));
 
 test('address book: edit an address, delete one with the dialog', () =>

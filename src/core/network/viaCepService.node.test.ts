@@ -54,7 +54,10 @@ describe('ViaCepService.fetchAddressByCep', () => {
   it.each([
     ['"erro" as the text "true"', { status: 200, body: { erro: 'true' } }, { erro: false, uf: '' }],
     ['a server error', { status: 500 }, null],
-    ['a body that is not JSON', { status: 200, raw: '<html>oops</html>', contentType: 'text/html' }],
+    [
+      'a body that is not JSON',
+      { status: 200, raw: '<html>oops</html>', contentType: 'text/html' },
+    ],
     ['an empty body', { status: 200, raw: '' }, null],
     ['a JSON array', { status: 200, body: [] }, null],
     ['a number under a text key', { status: 200, body: { cep: 20040020, uf: 'RJ' } }, null],
@@ -86,7 +89,9 @@ describe('ViaCepService.fetchAddressByCep', () => {
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const { port } = probe.address() as AddressInfo;
     await new Promise((resolve) => probe.close(resolve));
-    expect(await new ViaCepService(`http://127.0.0.1:${port}`).fetchAddressByCep('20040020')).toBeNull();
+    expect(
+      await new ViaCepService(`http://127.0.0.1:${port}`).fetchAddressByCep('20040020'),
+    ).toBeNull();
   });
 
   it('gives nothing for a lookup closed while it runs', async () => {

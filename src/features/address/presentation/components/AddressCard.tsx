@@ -52,7 +52,9 @@ export function AddressCard({
               {
                 key: 'edit',
                 title: 'Editar',
-                icon: <Icon source="pencil-outline" size={24} color={theme.colors.onSurfaceVariant} />,
+                icon: (
+                  <Icon source="pencil-outline" size={24} color={theme.colors.onSurfaceVariant} />
+                ),
                 onPress: () => onAction('edit'),
               },
               {

@@ -39,7 +39,10 @@ export function StatePicker({
           accessibilityState={{ disabled }}
           style={[
             styles.field,
-            { backgroundColor: theme.colors.surfaceVariant, borderBottomColor: theme.colors.onSurfaceVariant },
+            {
+              backgroundColor: theme.colors.surfaceVariant,
+              borderBottomColor: theme.colors.onSurfaceVariant,
+            },
             disabled && styles.disabled,
           ]}
         >
@@ -50,7 +53,11 @@ export function StatePicker({
               </Text>
               <Text variant="bodyLarge">{code}</Text>
             </View>
-            <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
+            <Icon
+              source={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={theme.colors.onSurfaceVariant}
+            />
           </View>
         </TouchableRipple>
       }

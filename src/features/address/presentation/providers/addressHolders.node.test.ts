@@ -25,7 +25,10 @@ beforeEach(async () => {
   await backend.login();
   const api = new ApiClient(
     new SecureStorageService(
-      memorySecureStore({ access_token: backend.token ?? '', refresh_token: backend.refreshToken ?? '' }),
+      memorySecureStore({
+        access_token: backend.token ?? '',
+        refresh_token: backend.refreshToken ?? '',
+      }),
     ),
     { backendOrigin: server.url, logRequests: false },
   );
@@ -64,8 +67,16 @@ describe('AddressListNotifier', () => {
   });
 
   it.each([
-    ['the backend message', { status: 503, body: { message: 'Manutencao', code: 'X' } }, 'Manutencao'],
-    ['its own text for a body that does not read', { status: 200, body: { addresses: [{ id: 1 }] } }, 'Erro ao carregar enderecos'],
+    [
+      'the backend message',
+      { status: 503, body: { message: 'Manutencao', code: 'X' } },
+      'Manutencao',
+    ],
+    [
+      'its own text for a body that does not read',
+      { status: 200, body: { addresses: [{ id: 1 }] } },
+      'Erro ao carregar enderecos',
+    ],
   ])('a failed load empties the list and keeps %s', async (_name, answer, message) => {
     await list.loadAddresses();
     await force({ method: 'GET', path: '/api/user/addresses', ...answer });
@@ -85,10 +96,17 @@ describe('AddressListNotifier', () => {
   it('a failed delete keeps the list and reports the message, the same text only once', async () => {
     await list.loadAddresses();
     const before = list.state.addresses;
-    await force({ method: 'DELETE', path: '/api/user/addresses/*', status: 500, times: 2, body: { message: 'Falhou' } });
+    await force({
+      method: 'DELETE',
+      path: '/api/user/addresses/*',
+      status: 500,
+      times: 2,
+      body: { message: 'Falhou' },
+    });
     const errors: (string | null)[] = [];
     list.subscribe((next, previous) => {
-      if (next.errorMessage && next.errorMessage !== previous.errorMessage) errors.push(next.errorMessage);
+      if (next.errorMessage && next.errorMessage !== previous.errorMessage)
+        errors.push(next.errorMessage);
     });
     expect(await list.deleteAddress(before[0].id)).toBe(false);
     expect(await list.deleteAddress(before[0].id)).toBe(false);
@@ -128,14 +146,34 @@ describe('AddressFormNotifier', () => {
   });
 
   it.each([
-    ['create', 'POST', { status: 400, body: { message: 'CEP invalido', code: 'VALIDATION_ERROR' } }, 'CEP invalido'],
+    [
+      'create',
+      'POST',
+      { status: 400, body: { message: 'CEP invalido', code: 'VALIDATION_ERROR' } },
+      'CEP invalido',
+    ],
     ['create', 'POST', { status: 201, body: { address: { id: 'x' } } }, 'Erro ao criar endereco'],
-    ['update', 'PUT', { status: 404, body: { message: 'Endereco nao encontrado', code: 'ADDRESS_NOT_FOUND' } }, 'Endereco nao encontrado'],
+    [
+      'update',
+      'PUT',
+      { status: 404, body: { message: 'Endereco nao encontrado', code: 'ADDRESS_NOT_FOUND' } },
+      'Endereco nao encontrado',
+    ],
     ['update', 'PUT', { status: 200, raw: 'not json' }, 'Erro ao atualizar endereco'],
-  ])('a failed %s (%s) gives nothing and keeps the message', async (op, method, answer, message) => {
-    await force({ method, path: method === 'POST' ? '/api/user/addresses' : '/api/user/addresses/*', ...answer });
-    const result = op === 'create' ? await form.createAddress(newAddress) : await form.updateAddress('ad-x', { number: '1' });
-    expect(result).toBeNull();
-    expect(form.state).toEqual({ isLoading: false, errorMessage: message });
-  });
+  ])(
+    'a failed %s (%s) gives nothing and keeps the message',
+    async (op, method, answer, message) => {
+      await force({
+        method,
+        path: method === 'POST' ? '/api/user/addresses' : '/api/user/addresses/*',
+        ...answer,
+      });
+      const result =
+        op === 'create'
+          ? await form.createAddress(newAddress)
+          : await form.updateAddress('ad-x', { number: '1' });
+      expect(result).toBeNull();
+      expect(form.state).toEqual({ isLoading: false, errorMessage: message });
+    },
+  );
 });

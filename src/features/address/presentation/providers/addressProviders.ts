@@ -15,7 +15,10 @@ export const addressListProvider = provider(
 export const addressFormProvider = provider(
   'addressFormProvider',
   (ref) =>
-    new AddressFormNotifier(ref.read(addressRemoteDataSourceProvider), ref.read(addressListProvider)),
+    new AddressFormNotifier(
+      ref.read(addressRemoteDataSourceProvider),
+      ref.read(addressListProvider),
+    ),
 );
 
 export type PostalCodeLookup = Pick<ViaCepService, 'fetchAddressByCep' | 'close'>;

@@ -16,7 +16,12 @@ import {
   type ScreenSetup,
 } from '../testing/addressTestHarness';
 
-const QUITANDA = { logradouro: 'Rua da Quitanda', bairro: 'Centro', localidade: 'Rio de Janeiro', uf: 'RJ' };
+const QUITANDA = {
+  logradouro: 'Rua da Quitanda',
+  bairro: 'Centro',
+  localidade: 'Rio de Janeiro',
+  uf: 'RJ',
+};
 
 const routes = {
   'addresses/index': () => <StubPage name="enderecos" />,
@@ -33,7 +38,8 @@ async function open(setup: ScreenSetup, url: string, title: string) {
   return router;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 
 function fillByHand() {
@@ -94,7 +100,14 @@ describe('AddressFormScreen, new address', () => {
     await open(setup, '/addresses/new', 'Novo endereco');
     type('Telefone (opcional)', '119999');
     fireEvent.press(screen.getByLabelText('Criar endereco'));
-    for (const text of ['Digite o CEP', 'Digite a rua', 'Numero', 'Digite o bairro', 'Cidade', 'Telefone invalido']) {
+    for (const text of [
+      'Digite o CEP',
+      'Digite a rua',
+      'Numero',
+      'Digite o bairro',
+      'Cidade',
+      'Telefone invalido',
+    ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     type('CEP', '1234');
@@ -175,7 +188,9 @@ describe('AddressFormScreen, editing', () => {
     type('Numero', '200');
     fireEvent.press(screen.getByLabelText('Salvar alteracoes'));
     expect(await screen.findByText('pagina enderecos')).toBeOnTheScreen();
-    const [[id, body]] = setup.addresses.callsOf('updateAddress') as [[string, Record<string, unknown>]];
+    const [[id, body]] = setup.addresses.callsOf('updateAddress') as [
+      [string, Record<string, unknown>],
+    ];
     expect(id).toBe('ad-1');
     expect(body).toMatchObject({ number: '200', zipCode: '01001000', state: 'SP', label: 'Casa' });
     expect(body).not.toHaveProperty('country');

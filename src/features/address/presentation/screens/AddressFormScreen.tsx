@@ -119,7 +119,10 @@ function FormPage({
 }) {
   const theme = useTheme();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom', 'left', 'right']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['bottom', 'left', 'right']}
+    >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.BackAction onPress={() => back('/addresses')} accessibilityLabel="Voltar" />
         <Appbar.Content title={title} />
@@ -222,7 +225,10 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
         </Button>
       }
     >
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <FormTextField
@@ -300,7 +306,11 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
                 />
               </View>
               <View style={styles.narrow}>
-                <StatePicker value={fields.state} onChange={(state) => set('state', state)} disabled={busy} />
+                <StatePicker
+                  value={fields.state}
+                  onChange={(state) => set('state', state)}
+                  disabled={busy}
+                />
               </View>
             </View>
             <FormTextField
@@ -354,7 +364,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   narrow: { flex: 1 },
   wide: { flex: 2 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 48 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+  },
   switchText: { flex: 1 },
   topSave: { marginRight: 4 },
   bottomSave: { minHeight: 48 },

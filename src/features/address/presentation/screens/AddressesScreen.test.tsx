@@ -71,7 +71,9 @@ describe('AddressesScreen', () => {
     await open(setup);
     await openMenuOf('Casa');
     fireEvent.press(await screen.findByText('Excluir'));
-    expect(await screen.findByText('Tem certeza que deseja excluir o endereco "Casa"?')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Tem certeza que deseja excluir o endereco "Casa"?'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('Excluir endereco')).toBeNull());
     expect(setup.addresses.callsOf('deleteAddress')).toEqual([]);

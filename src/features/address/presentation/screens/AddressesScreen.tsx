@@ -78,10 +78,18 @@ export function AddressesScreen() {
         <Text variant="titleMedium" style={styles.centredText}>
           Nenhum endereco cadastrado
         </Text>
-        <Text variant="bodyMedium" style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}
+        >
           Adicione um endereco para facilitar suas compras.
         </Text>
-        <Button mode="contained" icon="plus" onPress={() => push('/addresses/new')} style={styles.emptyButton}>
+        <Button
+          mode="contained"
+          icon="plus"
+          onPress={() => push('/addresses/new')}
+          style={styles.emptyButton}
+        >
           Adicionar endereco
         </Button>
       </View>
@@ -106,7 +114,10 @@ export function AddressesScreen() {
   }
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom', 'left', 'right']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['bottom', 'left', 'right']}
+    >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
         <Appbar.Content title="Meus enderecos" />

@@ -60,15 +60,21 @@ describe('validateAddressFields', () => {
   });
 
   it('reports every empty required field at once', () => {
-    expect(Object.keys(validateAddressFields(emptyAddressFields)).sort()).toEqual(
-      ['cep', 'city', 'neighborhood', 'number', 'street'],
-    );
+    expect(Object.keys(validateAddressFields(emptyAddressFields)).sort()).toEqual([
+      'cep',
+      'city',
+      'neighborhood',
+      'number',
+      'street',
+    ]);
   });
 });
 
 describe('addressRequestFromFields', () => {
   it('creates without label, complement and phone keys, with "country"', () => {
-    expect(addressRequestToJson(addressRequestFromFields({ ...filled, label: '  ' }, true))).toEqual({
+    expect(
+      addressRequestToJson(addressRequestFromFields({ ...filled, label: '  ' }, true)),
+    ).toEqual({
       zipCode: '20040020',
       street: 'Rua da Quitanda',
       number: '50',
@@ -83,14 +89,36 @@ describe('addressRequestFromFields', () => {
   it('updates with every filled field trimmed and no "country"', () => {
     const json = addressRequestToJson(
       addressRequestFromFields(
-        { ...filled, label: ' Loja ', complement: ' Sala 2 ', phone: '(21) 99999-4444', street: ' Rua X ', isDefault: true },
+        {
+          ...filled,
+          label: ' Loja ',
+          complement: ' Sala 2 ',
+          phone: '(21) 99999-4444',
+          street: ' Rua X ',
+          isDefault: true,
+        },
         false,
       ),
     );
     expect(Object.keys(json)).toEqual([
-      'label', 'zipCode', 'street', 'number', 'complement', 'neighborhood', 'city', 'state', 'phone', 'isDefault',
+      'label',
+      'zipCode',
+      'street',
+      'number',
+      'complement',
+      'neighborhood',
+      'city',
+      'state',
+      'phone',
+      'isDefault',
     ]);
-    expect(json).toMatchObject({ label: 'Loja', complement: 'Sala 2', phone: '21999994444', street: 'Rua X', isDefault: true });
+    expect(json).toMatchObject({
+      label: 'Loja',
+      complement: 'Sala 2',
+      phone: '21999994444',
+      street: 'Rua X',
+      isDefault: true,
+    });
   });
 });
 
@@ -104,11 +132,24 @@ describe('the CEP lookup rules', () => {
     expect(cepToLookUp(field, last)).toBe(expected);
   });
 
-  const answer = { cep: '', logradouro: '', complemento: 'x', bairro: 'Centro', localidade: 'Taubate', uf: 'SP', erro: false };
+  const answer = {
+    cep: '',
+    logradouro: '',
+    complemento: 'x',
+    bairro: 'Centro',
+    localidade: 'Taubate',
+    uf: 'SP',
+    erro: false,
+  };
 
   it('fills only what the answer has, never label, number, complement or phone', () => {
     const typed = { ...filled, street: 'minha rua', label: 'L', complement: 'C', phone: '1' };
-    expect(fieldsWithLookup(typed, answer)).toEqual({ ...typed, neighborhood: 'Centro', city: 'Taubate', state: 'sp' });
+    expect(fieldsWithLookup(typed, answer)).toEqual({
+      ...typed,
+      neighborhood: 'Centro',
+      city: 'Taubate',
+      state: 'sp',
+    });
   });
 
   it.each([

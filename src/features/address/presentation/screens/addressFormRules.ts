@@ -3,7 +3,10 @@ import { Formatters } from '@/core/utils/formatters';
 import { Validators } from '@/core/utils/validators';
 import type { Address } from '@/features/address/data/models/address';
 import type { AddressRequest } from '@/features/address/data/models/addressRequest';
-import { BrazilianState, brazilianStateFromString } from '@/features/address/data/models/brazilianState';
+import {
+  BrazilianState,
+  brazilianStateFromString,
+} from '@/features/address/data/models/brazilianState';
 
 export interface AddressFields {
   readonly label: string;
@@ -61,7 +64,8 @@ export function validateAddressFields(fields: AddressFields): FieldErrors {
   if (blank(fields.number)) errors.number = 'Numero';
   if (blank(fields.neighborhood)) errors.neighborhood = 'Digite o bairro';
   if (blank(fields.city)) errors.city = 'Cidade';
-  if (fields.phone !== '' && !Validators.isValidPhone(fields.phone)) errors.phone = 'Telefone invalido';
+  if (fields.phone !== '' && !Validators.isValidPhone(fields.phone))
+    errors.phone = 'Telefone invalido';
   return errors;
 }
 

@@ -15,7 +15,11 @@ import {
 } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import { addressFromJson, addressToJson, type Address } from '@/features/address/data/models/address';
+import {
+  addressFromJson,
+  addressToJson,
+  type Address,
+} from '@/features/address/data/models/address';
 import { addressJson } from '@/features/address/data/models/addressFixtures';
 import type { AddressRequest } from '@/features/address/data/models/addressRequest';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
@@ -93,7 +97,11 @@ export class FakeAddressSource implements AddressBookSource {
   createAddress = (request: AddressRequest) =>
     this.run('createAddress', [request], () => {
       const created = addressFromJson(
-        addressJson({ ...request, id: `ad-${this.addresses.length + 1}`, label: request.label ?? null }),
+        addressJson({
+          ...request,
+          id: `ad-${this.addresses.length + 1}`,
+          label: request.label ?? null,
+        }),
       );
       this.addresses.push(created);
       return created;
@@ -126,7 +134,16 @@ export class FakeLookup implements PostalCodeLookup {
     if (this.gate) await this.gate;
     const answer = this.known[cep];
     if (!answer) return null;
-    return { cep, logradouro: '', complemento: '', bairro: '', localidade: '', uf: '', erro: false, ...answer };
+    return {
+      cep,
+      logradouro: '',
+      complemento: '',
+      bairro: '',
+      localidade: '',
+      uf: '',
+      erro: false,
+      ...answer,
+    };
   }
 
   close(): void {
@@ -161,7 +178,10 @@ export async function screenSetup(
   const lookup = new FakeLookup(options.known ?? {});
   const loadTenant = options.loadTenant ?? (async () => TEST_TENANT);
   const container = new Container([
-    overrideWithValue(sharedPreferencesProvider, await openPreferencesStore(memoryPreferencesBackend())),
+    overrideWithValue(
+      sharedPreferencesProvider,
+      await openPreferencesStore(memoryPreferencesBackend()),
+    ),
     overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
     overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
     overrideWith(addressListProvider, () => new AddressListNotifier(addresses)),

@@ -44,7 +44,12 @@ export function CheckoutAddressSection({
         <Text variant="bodySmall" style={muted}>
           Adicione um endereco para continuar
         </Text>
-        <Button mode="contained-tonal" icon="plus" onPress={() => push('/addresses/new')} style={styles.add}>
+        <Button
+          mode="contained-tonal"
+          icon="plus"
+          onPress={() => push('/addresses/new')}
+          style={styles.add}
+        >
           Adicionar endereco
         </Button>
       </View>

@@ -57,7 +57,14 @@ export function OrderItemTile({ item }: { item: CartItem }) {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  picture: { width: 56, height: 56, borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  picture: {
+    width: 56,
+    height: 56,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   middle: { flex: 1, gap: 2 },
   name: { fontWeight: '500' },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -56,7 +56,10 @@ beforeEach(async () => {
   await backend.login();
   const api = new ApiClient(
     new SecureStorageService(
-      memorySecureStore({ access_token: backend.token ?? '', refresh_token: backend.refreshToken ?? '' }),
+      memorySecureStore({
+        access_token: backend.token ?? '',
+        refresh_token: backend.refreshToken ?? '',
+      }),
     ),
     { backendOrigin: server.url, logRequests: false },
   );
@@ -109,14 +112,26 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
   });
 
   it.each([
-    ['a forced refusal', { status: 409, body: { message: 'Preco alterado', code: 'PRICE_CHANGED' } }, 'Preco alterado'],
-    ['an answer that does not read', { status: 201, body: { success: true } }, 'Erro ao criar pedido. Tente novamente.'],
+    [
+      'a forced refusal',
+      { status: 409, body: { message: 'Preco alterado', code: 'PRICE_CHANGED' } },
+      'Preco alterado',
+    ],
+    [
+      'an answer that does not read',
+      { status: 201, body: { success: true } },
+      'Erro ao criar pedido. Tente novamente.',
+    ],
   ])('%s keeps the cart', async (_name, answer, message) => {
     cart.state = { items: [await lineOf('prd-016', 40)], isLoading: false };
     checkout.selectAddress(addressId);
     await force(answer);
     expect(await checkout.submitOrder()).toBeNull();
-    expect(checkout.state).toMatchObject({ isSubmitting: false, errorMessage: message, successOrderId: null });
+    expect(checkout.state).toMatchObject({
+      isSubmitting: false,
+      errorMessage: message,
+      successOrderId: null,
+    });
     expect(cart.clears).toBe(0);
   });
 });

@@ -1,12 +1,22 @@
 import { tenantFromJson } from '@/api/models/catalog';
-import { createOrderRequestToJson, type CreateOrderRequest, type CreateOrderResponse } from '@/api/models/orders';
+import {
+  createOrderRequestToJson,
+  type CreateOrderRequest,
+  type CreateOrderResponse,
+} from '@/api/models/orders';
 import { ApiException } from '@/core/network/apiException';
 import { AsyncValue } from '@/core/state';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
 
 import { CheckoutNotifier, CheckoutState, type CheckoutCart } from './checkoutNotifier';
-import { canSubmit, lineCountText, meetsMinimum, minimumOrderOf, submitLabel } from './checkoutRules';
+import {
+  canSubmit,
+  lineCountText,
+  meetsMinimum,
+  minimumOrderOf,
+  submitLabel,
+} from './checkoutRules';
 
 const LINE: CartItem = {
   productId: 'prd-1',
@@ -46,7 +56,9 @@ const created: CreateOrderResponse = {
   order: { id: 'ord-1', status: 'pending', total: 300, createdAt: new Date() },
 } as unknown as CreateOrderResponse;
 
-function setup(send: (request: CreateOrderRequest) => Promise<CreateOrderResponse> = async () => created) {
+function setup(
+  send: (request: CreateOrderRequest) => Promise<CreateOrderResponse> = async () => created,
+) {
   const sent: CreateOrderRequest[] = [];
   const cart = new Cart();
   const checkout = new CheckoutNotifier(
@@ -59,9 +71,17 @@ function setup(send: (request: CreateOrderRequest) => Promise<CreateOrderRespons
 describe('CheckoutState.copy', () => {
   const base = { ...CheckoutState.initial, errorMessage: 'x', selectedAddressId: 'a' };
   it.each<[string, Parameters<typeof CheckoutState.copy>[1], Partial<CheckoutState>]>([
-    ['keeps what is not given', { notes: 'n' }, { notes: 'n', errorMessage: 'x', selectedAddressId: 'a' }],
+    [
+      'keeps what is not given',
+      { notes: 'n' },
+      { notes: 'n', errorMessage: 'x', selectedAddressId: 'a' },
+    ],
     ['clears the error', { clearError: true }, { errorMessage: null }],
-    ['clearError wins over a new error', { clearError: true, errorMessage: 'y' }, { errorMessage: null }],
+    [
+      'clearError wins over a new error',
+      { clearError: true, errorMessage: 'y' },
+      { errorMessage: null },
+    ],
     ['replaces the error', { errorMessage: 'y' }, { errorMessage: 'y' }],
   ])('%s', (_name, changes, expected) => {
     expect(CheckoutState.copy(base, changes)).toMatchObject(expected);
@@ -161,7 +181,13 @@ describe('CheckoutNotifier', () => {
 describe('the minimum order', () => {
   const store = (minOrderAmount: unknown) =>
     AsyncValue.data(
-      tenantFromJson({ tenantId: 't', name: 'Loja', enableDelivery: true, enablePickup: true, minOrderAmount }),
+      tenantFromJson({
+        tenantId: 't',
+        name: 'Loja',
+        enableDelivery: true,
+        enablePickup: true,
+        minOrderAmount,
+      }),
     );
 
   it.each([
@@ -191,10 +217,13 @@ describe('the minimum order', () => {
     ['a', false, false, 'Pedido minimo nao atingido', false],
     ['a', true, false, 'Confirmar Pedido', true],
     ['a', true, true, 'Confirmar Pedido', false],
-  ])('address %s, minimum met %s, submitting %s: %s', (address, met, submitting, label, enabled) => {
-    expect(submitLabel(address, met)).toBe(label);
-    expect(canSubmit(address, submitting, met)).toBe(enabled);
-  });
+  ])(
+    'address %s, minimum met %s, submitting %s: %s',
+    (address, met, submitting, label, enabled) => {
+      expect(submitLabel(address, met)).toBe(label);
+      expect(canSubmit(address, submitting, met)).toBe(enabled);
+    },
+  );
 
   it.each([
     [1, '1 item'],

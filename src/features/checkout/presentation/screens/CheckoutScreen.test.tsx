@@ -37,7 +37,11 @@ const line = (over: Partial<CartItem> = {}): CartItem => ({
 });
 
 const created = (orderId: string) =>
-  ({ success: true, orderId, order: { id: orderId, status: 'pending', total: 0, createdAt: new Date() } }) as unknown as CreateOrderResponse;
+  ({
+    success: true,
+    orderId,
+    order: { id: orderId, status: 'pending', total: 0, createdAt: new Date() },
+  }) as unknown as CreateOrderResponse;
 
 interface Setup extends ScreenSetup {
   sent: CreateOrderRequest[];
@@ -103,7 +107,9 @@ describe('CheckoutScreen', () => {
     await open(s);
     expect(await screen.findByLabelText('Casa')).toBeOnTheScreen();
     expect(screen.getByText('Praca da Se, 100, Se, Sao Paulo - SP, 01001000')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     expect(button('Selecione um endereco')).toBeDisabled();
     expect(screen.getByText('1 item')).toBeOnTheScreen();
     expect(screen.getByText('Cod: LEITE-1')).toBeOnTheScreen();
@@ -112,10 +118,17 @@ describe('CheckoutScreen', () => {
   });
 
   it('below the store minimum shows what is missing and keeps the button disabled', async () => {
-    const s = await setup({ lines: [line({ quantity: 3 }), line({ productId: 'p2', unitPrice: 10, quantity: 2, isBoxSale: true })] });
+    const s = await setup({
+      lines: [
+        line({ quantity: 3 }),
+        line({ productId: 'p2', unitPrice: 10, quantity: 2, isBoxSale: true }),
+      ],
+    });
     await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
-    expect(screen.getByText('Pedido minimo: R$\u00a0100,00. Faltam R$\u00a020,00.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Pedido minimo: R$\u00a0100,00. Faltam R$\u00a020,00.'),
+    ).toBeOnTheScreen();
     expect(button('Pedido minimo nao atingido')).toBeDisabled();
     expect(screen.getByText('2 itens')).toBeOnTheScreen();
     expect(screen.getByText('Caixa')).toBeOnTheScreen();
@@ -191,7 +204,11 @@ describe('CheckoutScreen', () => {
     await open(s);
     await screen.findByLabelText('Casa');
     expect(screen.queryByText('Falhou')).toBeNull();
-    expect(checkout.state).toMatchObject({ selectedAddressId: null, notes: '', errorMessage: null });
+    expect(checkout.state).toMatchObject({
+      selectedAddressId: null,
+      notes: '',
+      errorMessage: null,
+    });
     expect(screen.getByLabelText('Observacoes (opcional)').props.value).toBe('');
   });
 
@@ -232,7 +249,11 @@ describe('OrderSuccessScreen', () => {
   ])('tags %s as %s', async (id, tag) => {
     await openOver(`/order-success/${id}`);
     expect(screen.getByText(tag)).toBeOnTheScreen();
-    expect(screen.getByText(/^Seu pedido foi recebido e esta sendo processado\. Voce pode acompanhar o status na aba Pedidos\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^Seu pedido foi recebido e esta sendo processado\. Voce pode acompanhar o status na aba Pedidos\.$/,
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
   });
 

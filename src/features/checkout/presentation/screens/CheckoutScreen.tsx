@@ -68,7 +68,10 @@ export function CheckoutScreen() {
   if (successOrderId !== null) {
     // The cart is already empty; the confirmation is on its way.
     return (
-      <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+      <SafeAreaView
+        style={[styles.page, { backgroundColor: theme.colors.background }]}
+        edges={['bottom']}
+      >
         {header}
         <View style={styles.centre}>
           <ActivityIndicator />
@@ -79,12 +82,18 @@ export function CheckoutScreen() {
 
   if (CartState.isEmpty(cart)) {
     return (
-      <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+      <SafeAreaView
+        style={[styles.page, { backgroundColor: theme.colors.background }]}
+        edges={['bottom']}
+      >
         {header}
         <View style={styles.centre}>
           <Icon source="cart-outline" size={80} color={theme.colors.onSurfaceVariant} />
           <Text variant="titleMedium">Seu carrinho esta vazio</Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}>
+          <Text
+            variant="bodyMedium"
+            style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}
+          >
             Adicione produtos para finalizar o pedido.
           </Text>
           <Button mode="contained" icon="store" onPress={() => go('/')} style={styles.emptyButton}>
@@ -96,9 +105,15 @@ export function CheckoutScreen() {
   }
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['bottom']}
+    >
       {header}
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             {errorMessage !== null ? (
@@ -106,8 +121,15 @@ export function CheckoutScreen() {
                 style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
                 accessibilityRole="alert"
               >
-                <Icon source="alert-circle-outline" size={24} color={theme.colors.onErrorContainer} />
-                <Text variant="bodyMedium" style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}>
+                <Icon
+                  source="alert-circle-outline"
+                  size={24}
+                  color={theme.colors.onErrorContainer}
+                />
+                <Text
+                  variant="bodyMedium"
+                  style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
+                >
                   {errorMessage}
                 </Text>
                 <IconButton
@@ -153,7 +175,10 @@ export function CheckoutScreen() {
                   <Text variant="titleMedium" style={styles.bold}>
                     Total
                   </Text>
-                  <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+                  <Text
+                    variant="titleMedium"
+                    style={[styles.bold, { color: theme.colors.primary }]}
+                  >
                     {Formatters.formatCurrency(subtotal)}
                   </Text>
                 </View>
@@ -161,8 +186,15 @@ export function CheckoutScreen() {
             </Card>
             {minimum !== null && !minimumMet ? (
               <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]}>
-                <Icon source="information-outline" size={20} color={theme.colors.onTertiaryContainer} />
-                <Text variant="bodyMedium" style={[styles.bannerText, { color: theme.colors.onTertiaryContainer }]}>
+                <Icon
+                  source="information-outline"
+                  size={20}
+                  color={theme.colors.onTertiaryContainer}
+                />
+                <Text
+                  variant="bodyMedium"
+                  style={[styles.bannerText, { color: theme.colors.onTertiaryContainer }]}
+                >
                   {`Pedido minimo: ${Formatters.formatCurrency(minimum)}. Faltam ${Formatters.formatCurrency(minimum - subtotal)}.`}
                 </Text>
               </View>
@@ -170,13 +202,20 @@ export function CheckoutScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={[styles.bottomBar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant }]}>
+      <View
+        style={[
+          styles.bottomBar,
+          { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+        ]}
+      >
         <Button
           mode="contained"
           disabled={!enabled}
           onPress={() => void checkout.submitOrder()}
           contentStyle={styles.submit}
-          accessibilityLabel={isSubmitting ? 'Enviando pedido' : submitLabel(selectedAddressId, minimumMet)}
+          accessibilityLabel={
+            isSubmitting ? 'Enviando pedido' : submitLabel(selectedAddressId, minimumMet)
+          }
         >
           {isSubmitting ? (
             <ActivityIndicator size={18} color={theme.colors.onSurfaceDisabled} />
@@ -203,7 +242,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   totals: { padding: 16, gap: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
   bottomBar: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
   submit: { minHeight: 52 },
 });

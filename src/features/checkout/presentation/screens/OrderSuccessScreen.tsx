@@ -42,7 +42,10 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   }, [navigation]);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['bottom']}
+    >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title="Pedido Confirmado" />
         <Appbar.Action icon="close" onPress={() => leave('/')} accessibilityLabel="Fechar" />
@@ -51,7 +54,11 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
         <View style={[styles.circle, { backgroundColor: theme.colors.primaryContainer }]}>
           <Icon source="check" size={72} color={theme.colors.onPrimaryContainer} />
         </View>
-        <Text variant="headlineSmall" style={[styles.centred, styles.bold]} accessibilityRole="header">
+        <Text
+          variant="headlineSmall"
+          style={[styles.centred, styles.bold]}
+          accessibilityRole="header"
+        >
           Pedido Confirmado!
         </Text>
         <View style={[styles.tag, { backgroundColor: theme.colors.surfaceVariant }]}>
@@ -59,8 +66,13 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
             {orderTag(orderId)}
           </Text>
         </View>
-        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-          {'Seu pedido foi recebido e esta sendo processado.\nVoce pode acompanhar o status na aba Pedidos.'}
+        <Text
+          variant="bodyMedium"
+          style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {
+            'Seu pedido foi recebido e esta sendo processado.\nVoce pode acompanhar o status na aba Pedidos.'
+          }
         </Text>
         <View style={styles.buttons}>
           <Button
@@ -71,7 +83,12 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
           >
             Ver Pedido
           </Button>
-          <Button mode="outlined" icon="shopping-outline" onPress={() => leave('/')} contentStyle={styles.button}>
+          <Button
+            mode="outlined"
+            icon="shopping-outline"
+            onPress={() => leave('/')}
+            contentStyle={styles.button}
+          >
             Continuar Comprando
           </Button>
         </View>
@@ -83,10 +100,23 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  circle: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   tag: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 16, maxWidth: 480, width: '100%', marginHorizontal: 'auto' },
+  buttons: {
+    alignSelf: 'stretch',
+    gap: 12,
+    marginTop: 16,
+    maxWidth: 480,
+    width: '100%',
+    marginHorizontal: 'auto',
+  },
   button: { minHeight: 48 },
 });
