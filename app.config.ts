@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 const backendOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? 'http://127.0.0.1:4000';
-const viaCepOrigin = process.env.EXPO_PUBLIC_VIACEP_ORIGIN ?? `${backendOrigin}/viacep`;
+const viaCepOrigin = process.env.EXPO_PUBLIC_VIACEP_ORIGIN ?? 'https://viacep.com.br';
 
 const config: ExpoConfig = {
   name: 'Pravello',

@@ -14,7 +14,11 @@ if (lan) console.log('The demo backend listens on 127.0.0.1 only; set HOST=0.0.0
 
 const expo = spawn('npx', ['expo', 'start'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_BACKEND_ORIGIN: origin,
+    EXPO_PUBLIC_VIACEP_ORIGIN: process.env.EXPO_PUBLIC_VIACEP_ORIGIN ?? `${origin}/viacep`,
+  },
 });
 const stop = async () => {
   expo.kill('SIGINT');

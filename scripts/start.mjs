@@ -14,7 +14,12 @@ try {
   await backend.close();
   throw error;
 }
-const web = await startStaticServer({ root: 'dist', port: webPort });
+// The demo backend also answers postal-code lookups, so the preview works without the public service.
+const web = await startStaticServer({
+  root: 'dist',
+  port: webPort,
+  config: { backendOrigin, viaCepOrigin: `${backendOrigin}/viacep` },
+});
 console.log(`\nPravello (web preview): ${web.url}`);
 console.log(`Demo store backend:     ${backend.url}`);
 console.log('Ctrl-C stops both.');

@@ -8,6 +8,8 @@ export type Settings = {
 };
 
 const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
+/** The public postal-code service; the demo backend serves a copy for previews and tests. */
+const PUBLIC_VIACEP_ORIGIN = 'https://viacep.com.br';
 
 function isTimeout(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 600_000;
@@ -38,7 +40,7 @@ export function resolveSettings(): Settings {
     served.backendOrigin ?? (process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEFAULT_BACKEND_ORIGIN),
   );
   const viaCepOrigin = stripTrailingSlash(
-    served.viaCepOrigin ?? (process.env.EXPO_PUBLIC_VIACEP_ORIGIN || `${backendOrigin}/viacep`),
+    served.viaCepOrigin ?? (process.env.EXPO_PUBLIC_VIACEP_ORIGIN || PUBLIC_VIACEP_ORIGIN),
   );
   return {
     backendOrigin,
