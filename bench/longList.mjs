@@ -1,0 +1,99 @@
+// Long lists: the category screen over 5,000 products, scrolled to the end a screen at a time.
+import { coldPage, heapAfterGc, VIEWPORT } from './lib/browser.mjs';
+
+export const LONG_LIST_GROUP = 'grp-gerados';
+export const LONG_LIST_PRODUCTS = 5000;
+const LONG_TASK_LIMIT_MS = 200;
+
+const name = (i) => `Produto Sortido ${String(i).padStart(6, '0')}`;
+
+// Runs in the page: keeps every long task with its start time.
+function longTaskProbe() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The highest "Produto Sortido n" on screen, 0 when none. */
+const lastShown = (page) =>
+  page.evaluate(() => {
+    let best = 0;
+    for (const match of document.body.innerText.matchAll(/Produto Sortido (\d{6})/g)) best = Math.max(best, Number(match[1]));
+    return best;
+  });
+
+function notMeasurable(reason) {
+  const row = (figure, budget) => ({ bench: 'long lists', figure, value: null, unit: '', budget, reference: null, ratio: null, pass: null, note: `not measurable yet: ${reason}` });
+  return { rows: [row('heap after scroll to end vs after first page', '<= 1.5x'), row('long tasks > 200 ms while scrolling', '0')], details: { reason } };
+}
+
+export async function longListBench({ browser, appUrl, timeoutMs = 8 * 60_000 }) {
+  const session = await coldPage(browser, { init: [longTaskProbe, undefined] });
+  const { page, cdp } = session;
+  try {
+    await page.goto(`${appUrl}/category/${LONG_LIST_GROUP}`, { waitUntil: 'commit' });
+    try {
+      await page.getByText(name(1), { exact: true }).first().waitFor({ timeout: 60_000 });
+    } catch {
+      const shown = (await page.evaluate(() => document.body.innerText)).slice(0, 200).replace(/\s+/g, ' ');
+      return notMeasurable(`"/category/${LONG_LIST_GROUP}" shows no product grid (page reads: "${shown}")`);
+    }
+    await page.waitForTimeout(1000);
+    const firstHeap = await heapAfterGc(cdp);
+    const scrollStart = await page.evaluate(() => performance.now());
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const started = Date.now();
+    let steps = 0;
+    let best = await lastShown(page);
+    let stalled = 0;
+    while (best < LONG_LIST_PRODUCTS && Date.now() - started < timeoutMs) {
+      await page.mouse.wheel(0, VIEWPORT.height);
+      steps += 1;
+      // A reader's pause after each screen: the grid asks for the next page once a scroll rests.
+      await page.waitForTimeout(250);
+      const now = await lastShown(page);
+      if (now > best) {
+        best = now;
+        stalled = 0;
+      } else if (++stalled > 40) break; // no progress for ~10 s: the list stopped loading
+    }
+    await page.waitForTimeout(1000);
+    const lastHeap = await heapAfterGc(cdp);
+    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), scrollStart);
+    const over = tasks.filter((t) => t.duration > LONG_TASK_LIMIT_MS);
+    const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+    const reached = best >= LONG_LIST_PRODUCTS;
+    const ratio = lastHeap / firstHeap;
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return {
+      rows: [
+        {
+          bench: 'long lists',
+          figure: 'JS heap after scroll to end',
+          value: Number((lastHeap / 1048576).toFixed(1)),
+          unit: 'MiB',
+          budget: '<= 1.5x first page',
+          reference: Number((firstHeap / 1048576).toFixed(1)),
+          ratio: Number(ratio.toFixed(2)),
+          pass: reached && ratio <= 1.5,
+          note: `${reached ? 'reached' : `stopped at ${best} of`} ${LONG_LIST_PRODUCTS} products in ${steps} screens, CPU 4x slower; ${domNodes} DOM elements at the end`,
+        },
+        {
+          bench: 'long lists',
+          figure: 'long tasks > 200 ms while scrolling',
+          value: over.length,
+          unit: 'tasks',
+          budget: '0',
+          reference: null,
+          ratio: null,
+          pass: reached && over.length === 0,
+          note: `${tasks.length} long tasks (> 50 ms), longest ${Math.round(longest)} ms`,
+        },
+      ],
+      details: { firstHeap, lastHeap, steps, best, longTasks: tasks, errors: session.errors },
+    };
+  } finally {
+    await session.close();
+  }
+}

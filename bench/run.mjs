@@ -1,0 +1,177 @@
+// `npm run bench`: every benchmark on this machine, one table. See bench/README.md.
+//   node bench/run.mjs [--only=startup,bundle,lists,streams,cart,orders] [--runs=7] [--keep]
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, startBackend, startStaticServer } from '../scripts/stack.mjs';
+
+import { bundleBench } from './bundle.mjs';
+import { launch } from './lib/browser.mjs';
+import { exportWeb, writeReferenceApp } from './lib/referenceApp.mjs';
+import { LONG_LIST_PRODUCTS, longListBench } from './longList.mjs';
+import { startupBench } from './startup.mjs';
+
+const ALL = ['startup', 'bundle', 'lists', 'streams', 'cart', 'orders'];
+const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const only = new Set((arg('only') ?? ALL.join(',')).split(','));
+const runs = Number(arg('runs') ?? 7);
+const keep = process.argv.includes('--keep');
+const wants = (name) => only.has(name);
+
+const root = path.resolve(import.meta.dirname, '..');
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'pravello-bench-'));
+const appOut = path.join(tmp, 'app-web');
+const referenceDir = path.join(tmp, 'empty-app');
+const referenceOut = path.join(tmp, 'empty-app-web');
+
+const rows = [];
+const details = {};
+const say = (line) => process.stderr.write(`bench: ${line}\n`);
+
+/** A Node benchmark in its own process, so heap and JIT state start clean. */
+function nodeBench(file, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--expose-gc', '--require', './bench/lib/webPlatform.cjs', '--import', 'tsx', file],
+      { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.on('exit', (code) => {
+      const line = out.split('\n').find((l) => l.startsWith('BENCH_RESULT '));
+      if (code !== 0 || !line) return reject(new Error(`${file} failed (${code})\n${out}`));
+      resolve(JSON.parse(line.slice('BENCH_RESULT '.length)));
+    });
+  });
+}
+
+async function withBackend(env, body) {
+  const backend = await startBackend({ port: await freePort(), env });
+  try {
+    return await body(backend.url);
+  } finally {
+    await backend.close();
+  }
+}
+
+async function withApp(backendUrl, body) {
+  const web = await startStaticServer({
+    root: appOut,
+    config: { backendOrigin: backendUrl, viaCepOrigin: `${backendUrl}/viacep` },
+  });
+  try {
+    return await body(web.url);
+  } finally {
+    await web.close();
+  }
+}
+
+const needsBuild = wants('startup') || wants('bundle') || wants('lists');
+try {
+  if (needsBuild) {
+    say(`building the app and the empty reference app in ${tmp}`);
+    writeReferenceApp(referenceDir, path.join(root, 'node_modules'));
+    await Promise.all([
+      exportWeb({ cwd: root, outDir: appOut, env: { EXPO_PUBLIC_BACKEND_ORIGIN: 'http://127.0.0.1:4000' } }),
+      exportWeb({ cwd: referenceDir, outDir: referenceOut }),
+    ]);
+  }
+  if (wants('streams')) {
+    say('event streams');
+    const result = await nodeBench('bench/eventStream.bench.ts');
+    rows.push(...result.rows);
+    details.streams = result.details;
+  }
+  if (wants('cart')) {
+    say('cart');
+    const result = await nodeBench('bench/cart.bench.ts');
+    rows.push(...result.rows);
+    details.cart = result.details;
+  }
+  if (wants('orders')) {
+    say('order history');
+    const result = await withBackend({ SEED_ORDERS: '2000' }, (url) =>
+      nodeBench('bench/orderHistory.bench.ts', { BENCH_BACKEND_URL: url }),
+    );
+    rows.push(...result.rows);
+    details.orders = result.details;
+  }
+  if (wants('startup') || wants('lists')) {
+    const browser = await launch();
+    try {
+      if (wants('startup')) {
+        say(`start-up (${runs} cold loads of each)`);
+        const reference = await startStaticServer({ root: referenceOut });
+        try {
+          const result = await withBackend({}, (backendUrl) =>
+            withApp(backendUrl, (appUrl) =>
+              startupBench({
+                browser,
+                appUrl,
+                referenceUrl: reference.url,
+                runs,
+                home: { texts: ['Laticínios', 'Matinais'], labels: ['Mercado Pravello'], describe: 'store name + category chips' },
+                fallback: { texts: ['12 categorias'], labels: ['Mercado Pravello'], describe: 'store logo + "12 categorias"' },
+              }),
+            ),
+          );
+          rows.push(...result.rows);
+          details.startup = result.details;
+        } finally {
+          await reference.close();
+        }
+      }
+      if (wants('lists')) {
+        say(`long lists (${LONG_LIST_PRODUCTS} products)`);
+        const result = await withBackend({ SEED_PRODUCTS: String(LONG_LIST_PRODUCTS) }, (backendUrl) =>
+          withApp(backendUrl, (appUrl) => longListBench({ browser, appUrl })),
+        );
+        rows.push(...result.rows);
+        details.lists = result.details;
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+  if (wants('bundle')) {
+    say('bundle');
+    const result = bundleBench({ appOut, referenceOut });
+    rows.push(...result.rows);
+    details.bundle = { modules: result.modules, packages: result.packages };
+  }
+} finally {
+  if (!keep) rmSync(tmp, { recursive: true, force: true });
+  else say(`builds kept in ${tmp}`);
+}
+
+const order = ['start-up', 'bundle', 'long lists', 'event streams', 'cart', 'order history'];
+rows.sort((a, b) => order.indexOf(a.bench) - order.indexOf(b.bench));
+const cell = (v) => (v === null || v === undefined ? '–' : String(v));
+const verdict = (p) => (p === true ? 'pass' : p === false ? 'FAIL' : p === null ? 'n/a' : '?');
+const header = ['Benchmark', 'Figure', 'Value', 'Budget', 'Reference', 'Ratio', 'Result', 'Notes'];
+const lines = [
+  `| ${header.join(' | ')} |`,
+  `| ${header.map(() => '---').join(' | ')} |`,
+  ...rows.map(
+    (r) =>
+      `| ${[r.bench, r.figure, `${cell(r.value)} ${r.unit}`.trim(), r.budget, r.reference === null ? '–' : `${r.reference} ${r.unit}`, cell(r.ratio), verdict(r.pass), r.note ?? ''].join(' | ')} |`,
+  ),
+];
+const stamp = `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}`;
+let text = `${lines.join('\n')}\n\n${stamp}\n`;
+if (details.bundle) {
+  const kib = (b) => (b / 1024).toFixed(1);
+  text += `\nTen largest modules of the app bundle (minified KiB / gzip KiB of the module alone):\n\n`;
+  text += details.bundle.modules.map((m, i) => `${i + 1}. ${m.source.replace(/^\/+/, '')} — ${kib(m.raw)} / ${kib(m.gzip)}`).join('\n');
+  text += `\n\nLargest packages (minified KiB / gzip KiB alone; minified KiB in the empty app):\n\n`;
+  text += details.bundle.packages.map((p) => `- ${p.name} — ${kib(p.raw)} / ${kib(p.gzip)}; ${kib(p.inReference)}`).join('\n');
+  text += '\n';
+}
+console.log(text);
+mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
+writeFileSync(path.join(root, 'bench', 'results', 'latest.md'), text);
+writeFileSync(path.join(root, 'bench', 'results', 'latest.json'), JSON.stringify({ rows, details, stamp }, null, 2));
+process.exit(rows.some((r) => r.pass === false) ? 1 : 0);
