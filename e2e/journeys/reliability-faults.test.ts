@@ -191,3 +191,42 @@ test('a refused token renewal signs the shopper out on the next screen that need
     await page.waitForURL(`${appUrl}/checkout`, { timeout: 20_000 });
     await page.getByText('Produto guardado').first().waitFor({ timeout: 20_000 });
   }));
+
+test('a refused token renewal while the app runs: the next account screen asks to sign in, and the checkout goes to sign-in', () =>
+  journey('reliability-refused-refresh-in-app', async ({ page, screenshot }) => {
+    await resetBackend();
+    const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
+    await seedPreferences(page, { cart_items: cart });
+    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await page.goto(appUrl);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
+
+    await control('tokens/expire', { email: 'cliente@pravello.com.br' });
+    await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
+    const refreshes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/mobile/refresh')) refreshes.push(r.url());
+    });
+
+    // No reload: the orders tab's refresh is the next request that needs the account.
+    await page.getByRole('tab', { name: 'Pedidos' }).click();
+    await page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await page.getByText('Faca login para ver seus pedidos').waitFor({ timeout: 20_000 });
+    await screenshot('refused-refresh-in-app-orders');
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByText('Faca login para acessar seu perfil').waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: /^Carrinho/ }).click();
+    await page.waitForURL(`${appUrl}/cart`);
+    await page.getByText('Produto guardado').waitFor({ timeout: 10_000 });
+    await page.goto(`${appUrl}/checkout`);
+    await page.waitForURL(/\/login\?redirect=%2Fcheckout$/, { timeout: 20_000 });
+    const seen = refreshes.length;
+    await page.waitForTimeout(3_000);
+    assert.ok(seen <= 3, `renewals asked: ${seen}`);
+    assert.equal(refreshes.length, seen, 'the app keeps asking for a renewal');
+    assert.equal(await preference(page, 'cart_items'), cart);
+  }));

@@ -33,6 +33,7 @@ export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly backendOrigin: string;
   private refreshInFlight: Promise<boolean> | null = null;
+  private readonly sessionLostListeners = new Set<() => void>();
 
   constructor(
     private readonly secureStorage: SecureStorageService,
@@ -95,6 +96,31 @@ export class ApiClient {
 
   clearTokens(): Promise<void> {
     return this.secureStorage.clearTokens();
+  }
+
+  /**
+   * Told when a 401 could not be cured by a renewal and the tokens were deleted, so the session
+   * state can follow at once instead of every account screen failing on its own. Returns the
+   * function that stops listening.
+   */
+  onSessionLost(listener: () => void): () => void {
+    this.sessionLostListeners.add(listener);
+    return () => this.sessionLostListeners.delete(listener);
+  }
+
+  /** Deletes both tokens after a refused or failed renewal and tells the listeners. */
+  async dropSession(): Promise<void> {
+    try {
+      await this.clearTokens();
+    } finally {
+      for (const listener of [...this.sessionLostListeners]) {
+        try {
+          listener();
+        } catch {
+          // One listener's failure must not keep the others from hearing of it.
+        }
+      }
+    }
   }
 
   /**

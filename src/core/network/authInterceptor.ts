@@ -62,7 +62,7 @@ export class AuthInterceptor {
     const again = this.apiClient.pendingRefresh;
     if (again) return again;
     const renewed = await this.apiClient.refreshAccessToken();
-    if (!renewed) await this.apiClient.clearTokens();
+    if (!renewed) await this.apiClient.dropSession();
     return renewed;
   }
 }

@@ -75,6 +75,17 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /** Never fails: whatever the backend says, the tokens are gone afterwards. */
+  /**
+   * The backend refused the session and a renewal could not save it: the tokens are already gone,
+   * so a signed-in state would only send every account screen into a 401. A running sign-in or
+   * restore settles the state itself.
+   */
+  sessionLost(): void {
+    if (this.state.status !== 'authenticated') return;
+    log('session lost: the renewal was refused');
+    this.setState(AuthState.unauthenticated());
+  }
+
   async logout(): Promise<void> {
     try {
       await this.dataSource.logout();

@@ -10,10 +10,12 @@ export const authRemoteDataSourceProvider = provider<AuthDataSource>(
   (ref) => new AuthRemoteDataSource(ref.read(apiClientProvider)),
 );
 
-export const authProvider = provider(
-  'authProvider',
-  (ref) => new AuthNotifier(ref.read(authRemoteDataSourceProvider), ref.read(apiClientProvider)),
-);
+export const authProvider = provider('authProvider', (ref) => {
+  const apiClient = ref.read(apiClientProvider);
+  const notifier = new AuthNotifier(ref.read(authRemoteDataSourceProvider), apiClient);
+  ref.onDispose(apiClient.onSessionLost(() => notifier.sessionLost()));
+  return notifier;
+});
 
 export { AuthNotifier } from './authNotifier';
 export { AuthState, AuthStatus } from './authState';
