@@ -1,9 +1,7 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeFidelity,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
+import type { DynamicScheme } from '@material/material-color-utilities/dynamiccolor/dynamic_scheme.js';
+import { MaterialDynamicColors } from '@material/material-color-utilities/dynamiccolor/material_dynamic_colors.js';
+import { Hct } from '@material/material-color-utilities/hct/hct.js';
+import { SchemeFidelity } from '@material/material-color-utilities/scheme/scheme_fidelity.js';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Opaque blue, used until the store's own colour is known. */
