@@ -9,7 +9,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolder, useRead } from '@/core/state';
 import type { Address } from '@/features/address/data/models/address';
 import { DefaultBadge } from '@/features/address/presentation/components/DefaultBadge';
 import { AddressExtension } from '@/features/address/presentation/providers/addressExtension';
@@ -27,6 +27,8 @@ export function CheckoutAddressSection({
   const theme = useTheme();
   const addresses = useHolder(addressListProvider, (state) => state.addresses);
   const isLoading = useHolder(addressListProvider, (state) => state.isLoading);
+  const loadError = useHolder(addressListProvider, (state) => state.errorMessage);
+  const addressList = useRead(addressListProvider);
   const muted = { color: theme.colors.onSurfaceVariant };
 
   let body;
@@ -34,6 +36,22 @@ export function CheckoutAddressSection({
     body = (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel="Carregando enderecos" />
+      </View>
+    );
+  } else if (addresses.length === 0 && loadError !== null) {
+    // A failed load is not an empty address book: say so and offer the retry.
+    body = (
+      <View style={styles.centre} accessibilityRole="alert">
+        <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
+        <Text variant="titleSmall">{loadError}</Text>
+        <Button
+          mode="contained-tonal"
+          icon="refresh"
+          onPress={() => void addressList.loadAddresses()}
+          style={styles.add}
+        >
+          Tentar novamente
+        </Button>
       </View>
     );
   } else if (addresses.length === 0) {

@@ -221,6 +221,16 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('pagina novo endereco')).toBeOnTheScreen();
   });
 
+  it('a failed address load says so and retries, rather than showing an empty address book', async () => {
+    const s = await setup();
+    s.addresses.next('getAddresses', () => Promise.reject(new ApiException('Sem conexao com a internet')));
+    await open(s);
+    expect(await screen.findByText('Sem conexao com a internet')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhum endereco cadastrado')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('Casa')).toBeOnTheScreen();
+  });
+
   it('with an empty cart leads back to the catalog', async () => {
     const s = await setup({ lines: [] });
     const router = await open(s);
