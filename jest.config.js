@@ -3,6 +3,10 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@gorhom|@material|color|zustand|@hono|hono|standard-navigation|eventsource-parser))',
 ];
 
+// Tests run as CommonJS without Node's VM modules, where a real import() cannot load: turn it into
+// a deferred require. The app's bundler keeps import() and splits the module into its own file.
+const [babelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   projects: [
     {
@@ -10,6 +14,9 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.app.js'],
       resolver: 'react-native-worklets/jest/resolver',
+      transform: {
+        '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+      },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
