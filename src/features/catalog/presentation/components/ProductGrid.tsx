@@ -14,8 +14,13 @@ import type { Product } from '@/api/models/catalog';
 import { ProductCard } from './ProductCard';
 import { ProductPlaceholderCard } from './ProductPlaceholderCard';
 
-/** How close to the end a scroll must come to rest for the next page to be asked for. */
+/** How close to the end a scroll must come to rest for the next page to be asked for again. */
 export const LOAD_MORE_DISTANCE = 200;
+/**
+ * The next page is asked for while the reader is still this many screens from the end, so it has
+ * landed by the time they get there.
+ */
+export const LOAD_AHEAD_SCREENS = 1.5;
 const FIRST_LOAD_PLACEHOLDERS = 6;
 const MORE_PLACEHOLDERS = 2;
 /** The browser reports no end of a scroll gesture: a pause this long counts as coming to rest. */
@@ -30,9 +35,26 @@ export function isNearEnd(metrics: ScrollMetrics, distance = LOAD_MORE_DISTANCE)
 
 type GridItem = { kind: 'product'; product: Product } | { kind: 'placeholder'; key: string };
 
-function placeholders(count: number, prefix: string): GridItem[] {
+function placeholders(count: number, prefix: string): readonly GridItem[] {
   return Array.from({ length: count }, (_, i) => ({ kind: 'placeholder', key: `${prefix}-${i}` }));
 }
+const FIRST_PLACEHOLDERS = placeholders(FIRST_LOAD_PLACEHOLDERS, 'first');
+const MORE_PLACEHOLDERS_ITEMS = placeholders(MORE_PLACEHOLDERS, 'more');
+
+// One wrapper per product for as long as the product is held: the list redraws a cell only when
+// its item changes, so fresh wrappers on every appended page would redraw every cell on screen.
+const productItems = new WeakMap<Product, GridItem>();
+function productItem(product: Product): GridItem {
+  let item = productItems.get(product);
+  if (item === undefined) {
+    item = { kind: 'product', product };
+    productItems.set(product, item);
+  }
+  return item;
+}
+
+const keyOf = (item: GridItem) => (item.kind === 'product' ? item.product.id : item.key);
+const typeOf = (item: GridItem) => item.kind;
 
 export interface ProductGridProps {
   products: readonly Product[];
@@ -62,17 +84,26 @@ export function ProductGrid({
   ListHeaderComponent,
   bottomInset = 88,
 }: ProductGridProps) {
-  const items = useMemo<GridItem[]>(() => {
-    if (products.length === 0)
-      return isLoading ? placeholders(FIRST_LOAD_PLACEHOLDERS, 'first') : [];
-    const cards: GridItem[] = products.map((product) => ({ kind: 'product', product }));
-    return isLoadingMore ? [...cards, ...placeholders(MORE_PLACEHOLDERS, 'more')] : cards;
+  const items = useMemo<readonly GridItem[]>(() => {
+    if (products.length === 0) return isLoading ? FIRST_PLACEHOLDERS : [];
+    const cards = products.map(productItem);
+    return isLoadingMore ? [...cards, ...MORE_PLACEHOLDERS_ITEMS] : cards;
   }, [products, isLoading, isLoadingMore]);
 
   const loadMore = useRef(onLoadMore);
+  const shown = useRef(products);
   useEffect(() => {
     loadMore.current = onLoadMore;
+    shown.current = products;
   });
+  // The list it last asked ahead for: after a page that failed (the list unchanged), asking again
+  // waits for a scroll to rest near the end, instead of repeating at every redraw.
+  const askedAheadFor = useRef<readonly Product[] | null>(null);
+  const onEndReached = useCallback(() => {
+    if (askedAheadFor.current === shown.current) return;
+    askedAheadFor.current = shown.current;
+    loadMore.current?.();
+  }, []);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -125,18 +156,25 @@ export function ProductGrid({
     [onProductPress, priceTableNumber],
   );
 
+  const contentStyle = useMemo(
+    () => ({ ...styles.content, paddingBottom: bottomInset }),
+    [bottomInset],
+  );
+
   return (
     <FlashList
       data={items}
       numColumns={2}
       renderItem={renderItem}
-      keyExtractor={(item) => (item.kind === 'product' ? item.product.id : item.key)}
-      getItemType={(item) => item.kind}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
       extraData={priceTableNumber}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={<EmptyView />}
+      ListEmptyComponent={EmptyView}
       testID="products-grid"
-      contentContainerStyle={{ ...styles.content, paddingBottom: bottomInset }}
+      contentContainerStyle={contentStyle}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={LOAD_AHEAD_SCREENS}
       onScroll={onScroll}
       scrollEventThrottle={32}
       onScrollEndDrag={onRestEvent}

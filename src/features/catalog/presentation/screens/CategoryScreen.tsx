@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
@@ -32,9 +32,6 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
   const [menuOpen, setMenuOpen] = useState(false);
   const entry = productsProvider(params);
   const holder = useRead(entry);
-  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
-  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
-  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
   const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -52,14 +49,15 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     if (!ProductsParams.equals(next, params)) setParams(next);
   };
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await holder.refresh();
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [holder]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -109,18 +107,41 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
           </Button>
         </View>
       ) : (
-        <ProductGrid
-          products={products}
-          isLoading={isLoading}
-          isLoadingMore={isLoadingMore}
-          onProductPress={openProduct}
-          onLoadMore={() => void holder.loadMore()}
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-        />
+        <CategoryGrid params={params} refreshing={refreshing} onRefresh={onRefresh} />
       )}
       <CartFAB />
     </View>
+  );
+}
+
+/**
+ * The list subscribes on its own: a page landing redraws the grid, not the bar and the cart
+ * button around it.
+ */
+function CategoryGrid({
+  params,
+  refreshing,
+  onRefresh,
+}: {
+  params: ProductsParams;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const holder = useRead(productsProvider(params));
+  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
+  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
+  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
+  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  return (
+    <ProductGrid
+      products={products}
+      isLoading={isLoading}
+      isLoadingMore={isLoadingMore}
+      onProductPress={openProduct}
+      onLoadMore={loadMore}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 

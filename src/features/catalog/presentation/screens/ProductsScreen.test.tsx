@@ -71,21 +71,41 @@ describe('ProductsScreen', () => {
     ]);
   });
 
-  it('asks for the next page only when a scroll comes to rest near the end', async () => {
+  // 45 products, 20 a page: page 1 is ten rows of 325 on a screen of 844.
+  const at = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 3300 },
+      layoutMeasurement: { width: 390, height: 844 },
+    },
+  });
+
+  it('asks for the next page ahead of the end, a screen and a half before it, without waiting for a rest', async () => {
     const { catalog } = await open();
     const grid = screen.getByTestId('products-grid');
-    const at = (y: number) => ({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: 3300 },
-        layoutMeasurement: { width: 390, height: 844 },
-      },
-    });
-    fireEvent.scroll(grid, at(2400));
-    fireEvent(grid, 'scrollEndDrag', at(2000));
+    fireEvent.scroll(grid, at(600));
     expect(catalog.calls).toHaveLength(1);
-    await act(async () => fireEvent(grid, 'momentumScrollEnd', at(2300)));
+    await act(async () => fireEvent.scroll(grid, at(1500)));
     expect(catalog.calls.map((c) => c.page)).toEqual([1, 2]);
+    // Page 2 has landed: the end is far again, so nothing more is asked.
+    await act(async () => fireEvent.scroll(grid, at(1600)));
+    expect(catalog.calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('after a failed page asks again only when a scroll comes to rest near the end', async () => {
+    const { catalog, container } = await open();
+    const grid = screen.getByTestId('products-grid');
+    catalog.failPages.add(2);
+    await act(async () => fireEvent.scroll(grid, at(1500)));
+    expect(catalog.calls.map((c) => c.page)).toEqual([1, 2]);
+    await act(async () => fireEvent.scroll(grid, at(1700)));
+    await act(async () => fireEvent(grid, 'scrollEndDrag', at(2000)));
+    expect(catalog.calls).toHaveLength(2);
+    await act(async () => fireEvent(grid, 'momentumScrollEnd', at(2300)));
+    expect(catalog.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    expect(container.read(productsProvider(ProductsParams.defaults)).state.products).toHaveLength(
+      40,
+    );
   });
 
   it('keeps the list virtualised: two pages held, far fewer cards drawn', async () => {

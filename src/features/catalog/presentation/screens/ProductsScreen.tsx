@@ -30,7 +30,11 @@ export function ProductsScreen() {
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const [params, setParams] = useState<ProductsParams>(ProductsParams.defaults);
-  const state = useKeyedHolder(productsProvider, params);
+  // Fields, not the whole record: a page landing changes only the list, drawn by ProductsList.
+  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
+  const hasProducts = useKeyedHolder(productsProvider, params, (s) => s.products.length > 0);
+  const totalCount = useKeyedHolder(productsProvider, params, (s) => s.totalCount);
+  const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
   const holder = useRead(productsProvider(params));
   const catalog = useRead(catalogProvider);
   const groups = useHolder(catalogProvider, (s) => s.groups);
@@ -63,7 +67,6 @@ export function ProductsScreen() {
       setRefreshing(false);
     }
   }, [holder]);
-  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
 
   const hasFilters = ProductsParams.hasFilters(params);
@@ -71,7 +74,7 @@ export function ProductsScreen() {
     params.groupId === null
       ? null
       : (groups.find((g) => g.id === params.groupId)?.group_name ?? 'Categoria');
-  const showCount = !state.isLoading && state.products.length > 0 && state.errorMessage === null;
+  const showCount = !isLoading && hasProducts && errorMessage === null;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -143,33 +146,29 @@ export function ProductsScreen() {
 
       {showCount && (
         <Text variant="bodyMedium" style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>
-          {productCountText(state.totalCount)}
+          {productCountText(totalCount)}
         </Text>
       )}
 
       <View style={styles.body}>
-        {state.errorMessage !== null ? (
+        {errorMessage !== null ? (
           <ScrollView
             contentContainerStyle={styles.error}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           >
             <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
             <Text variant="titleMedium" style={styles.errorText}>
-              {state.errorMessage}
+              {errorMessage}
             </Text>
             <Button mode="contained" onPress={onRefresh} contentStyle={styles.retry}>
               Tentar novamente
             </Button>
           </ScrollView>
         ) : (
-          <ProductGrid
+          <ProductsList
             // A new combination of filters starts at the top of its own list.
             key={ProductsParams.keyOf(params)}
-            products={state.products}
-            isLoading={state.isLoading}
-            isLoadingMore={state.isLoadingMore}
-            onProductPress={openProduct}
-            onLoadMore={loadMore}
+            params={params}
             refreshing={refreshing}
             onRefresh={onRefresh}
             bottomInset={96 + insets.bottom}
@@ -188,6 +187,36 @@ export function ProductsScreen() {
         }}
       />
     </View>
+  );
+}
+
+function ProductsList({
+  params,
+  refreshing,
+  onRefresh,
+  bottomInset,
+}: {
+  params: ProductsParams;
+  refreshing: boolean;
+  onRefresh: () => void;
+  bottomInset: number;
+}) {
+  const holder = useRead(productsProvider(params));
+  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
+  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
+  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
+  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  return (
+    <ProductGrid
+      products={products}
+      isLoading={isLoading}
+      isLoadingMore={isLoadingMore}
+      onProductPress={openProduct}
+      onLoadMore={loadMore}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      bottomInset={bottomInset}
+    />
   );
 }
 
