@@ -3,9 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cartLine, savedCart, writeCart } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
-
-const CART_KEY = 'pravello:cart_items';
 
 interface WireProduct {
   id: string;
@@ -27,32 +26,18 @@ async function twoProducts(): Promise<[WireProduct, WireProduct]> {
   return [boxed, loose];
 }
 
-function cartLine(product: WireProduct, quantity: number, isBoxSale: boolean) {
-  const box = Math.trunc(product.qtde_por_caixa);
-  return {
-    productId: product.id,
+const lineOf = (product: WireProduct, quantity: number, isBoxSale: boolean) =>
+  cartLine(product.id, product.nome, product.preco1, quantity, {
     productCode: product.codigo_ext,
-    productName: product.nome,
     productImage: product.imagens[0]?.url ?? null,
-    unitPrice: product.preco1,
-    quantity,
     isBoxSale,
-    quantityPerBox: isBoxSale ? box : 0,
+    quantityPerBox: isBoxSale ? Math.trunc(product.qtde_por_caixa) : 0,
     priceTableNumber: 1,
-    isPromotion: false,
-    originalPrice: null,
-    promotionPercentage: null,
-  };
-}
+  });
 
 /** The card of one line, found by the product name it shows. */
 function cardOf(page: Page, name: string) {
   return page.locator('[data-testid^="cart-line-"]').filter({ hasText: name });
-}
-
-async function savedCart(page: Page): Promise<{ productId: string; quantity: number }[]> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), CART_KEY);
-  return JSON.parse(text ?? 'null') as { productId: string; quantity: number }[];
 }
 
 test('the cart screen steps, removes and clears lines, and the cart survives a reload', () =>
@@ -64,10 +49,7 @@ test('the cart screen steps, removes and clears lines, and the cart survives a r
     // Lines as an earlier visit left them on this device.
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
-    await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-      key: CART_KEY,
-      value: JSON.stringify([cartLine(boxed, 2 * box, true), cartLine(loose, 3, false)]),
-    });
+    await writeCart(page, [lineOf(boxed, 2 * box, true), lineOf(loose, 3, false)]);
     await page.goto(`${appUrl}/cart`);
     await page.getByText('Carrinho', { exact: true }).waitFor({ timeout: 20_000 });
 

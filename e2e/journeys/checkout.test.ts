@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { cartLine, control, DEMO_EMAIL, ordersOf, savedCart, seedCart, signIn, writeCart, type CartLine } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
-
-const CART_KEY = 'pravello:cart_items';
-const EMAIL = 'cliente@pravello.com.br';
 
 interface Product {
   id: string;
@@ -25,49 +23,16 @@ async function products(): Promise<Product[]> {
   return ((await res.json()) as { data: Product[] }).data;
 }
 
-function cartLine(product: Product, quantity: number) {
-  return {
-    productId: product.id,
+const lineOf = (product: Product, quantity: number) =>
+  cartLine(product.id, product.nome, product.preco2, quantity, {
     productCode: product.codigo_ext,
-    productName: product.nome,
-    productImage: null,
-    unitPrice: product.preco2,
-    quantity,
-    isBoxSale: false,
     quantityPerBox: product.qtde_por_caixa ?? 1,
-    priceTableNumber: 2,
-    isPromotion: false,
-    originalPrice: null,
-    promotionPercentage: null,
-  };
-}
+  });
 
 /** Signed in, with the given cart, before the app's first load (the cart only once per tab). */
-async function prepare(page: Page, cart: ReturnType<typeof cartLine>[]): Promise<void> {
-  const res = await fetch(`${backendUrl}/api/auth/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: 'senha123' }),
-  });
-  assert.equal(res.status, 200);
-  const { token, refreshToken } = (await res.json()) as { token: string; refreshToken: string };
-  await page.addInitScript(
-    ({ access, refresh, key, lines }) => {
-      sessionStorage.setItem('access_token', access);
-      sessionStorage.setItem('refresh_token', refresh);
-      if (!sessionStorage.getItem('journey_cart_seeded')) {
-        sessionStorage.setItem('journey_cart_seeded', '1');
-        localStorage.setItem(key, lines);
-      }
-    },
-    { access: token, refresh: refreshToken, key: CART_KEY, lines: JSON.stringify(cart) },
-  );
-}
-
-async function savedCart(page: Page): Promise<unknown[]> {
-  return JSON.parse(
-    (await page.evaluate((key) => localStorage.getItem(key), CART_KEY)) ?? 'null',
-  ) as unknown[];
+async function prepare(context: BrowserContext, cart: CartLine[]): Promise<void> {
+  await signIn(context);
+  await seedCart(context, cart);
 }
 
 const money = (value: number) =>
@@ -79,11 +44,11 @@ async function openCheckout(page: Page): Promise<void> {
 }
 
 test('checkout: an address filled from its CEP, the store minimum, the order and its confirmation', () =>
-  journey('checkout', async ({ page, errors, screenshot }) => {
+  journey('checkout', async ({ context, page, errors, screenshot }) => {
     await resetBackend();
     const [cheap] = await products();
     assert.ok(cheap.preco2 < 25, `cheapest product costs ${cheap.preco2}`);
-    await prepare(page, [cartLine(cheap, 1)]);
+    await prepare(context, [lineOf(cheap, 1)]);
     await openCheckout(page);
 
     const select = page.getByRole('button', { name: 'Selecione um endereco' });
@@ -128,10 +93,7 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
 
     // More of the same product, then the order.
     const quantity = Math.ceil(50 / cheap.preco2) + 1;
-    await page.evaluate(({ key, lines }) => localStorage.setItem(key, lines), {
-      key: CART_KEY,
-      lines: JSON.stringify([cartLine(cheap, quantity)]),
-    });
+    await writeCart(page, [lineOf(cheap, quantity)]);
     await page.reload();
     await page.getByRole('radio', { name: 'Loja Centro' }).click({ timeout: 20_000 });
     await page
@@ -150,12 +112,8 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
       .waitFor();
     assert.deepEqual(await savedCart(page), []);
     await screenshot('order-success');
-    const orders = (await (
-      await fetch(`${backendUrl}/__control/orders?email=${EMAIL}`)
-    ).json()) as {
-      orders: { id: string; status: string }[];
-    };
-    assert.ok(orders.orders.some((order) => order.id === orderId && order.status === 'pending'));
+    const orders = await ordersOf(DEMO_EMAIL);
+    assert.ok(orders.some((order) => order.id === orderId && order.status === 'pending'));
 
     await page.goBack();
     await page.waitForURL(`${appUrl}/`, { timeout: 10_000 });
@@ -166,22 +124,17 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
   }));
 
 test('checkout: a refusal by the backend shows its message and keeps the cart', () =>
-  journey('checkout-refused', async ({ page, errors }) => {
+  journey('checkout-refused', async ({ context, page, errors }) => {
     await resetBackend();
     const [, product] = await products();
     const quantity = Math.ceil(60 / product.preco2);
-    await prepare(page, [cartLine(product, quantity)]);
-    const forced = await fetch(`${backendUrl}/__control/force`, {
+    await prepare(context, [lineOf(product, quantity)]);
+    await control('force', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        method: 'POST',
-        path: '/api/orders',
-        status: 409,
-        body: { message: 'O preco de um produto mudou', code: 'PRICE_CHANGED' },
-      }),
+      path: '/api/orders',
+      status: 409,
+      body: { message: 'O preco de um produto mudou', code: 'PRICE_CHANGED' },
     });
-    assert.equal(forced.status, 200);
     await openCheckout(page);
     await page.getByRole('radio', { name: 'Casa' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
@@ -198,9 +151,9 @@ test('checkout: a refusal by the backend shows its message and keeps the cart', 
   }));
 
 test('address book: edit an address, delete one with the dialog', () =>
-  journey('addresses', async ({ page, errors, screenshot }) => {
+  journey('addresses', async ({ context, page, errors, screenshot }) => {
     await resetBackend();
-    await prepare(page, []);
+    await prepare(context, []);
     await page.goto(`${appUrl}/addresses`);
     await page.getByText('Meus enderecos').waitFor({ timeout: 20_000 });
     await page.getByText('Trabalho').waitFor();

@@ -1,39 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, backendUrl, journey, resetBackend } from '../browser';
+import { control, openStreams, signIn } from '../backend';
+import { appUrl, journey, resetBackend } from '../browser';
 
 const PENDING_ORDER = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function openStreams(): Promise<number> {
-  const res = await fetch(`${backendUrl}/__control/streams`);
-  return ((await res.json()) as { streams: unknown[] }).streams.length;
-}
 
 test('an order detail follows the backend live', () =>
   journey('order-detail', async ({ page, context, errors, screenshot }) => {
     await resetBackend();
-    const login = await post('/api/auth/mobile/login', {
-      email: 'cliente@pravello.com.br',
-      password: 'senha123',
-    });
-    await context.addInitScript(
-      ([access, refresh]) => {
-        sessionStorage.setItem('access_token', access);
-        sessionStorage.setItem('refresh_token', refresh);
-      },
-      [String(login.token), String(login.refreshToken)],
-    );
+    await signIn(context);
 
     await page.goto(`${appUrl}/orders/${PENDING_ORDER}`);
     await page.getByText('Pedido #A1B2C3D4').first().waitFor({ timeout: 30_000 });
@@ -42,7 +18,7 @@ test('an order detail follows the backend live', () =>
     await page.getByText('Historico').waitFor();
     await screenshot('order-detail-pending');
 
-    await post(`/__control/orders/${PENDING_ORDER}/status`, {
+    await control(`orders/${PENDING_ORDER}/status`, {
       status: 'shipped',
       message: 'Pedido saiu para entrega',
     });
@@ -52,11 +28,11 @@ test('an order detail follows the backend live', () =>
     await screenshot('order-detail-shipped');
 
     // A dropped stream shows the error state, then the app connects again by itself.
-    await post('/__control/streams/drop', { scope: 'order' });
+    await control('streams/drop', { scope: 'order' });
     await page.getByLabel('Erro de conexao').waitFor({ timeout: 10_000 });
     await page.getByLabel('Atualizacoes em tempo real').waitFor({ timeout: 15_000 });
 
-    await post(`/__control/orders/${PENDING_ORDER}/status`, { status: 'delivered' });
+    await control(`orders/${PENDING_ORDER}/status`, { status: 'delivered' });
     await page.getByLabel('Status: Entregue').waitFor({ timeout: 10_000 });
     await page.getByText('Status: Entregue').waitFor();
     await page.mouse.move(195, 500);
@@ -68,15 +44,13 @@ test('an order detail follows the backend live', () =>
     // Leaving the detail closes its stream.
     await page.getByLabel('Voltar').click();
     await page.getByRole('tab', { name: 'Pedidos' }).waitFor({ timeout: 20_000 });
-    let open = await openStreams();
+    let open = (await openStreams()).length;
     for (let i = 0; i < 40 && open > 0; i += 1) {
       await page.waitForTimeout(100);
-      open = await openStreams();
+      open = (await openStreams()).length;
     }
     // The all-orders stream may be open; no stream of this order is.
-    const streams = (await (await fetch(`${backendUrl}/__control/streams`)).json()) as {
-      streams: { orderId?: string | null }[];
-    };
-    assert.equal(streams.streams.filter((s) => s.orderId === PENDING_ORDER).length, 0);
+    const streams = await openStreams();
+    assert.equal(streams.filter((s) => s.orderId === PENDING_ORDER).length, 0);
     assert.deepEqual(errors, []);
   }));

@@ -3,27 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, backendUrl, journey, resetBackend } from '../browser';
+import { allOrdersStreamSettled, control, signIn, until } from '../backend';
+import { appUrl, journey, resetBackend } from '../browser';
 
 const NEWEST = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
-
-/** Signs in through the backend and leaves the tokens where the web build keeps them. */
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${backendUrl}/api/auth/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'cliente@pravello.com.br', password: 'senha123' }),
-  });
-  assert.equal(res.status, 200);
-  const { token, refreshToken } = (await res.json()) as { token: string; refreshToken: string };
-  await page.addInitScript(
-    ([access, refresh]) => {
-      sessionStorage.setItem('access_token', access);
-      sessionStorage.setItem('refresh_token', refresh);
-    },
-    [token, refreshToken],
-  );
-}
 
 /** The query of every order-list request the page makes. */
 function recordListRequests(page: Page): URLSearchParams[] {
@@ -33,34 +16,6 @@ function recordListRequests(page: Page): URLSearchParams[] {
     if (url.pathname === '/api/orders' && request.method() === 'GET') seen.push(url.searchParams);
   });
   return seen;
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/**
- * The app's all-orders stream is open on the backend and stays the same for a second: the app
- * starts its stream over once the session is restored, and an event sent to the first would be lost.
- */
-async function allOrdersStreamOpen(): Promise<void> {
-  const current = async () => {
-    const res = await fetch(`${backendUrl}/__control/streams`);
-    const { streams } = (await res.json()) as { streams: { id: string; scope: string }[] };
-    return streams.filter((s) => s.scope === 'all').map((s) => s.id);
-  };
-  let seen: string[] = [];
-  await until(async () => {
-    const now = await current();
-    const settled = now.length === 1 && seen.length === 1 && now[0] === seen[0];
-    seen = now;
-    if (!settled) await new Promise((r) => setTimeout(r, 900));
-    return settled;
-  }, 'the all-orders stream', 20_000);
 }
 
 async function openOrdersTab(page: Page): Promise<void> {
@@ -98,9 +53,9 @@ test('signed out, the orders tab asks to sign in and asks the backend for nothin
   }));
 
 test('the history pages through 45 orders and filters by status and period', () =>
-  journey('orders-history', async ({ page, errors, screenshot }) => {
+  journey('orders-history', async ({ context, page, errors, screenshot }) => {
     await resetBackend();
-    await signIn(page);
+    await signIn(context);
     const requests = recordListRequests(page);
     await openOrdersTab(page);
     await card(page, NEWEST).waitFor({ timeout: 20_000 });
@@ -158,14 +113,14 @@ test('the history pages through 45 orders and filters by status and period', () 
   }));
 
 test('a card shows the streamed status until a pull-to-refresh clears it', () =>
-  journey('orders-streamed-status', async ({ page, errors, screenshot }) => {
+  journey('orders-streamed-status', async ({ context, page, errors, screenshot }) => {
     await resetBackend();
-    await signIn(page);
+    await signIn(context);
     await openOrdersTab(page);
     const newest = card(page, NEWEST);
     await newest.getByLabel('Status: Pendente').waitFor({ timeout: 20_000 });
     await page.getByLabel('Atualizacoes em tempo real ativas').waitFor();
-    await allOrdersStreamOpen();
+    await allOrdersStreamSettled();
 
     // The stream says delivered; the backend still says pending.
     const event = {
@@ -175,11 +130,7 @@ test('a card shows the streamed status until a pull-to-refresh clears it', () =>
       oldStatus: 'pending',
       timestamp: new Date().toISOString(),
     };
-    await fetch(`${backendUrl}/__control/streams/emit`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ raw: `event: status_change\ndata: ${JSON.stringify(event)}\n\n`, scope: 'all' }),
-    });
+    await control('streams/emit', { raw: `event: status_change\ndata: ${JSON.stringify(event)}\n\n`, scope: 'all' });
     await newest.getByLabel('Status: Entregue').waitFor();
     await screenshot('orders-streamed-status');
 

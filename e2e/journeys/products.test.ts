@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { clearForced, control } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 interface WireProduct {
@@ -19,15 +20,6 @@ async function backendPage(query: string): Promise<WirePage> {
   const res = await fetch(`${backendUrl}/api/catalog/products/paginated?page_size=20&${query}`);
   assert.equal(res.status, 200);
   return (await res.json()) as WirePage;
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `control ${path}`);
 }
 
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -140,7 +132,7 @@ test('cards add to the cart; in a box-only store a box counts its units in the b
       await boxOnlyStore(page, list, tenant, screenshot);
     } finally {
       // The forced store record would outlive this journey otherwise.
-      await fetch(`${backendUrl}/__control/force`, { method: 'DELETE' });
+      await clearForced();
     }
     assert.deepEqual(errors, []);
   }));

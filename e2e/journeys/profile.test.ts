@@ -4,7 +4,8 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, backendUrl, journey, resetBackend } from '../browser';
+import { DEMO_EMAIL, ordersOf, signInOnce } from '../backend';
+import { appUrl, journey, resetBackend } from '../browser';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -46,30 +47,11 @@ function gradientPng(width = 640, height = 480): Buffer {
   ]);
 }
 
-async function signInThroughBackend(page: Page, email: string): Promise<void> {
-  const res = await fetch(`${backendUrl}/api/auth/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'senha123' }),
-  });
-  assert.equal(res.status, 200);
-  const { token, refreshToken } = (await res.json()) as { token: string; refreshToken: string };
-  await page.evaluate(
-    ([access, refresh]) => {
-      sessionStorage.setItem('access_token', access);
-      sessionStorage.setItem('refresh_token', refresh);
-    },
-    [token, refreshToken],
-  );
-}
-
 const profileTab = (page: Page) => page.getByRole('tab', { name: 'Perfil' });
 
 /** How the app names each of the shopper's orders: "Pedido #" and the id's first eight characters. */
 async function orderNames(email: string): Promise<string[]> {
-  const res = await fetch(`${backendUrl}/__control/orders?email=${encodeURIComponent(email)}`);
-  const { orders } = (await res.json()) as { orders: { id: string }[] };
-  return orders.map((o) => `Pedido #${o.id.slice(0, 8).toUpperCase()}`);
+  return (await ordersOf(email)).map((o) => `Pedido #${o.id.slice(0, 8).toUpperCase()}`);
 }
 
 /** The addresses and the orders the signed-in shopper sees, reached from the profile tab. */
@@ -92,7 +74,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await page.getByText('Sobre a Loja').waitFor();
     await screenshot('profile-signed-out');
 
-    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await signInOnce(page);
     await page.reload();
     await profileTab(page).click();
     await page.getByLabel('CPF/CNPJ: 529.982.247-25').waitFor({ timeout: 20_000 });
@@ -167,7 +149,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     const [otherOrder] = await orderNames('outra@pravello.com.br');
     await visitAddressesAndOrders(page, /Rua da Quitanda/, otherOrder);
     await screenshot('profile-second-user-orders');
-    for (const name of await orderNames('cliente@pravello.com.br')) {
+    for (const name of await orderNames(DEMO_EMAIL)) {
       assert.equal(await page.getByText(name, { exact: true }).count(), 0, name);
     }
     await profileTab(page).click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { describe, seriousViolations, unlabelledIconButtons, withoutKnown, type KnownFinding } from '../a11y';
 import { appUrl, journey, resetBackend } from '../browser';
-import { cartLine, seedPreferences, signInThroughBackend } from '../reliabilityHelpers';
+import { cartLine, seedCart, signInOnce } from '../backend';
 
 /** Findings that need more than a local fix; each is named in the README's reliability section. */
 const KNOWN: KnownFinding[] = [
@@ -29,10 +29,8 @@ const KNOWN: KnownFinding[] = [
 test('home, product list, detail, cart, checkout, orders and profile: no serious axe findings, every icon button named', () =>
   journey('reliability-a11y', async ({ page, screenshot }) => {
     await resetBackend();
-    await seedPreferences(page, {
-      cart_items: JSON.stringify([cartLine('prd-001', 'Produto do carrinho', 30, 2)]),
-    });
-    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await seedCart(page, [cartLine('prd-001', 'Produto do carrinho', 30, 2)]);
+    await signInOnce(page);
     const findings: string[] = [];
     const check = async (screen: string) => {
       await page.waitForTimeout(600); // fades and placeholders settle

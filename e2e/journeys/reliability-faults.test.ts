@@ -3,16 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { cartLine, clearForced, control, preference, seedPreferences, signInOnce } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
-import {
-  cartLine,
-  clearForced,
-  control,
-  preference,
-  seedPreferences,
-  shortenRequestTimeout,
-  signInThroughBackend,
-} from '../reliabilityHelpers';
+import { shortenRequestTimeout } from '../reliabilityHelpers';
 
 const TIMEOUT_MS = 2_000;
 
@@ -101,7 +94,7 @@ for (const screen of screens) {
       const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
       await seedPreferences(page, { cart_items: cart });
       await shortenRequestTimeout(page, TIMEOUT_MS);
-      await signInThroughBackend(page, 'cliente@pravello.com.br');
+      await signInOnce(page);
       const token = await page.evaluate(() => sessionStorage.getItem('access_token'));
 
       for (const fault of faults) {
@@ -156,7 +149,7 @@ test('a refused token renewal signs the shopper out on the next screen that need
     await resetBackend();
     const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
     await seedPreferences(page, { cart_items: cart });
-    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await signInOnce(page);
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
@@ -197,7 +190,7 @@ test('a refused token renewal while the app runs: the next account screen asks t
     await resetBackend();
     const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
     await seedPreferences(page, { cart_items: cart });
-    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await signInOnce(page);
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, backendUrl, journey, resetBackend } from '../browser';
-import { allOrdersStreamSettled, cartLine, control, seedPreferences } from '../reliabilityHelpers';
+import { allOrdersStreamSettled, cartLine, control, ordersOf, seedCart } from '../backend';
+import { appUrl, journey, resetBackend } from '../browser';
 
 const DEMO = 'cliente@pravello.com.br';
 const OTHER = 'outra@pravello.com.br';
@@ -15,17 +15,12 @@ async function signInWithForm(page: Page, email: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Senha', exact: true }).press('Enter');
 }
 
-async function ordersOf(email: string): Promise<{ id: string; status: string }[]> {
-  const res = await fetch(`${backendUrl}/__control/orders?email=${encodeURIComponent(email)}`);
-  return ((await res.json()) as { orders: { id: string; status: string }[] }).orders;
-}
-
 const orderName = (id: string) => `Pedido #${id.slice(0, 8).toUpperCase()}`;
 
 test('after sign-out another shopper sees and sends nothing of the first: orders, statuses, addresses, profile', () =>
   journey('reliability-privacy-second-user', async ({ page, errors, screenshot }) => {
     await resetBackend();
-    await seedPreferences(page, { cart_items: JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]) });
+    await seedCart(page, [cartLine('prd-001', 'Produto guardado', 30, 2)]);
     const demoOrders = await ordersOf(DEMO);
 
     // The first shopper: history, a status the stream reports, checkout with his addresses, profile.

@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, backendUrl, journey, resetBackend } from '../browser';
-import { allOrdersStreamSettled, control, preference, seedPreferences, signInThroughBackend } from '../reliabilityHelpers';
+import { allOrdersStreamSettled, control, DEMO_EMAIL, ordersOf, preference, seedPreferences, signInOnce } from '../backend';
+import { appUrl, journey, resetBackend } from '../browser';
 
 const json = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
 
@@ -23,7 +23,7 @@ test('corrupt saved values: the app starts with an empty cart, shows the store, 
       cache_groups: '{"not": "a list"}',
       shown_notifications_cache: '[1, {"x": []}, null]',
     });
-    await signInThroughBackend(page, 'cliente@pravello.com.br');
+    await signInOnce(page);
     await page.goto(appUrl);
     await page.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 });
     await page.getByText('Bebidas').first().waitFor({ timeout: 20_000 });
@@ -41,8 +41,7 @@ test('corrupt saved values: the app starts with an empty cart, shows the store, 
     assert.equal(saved.length, 1);
 
     // A status change the stream reports is notified once and written to a whole cache list.
-    const res = await fetch(`${backendUrl}/__control/orders?email=cliente@pravello.com.br`);
-    const { orders } = (await res.json()) as { orders: { id: string; status: string }[] };
+    const orders = await ordersOf(DEMO_EMAIL);
     const order = orders.find((o) => o.status === 'pending') ?? orders[0];
     await allOrdersStreamSettled();
     await control(`orders/${order.id}/status`, { status: 'processing' });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { cartLine, seedCart } from '../backend';
 import { appUrl, journey, resetBackend } from '../browser';
 
 test('the offline banner shows while the browser is offline and slides away after', () =>
@@ -57,11 +58,8 @@ test('the category sheet filters by group and subgroup names and opens a categor
 test('the orders tab badge and the cart badge follow their counts', () =>
   journey('shell-badges', async ({ page }) => {
     await resetBackend();
-    const line = (n: number) => ({
-      productId: `prd-00${n}`, productCode: `C${n}`, productName: `Produto ${n}`, productImage: null, unitPrice: 1,
-      quantity: 60, isBoxSale: false, quantityPerBox: 0, priceTableNumber: 2, isPromotion: false, originalPrice: null, promotionPercentage: null,
-    });
-    await page.addInitScript((cart) => localStorage.setItem('pravello:cart_items', cart), JSON.stringify([line(1), line(2)]));
+    const line = (n: number) => cartLine(`prd-00${n}`, `Produto ${n}`, 1, 60, { productCode: `C${n}` });
+    await seedCart(page, [line(1), line(2)]);
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Carrinho, 120 itens' }).waitFor({ timeout: 20_000 });
     await page.getByText('99+').first().waitFor();

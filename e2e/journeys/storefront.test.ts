@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { control } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 const NBSP = '\u00a0';
 const T = { timeout: 20_000 };
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${backendUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${path}: ${res.status}`);
-}
 
 /** The seeded categories plus six more, so the home tab has more than fifteen to collapse. */
 async function eighteenGroups(): Promise<void> {
