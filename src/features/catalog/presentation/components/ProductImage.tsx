@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Icon, useTheme } from 'react-native-paper';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -38,7 +38,13 @@ export function ProductImage({ url, label }: { url: string | null; label: string
       )}
       {current === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="Carregando" size={20} />
+          {/* The platform's spinner: on the web it turns in CSS, where Paper's is driven from
+              JavaScript every frame, and a grid of loading pictures would keep the thread busy. */}
+          <ActivityIndicator
+            accessibilityLabel="Carregando"
+            size={20}
+            color={theme.colors.primary}
+          />
         </View>
       )}
       {current === 'failed' && (
