@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { back, go } from '@/main/navigation/go';
 
+import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
 import { validateEmail } from '../components/fieldValidators';
+import { SubmitButton } from '../components/SubmitButton';
 import { useSessionLoading } from '../components/useSessionStatus';
 import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField } from '../components/useTextField';
@@ -17,7 +18,6 @@ import { authProvider } from '../providers/authProvider';
 /** "/forgot-password": asks for the reset link; then confirms it went out. */
 export function ForgotPasswordScreen() {
   const auth = useRead(authProvider);
-  const theme = useTheme();
   const loading = useSessionLoading();
   const email = useTextField(validateEmail);
   const [sent, setSent] = useState(false);
@@ -31,15 +31,11 @@ export function ForgotPasswordScreen() {
   if (sent) {
     return (
       <AuthScaffold title="Esqueci minha senha">
-        <View style={styles.header}>
-          <Icon source="email-open-outline" size={80} color={theme.colors.primary} />
-          <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
-            Email enviado!
-          </Text>
-          <Text variant="bodyMedium" style={styles.centred}>
-            Verifique sua caixa de entrada e siga as instrucoes para redefinir sua senha.
-          </Text>
-        </View>
+        <AuthHeader
+          icon="email-open-outline"
+          title="Email enviado!"
+          message="Verifique sua caixa de entrada e siga as instrucoes para redefinir sua senha."
+        />
         <Button mode="contained" onPress={() => go('/login')} contentStyle={buttonStyles.content}>
           Voltar para o login
         </Button>
@@ -52,15 +48,11 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthScaffold title="Esqueci minha senha">
-      <View style={styles.header}>
-        <Icon source="lock-reset" size={80} color={theme.colors.primary} />
-        <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
-          Recuperar senha
-        </Text>
-        <Text variant="bodyMedium" style={styles.centred}>
-          Digite seu email e enviaremos um link para redefinir sua senha.
-        </Text>
-      </View>
+      <AuthHeader
+        icon="lock-reset"
+        title="Recuperar senha"
+        message="Digite seu email e enviaremos um link para redefinir sua senha."
+      />
       <EmailTextField
         {...fieldProps(email)}
         enabled={!loading}
@@ -68,24 +60,10 @@ export function ForgotPasswordScreen() {
         returnKeyType="done"
         onSubmitEditing={() => void submit()}
       />
-      <Button
-        mode="contained"
-        disabled={loading}
-        loading={loading}
-        onPress={() => void submit()}
-        accessibilityLabel="Enviar email"
-        contentStyle={buttonStyles.content}
-      >
-        {loading ? '' : 'Enviar email'}
-      </Button>
+      <SubmitButton label="Enviar email" loading={loading} onPress={() => void submit()} />
       <Button mode="text" disabled={loading} onPress={() => back('/login')} contentStyle={buttonStyles.content}>
         Voltar para o login
       </Button>
     </AuthScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  centred: { textAlign: 'center' },
-});

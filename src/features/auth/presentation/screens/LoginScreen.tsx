@@ -11,6 +11,7 @@ import { EmailTextField } from '../components/EmailTextField';
 import { validateEmail, validatePassword } from '../components/fieldValidators';
 import { PasswordTextField } from '../components/PasswordTextField';
 import { StoreHeader } from '../components/StoreHeader';
+import { SubmitButton } from '../components/SubmitButton';
 import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField, validateAll } from '../components/useTextField';
 import { authProvider } from '../providers/authProvider';
@@ -61,16 +62,7 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
           Esqueceu a senha?
         </Button>
       </View>
-      <Button
-        mode="contained"
-        disabled={loading}
-        loading={loading}
-        onPress={submit}
-        accessibilityLabel="Entrar"
-        contentStyle={buttonStyles.content}
-      >
-        {loading ? '' : 'Entrar'}
-      </Button>
+      <SubmitButton label="Entrar" loading={loading} onPress={submit} />
       <View style={styles.row}>
         <Text variant="bodyMedium">Nao tem uma conta?</Text>
         <Button mode="text" disabled={loading} onPress={() => push('/register')} contentStyle={buttonStyles.content}>

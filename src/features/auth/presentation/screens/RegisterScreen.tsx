@@ -10,8 +10,9 @@ import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { AuthTextField, fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
 import { validateEmail, validatePassword, validatePasswordConfirmation } from '../components/fieldValidators';
-import { PasswordTextField } from '../components/PasswordTextField';
+import { NewPasswordFields } from '../components/NewPasswordFields';
 import { StoreLogo } from '../components/StoreLogo';
+import { SubmitButton } from '../components/SubmitButton';
 import { useSessionLoading } from '../components/useSessionStatus';
 import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField, validateAll } from '../components/useTextField';
@@ -73,34 +74,15 @@ export function RegisterScreen() {
         onSubmitEditing={email.focus}
       />
       <EmailTextField {...fieldProps(email)} enabled={!loading} returnKeyType="next" onSubmitEditing={password.focus} />
-      <PasswordTextField
-        {...fieldProps(password)}
-        label="Senha"
-        autoComplete="new-password"
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        passwordLabel="Senha"
+        confirmationLabel="Confirmar senha"
         enabled={!loading}
-        returnKeyType="next"
-        onSubmitEditing={confirmation.focus}
+        onSubmit={() => void submit()}
       />
-      <AuthTextField
-        {...fieldProps(confirmation)}
-        label="Confirmar senha"
-        isPassword
-        icon="lock-outline"
-        autoComplete="new-password"
-        enabled={!loading}
-        returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-      />
-      <Button
-        mode="contained"
-        disabled={loading}
-        loading={loading}
-        onPress={() => void submit()}
-        accessibilityLabel="Criar conta"
-        contentStyle={buttonStyles.content}
-      >
-        {loading ? '' : 'Criar conta'}
-      </Button>
+      <SubmitButton label="Criar conta" loading={loading} onPress={() => void submit()} />
       <View style={styles.row}>
         <Text variant="bodyMedium">Ja tem uma conta?</Text>
         <Button mode="text" onPress={() => back('/login')} contentStyle={buttonStyles.content}>

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { go } from '@/main/navigation/go';
 
+import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
-import { AuthTextField, fieldProps } from '../components/AuthTextField';
 import { validatePassword, validatePasswordConfirmation } from '../components/fieldValidators';
-import { PasswordTextField } from '../components/PasswordTextField';
+import { NewPasswordFields } from '../components/NewPasswordFields';
+import { SubmitButton } from '../components/SubmitButton';
 import { useSessionLoading } from '../components/useSessionStatus';
 import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField, validateAll } from '../components/useTextField';
@@ -17,7 +17,6 @@ import { authProvider } from '../providers/authProvider';
 /** "/reset-password", opened from the reset link; `token` is the empty text when the link had none. */
 export function ResetPasswordScreen({ token }: { token: string }) {
   const auth = useRead(authProvider);
-  const theme = useTheme();
   const loading = useSessionLoading();
   const password = useTextField((value) => validatePassword(value));
   const confirmation = useTextField((value) => validatePasswordConfirmation(value, password.value));
@@ -32,15 +31,11 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   if (done) {
     return (
       <AuthScaffold title="Redefinir senha">
-        <View style={styles.header}>
-          <Icon source="check-circle" size={80} color={theme.colors.primary} />
-          <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
-            Senha redefinida!
-          </Text>
-          <Text variant="bodyMedium" style={styles.centred}>
-            Sua senha foi alterada com sucesso. Voce ja pode fazer login com a nova senha.
-          </Text>
-        </View>
+        <AuthHeader
+          icon="check-circle"
+          title="Senha redefinida!"
+          message="Sua senha foi alterada com sucesso. Voce ja pode fazer login com a nova senha."
+        />
         <Button mode="contained" onPress={() => go('/login')} contentStyle={buttonStyles.content}>
           Ir para o login
         </Button>
@@ -50,48 +45,16 @@ export function ResetPasswordScreen({ token }: { token: string }) {
 
   return (
     <AuthScaffold title="Redefinir senha">
-      <View style={styles.header}>
-        <Icon source="lock-outline" size={80} color={theme.colors.primary} />
-        <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
-          Nova senha
-        </Text>
-        <Text variant="bodyMedium" style={styles.centred}>
-          Digite sua nova senha abaixo.
-        </Text>
-      </View>
-      <PasswordTextField
-        {...fieldProps(password)}
-        label="Nova senha"
-        autoComplete="new-password"
+      <AuthHeader icon="lock-outline" title="Nova senha" message="Digite sua nova senha abaixo." />
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        passwordLabel="Nova senha"
+        confirmationLabel="Confirmar nova senha"
         enabled={!loading}
-        returnKeyType="next"
-        onSubmitEditing={confirmation.focus}
+        onSubmit={() => void submit()}
       />
-      <AuthTextField
-        {...fieldProps(confirmation)}
-        label="Confirmar nova senha"
-        isPassword
-        icon="lock-outline"
-        autoComplete="new-password"
-        enabled={!loading}
-        returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-      />
-      <Button
-        mode="contained"
-        disabled={loading}
-        loading={loading}
-        onPress={() => void submit()}
-        accessibilityLabel="Redefinir senha"
-        contentStyle={buttonStyles.content}
-      >
-        {loading ? '' : 'Redefinir senha'}
-      </Button>
+      <SubmitButton label="Redefinir senha" loading={loading} onPress={() => void submit()} />
     </AuthScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  centred: { textAlign: 'center' },
-});

@@ -6,6 +6,7 @@ import { useRead } from '@/core/state';
 import { go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
+import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
@@ -39,15 +40,11 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
 
   return (
     <AuthScaffold title="Verificar email">
-      <View style={styles.header}>
-        <Icon source="email-mark-as-unread" size={80} color={theme.colors.primary} />
-        <Text variant="headlineSmall" style={styles.centred} accessibilityRole="header">
-          Verifique seu email
-        </Text>
-        <Text variant="bodyMedium" style={styles.centred}>
-          Enviamos um link de verificacao para seu email. Clique no link para ativar sua conta.
-        </Text>
-      </View>
+      <AuthHeader
+        icon="email-mark-as-unread"
+        title="Verifique seu email"
+        message="Enviamos um link de verificacao para seu email. Clique no link para ativar sua conta."
+      />
       <EmailTextField {...fieldProps(email)} enabled={!sending} returnKeyType="done" onSubmitEditing={() => void resend()} />
       {sent ? (
         <View style={[styles.notice, { backgroundColor: theme.colors.primaryContainer }]} accessibilityLiveRegion="polite">
@@ -75,8 +72,6 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  centred: { textAlign: 'center' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
   noticeText: { flex: 1 },
 });
