@@ -7,7 +7,7 @@ import {
 import { router } from 'expo-router';
 import { forwardRef, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
@@ -15,6 +15,7 @@ import { useHolder } from '@/core/state';
 import { displayName } from '@/features/catalog/data/models/catalogRules';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 
+import { CategorySearchField } from './CategorySearchField';
 import { filterCategories } from './categoryFilter';
 
 const SNAP_POINTS = ['50%', '70%', '95%'];
@@ -86,26 +87,14 @@ export const CategorySelectorSheet = forwardRef<BottomSheetModal>(
             {groups.length}
           </Text>
         </View>
-        <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
-          <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-          <SearchInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Buscar categoria..."
-            placeholderTextColor={theme.colors.onSurfaceVariant}
-            accessibilityLabel="Buscar categoria..."
-            style={[styles.input, { color: theme.colors.onSurface }]}
-            returnKeyType="search"
-          />
-          {query !== '' && (
-            <IconButton
-              icon="close"
-              size={20}
-              accessibilityLabel="Limpar"
-              onPress={() => setQuery('')}
-            />
-          )}
-        </View>
+        <CategorySearchField
+          value={query}
+          onChangeText={setQuery}
+          clearLabel="Limpar"
+          Input={SearchInput}
+          style={styles.search}
+          inputStyle={styles.input}
+        />
         {isLoading ? (
           <View style={styles.center}>
             <ActivityIndicator />
@@ -142,16 +131,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: { flex: 1, fontWeight: '600' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingLeft: 12,
-    borderRadius: 12,
-    minHeight: 48,
-  },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 12 },
+  search: { marginHorizontal: 16, marginBottom: 8 },
+  input: { fontSize: 16 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   tile: { borderRadius: 8, marginHorizontal: 8 },
 });

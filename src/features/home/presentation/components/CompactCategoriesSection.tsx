@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { Chip, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { displayName } from '@/features/catalog/data/models/catalogRules';
 import { Shimmer } from '@/features/catalog/presentation/components/Shimmer';
+import { CategorySearchField } from '@/shared/components/CategorySearchField';
 import { filterCategories } from '@/shared/components/categoryFilter';
 
 import { categoryChips, COLLAPSED_CHIP_LIMIT } from '../homeRules';
@@ -64,26 +65,7 @@ export function CompactCategoriesSection({
   return (
     <View style={styles.section}>
       <Title count={groups.length} />
-      <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
-        <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Buscar categoria..."
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          accessibilityLabel="Buscar categoria..."
-          style={[styles.input, { color: theme.colors.onSurface }]}
-          returnKeyType="search"
-        />
-        {query !== '' && (
-          <IconButton
-            icon="close"
-            size={20}
-            accessibilityLabel="Limpar busca"
-            onPress={() => setQuery('')}
-          />
-        )}
-      </View>
+      <CategorySearchField value={query} onChangeText={setQuery} clearLabel="Limpar busca" inputStyle={styles.input} />
       {filtered.length === 0 ? (
         <View style={styles.empty}>
           <Icon source="magnify-close" size={40} color={theme.colors.onSurfaceVariant} />
@@ -125,14 +107,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   title: { flex: 1, fontWeight: '700' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    borderRadius: 12,
-    minHeight: 48,
-  },
-  input: { flex: 1, fontSize: 15, paddingHorizontal: 8, paddingVertical: 12, outlineWidth: 0 },
+  input: { fontSize: 15, outlineWidth: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 18 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 16 },
