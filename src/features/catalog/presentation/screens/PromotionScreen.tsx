@@ -9,41 +9,12 @@ import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
+import { CenteredMessage } from '../components/CenteredMessage';
 import { ProductGrid } from '../components/ProductGrid';
 import { promotionCountText, promotionProductsProvider } from '../providers/promotionProvider';
 
 function openProduct(product: Product) {
   router.push({ pathname: '/product/[id]', params: { id: product.id } });
-}
-
-function Message({
-  icon,
-  title,
-  text,
-  color,
-}: {
-  icon: string;
-  title: string;
-  text?: string;
-  color: string;
-}) {
-  const theme = useTheme();
-  return (
-    <View style={styles.center}>
-      <Icon source={icon} size={64} color={color} />
-      <Text variant="titleMedium" style={styles.centerText}>
-        {title}
-      </Text>
-      {text !== undefined && (
-        <Text
-          variant="bodyMedium"
-          style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {text}
-        </Text>
-      )}
-    </View>
-  );
 }
 
 /** "/promotion": every product on promotion, as ordinary product cards. */
@@ -71,9 +42,8 @@ export function PromotionScreen() {
     );
   } else if (value.value.length === 0) {
     body = (
-      <Message
+      <CenteredMessage
         icon="tag-outline"
-        color={theme.colors.onSurfaceVariant}
         title="Nenhuma promoção no momento"
         text="Volte mais tarde para conferir nossas ofertas!"
       />
@@ -122,7 +92,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 4 },
   titleText: { fontWeight: '600' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { textAlign: 'center' },
   retry: { marginTop: 8, borderRadius: 12 },
   count: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 6 },
 });

@@ -1,13 +1,14 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, IconButton, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useHolder, useRead } from '@/core/state';
 import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/shared/components/CartFAB';
 
+import { CenteredMessage } from '../components/CenteredMessage';
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
 import { searchProvider } from '../providers/searchProvider';
 import type { SearchState } from '../providers/searchNotifier';
@@ -26,36 +27,6 @@ export function searchBody(state: SearchState): SearchBody {
   if (state.errorMessage !== null) return 'error';
   if (state.isEmpty) return 'empty';
   return 'results';
-}
-
-function Message({
-  icon,
-  title,
-  text,
-  color,
-}: {
-  icon: string;
-  title: string;
-  text?: string;
-  color?: string;
-}) {
-  const theme = useTheme();
-  return (
-    <View style={styles.center}>
-      <Icon source={icon} size={64} color={color ?? theme.colors.onSurfaceVariant} />
-      <Text variant="titleMedium" style={styles.centerText}>
-        {title}
-      </Text>
-      {text !== undefined && (
-        <Text
-          variant="bodyMedium"
-          style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {text}
-        </Text>
-      )}
-    </View>
-  );
 }
 
 /** "/search": the semantic search; the field starts empty, the last results stay in the holder. */
@@ -103,7 +74,7 @@ export function SearchScreen() {
       </Appbar.Header>
       <View style={styles.page}>
         {body === 'start' && (
-          <Message
+          <CenteredMessage
             icon="creation"
             color={theme.colors.primary}
             title="Digite para buscar produtos"
@@ -116,14 +87,14 @@ export function SearchScreen() {
           </View>
         )}
         {body === 'error' && (
-          <Message
+          <CenteredMessage
             icon="alert-circle-outline"
             color={theme.colors.error}
             title="Erro ao buscar produtos"
           />
         )}
         {body === 'empty' && (
-          <Message
+          <CenteredMessage
             icon="magnify-close"
             title="Nenhum resultado encontrado"
             text={`Tente buscar por outros termos relacionados a "${state.query}"`}
@@ -156,5 +127,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centerText: { textAlign: 'center' },
 });
