@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cartLine, clearForced, control, preference, seedPreferences, signInOnce } from '../backend';
+import { cartLine, clearForced, control, DEMO_EMAIL, preference, seedPreferences, signInOnce } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 import { shortenRequestTimeout } from '../reliabilityHelpers';
 
@@ -144,23 +144,31 @@ test('product detail: a failed product load shows its error, and the product ope
     }
   }));
 
+/**
+ * Signed in with a saved cart and the profile on screen; then the access token expires and every
+ * renewal is refused. The cart as saved, and the renewals the page asks for from here on.
+ */
+async function signedInThenRenewalRefused(page: Page): Promise<{ cart: string; refreshes: string[] }> {
+  await resetBackend();
+  const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
+  await seedPreferences(page, { cart_items: cart });
+  await signInOnce(page);
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
+
+  await control('tokens/expire', { email: DEMO_EMAIL });
+  await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
+  const refreshes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/auth/mobile/refresh')) refreshes.push(r.url());
+  });
+  return { cart, refreshes };
+}
+
 test('a refused token renewal signs the shopper out on the next screen that needs the account: no spinner, no loop', () =>
   journey('reliability-refused-refresh', async ({ page, screenshot }) => {
-    await resetBackend();
-    const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
-    await seedPreferences(page, { cart_items: cart });
-    await signInOnce(page);
-    await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
-
-    // The access token expires and the renewal is refused.
-    await control('tokens/expire', { email: 'cliente@pravello.com.br' });
-    await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
-    const refreshes: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/auth/mobile/refresh')) refreshes.push(r.url());
-    });
+    const { cart, refreshes } = await signedInThenRenewalRefused(page);
 
     await page.goto(`${appUrl}/checkout`);
     await page.waitForURL(/\/login\?redirect=%2Fcheckout$/, { timeout: 20_000 });
@@ -187,20 +195,7 @@ test('a refused token renewal signs the shopper out on the next screen that need
 
 test('a refused token renewal while the app runs: the next account screen asks to sign in, and the checkout goes to sign-in', () =>
   journey('reliability-refused-refresh-in-app', async ({ page, screenshot }) => {
-    await resetBackend();
-    const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
-    await seedPreferences(page, { cart_items: cart });
-    await signInOnce(page);
-    await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
-
-    await control('tokens/expire', { email: 'cliente@pravello.com.br' });
-    await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
-    const refreshes: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/auth/mobile/refresh')) refreshes.push(r.url());
-    });
+    const { cart, refreshes } = await signedInThenRenewalRefused(page);
 
     // No reload: the orders tab's refresh is the next request that needs the account.
     await page.getByRole('tab', { name: 'Pedidos' }).click();
