@@ -30,6 +30,17 @@ const files = {
     null,
     2,
   ),
+  // Its own transform cache: Metro's shared one is keyed by the real path of expo-router's route
+  // context, which both builds share through the node_modules link, so the reference could be
+  // handed the routes folder of an earlier run's (deleted) temporary copy and find no routes.
+  'metro.config.js': `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+module.exports = config;
+`,
   'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
   'app/index.tsx': `import { Text } from 'react-native';
 
