@@ -1,21 +1,15 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
-import type { Product } from '@/api/models/catalog';
 import { useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/shared/components/CartFAB';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
 
-import { ProductGrid } from '../components/ProductGrid';
+import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
 import { ProductsParams, SORT_OPTIONS, type SortOption } from '../providers/productsParams';
-
-function openProduct(product: Product) {
-  router.push({ pathname: '/product/[id]', params: { id: product.id } });
-}
 
 export const CATEGORY_FALLBACK_TITLE = 'Categoria';
 
@@ -107,7 +101,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
           </Button>
         </View>
       ) : (
-        <CategoryGrid params={params} refreshing={refreshing} onRefresh={onRefresh} />
+        <ProductsHolderGrid params={params} refreshing={refreshing} onRefresh={onRefresh} />
       )}
       <CartFAB />
     </View>
@@ -118,33 +112,6 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
  * The list subscribes on its own: a page landing redraws the grid, not the bar and the cart
  * button around it.
  */
-function CategoryGrid({
-  params,
-  refreshing,
-  onRefresh,
-}: {
-  params: ProductsParams;
-  refreshing: boolean;
-  onRefresh: () => void;
-}) {
-  const holder = useRead(productsProvider(params));
-  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
-  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
-  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
-  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
-  return (
-    <ProductGrid
-      products={products}
-      isLoading={isLoading}
-      isLoadingMore={isLoadingMore}
-      onProductPress={openProduct}
-      onLoadMore={loadMore}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },

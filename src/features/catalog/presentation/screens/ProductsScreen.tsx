@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Product, ProductGroup } from '@/api/models/catalog';
+import type { ProductGroup } from '@/api/models/catalog';
 import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/shared/components/CartFAB';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
@@ -13,16 +13,12 @@ import {
   ProductFiltersSheet,
   type ProductFiltersSheetHandle,
 } from '../components/ProductFiltersSheet';
-import { ProductGrid } from '../components/ProductGrid';
+import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { catalogProvider } from '../providers/catalogProviders';
 import { productsProvider } from '../providers/productsNotifier';
 import { productCountText, ProductsParams } from '../providers/productsParams';
 
 export const PRODUCTS_TITLE = 'Todos os Produtos';
-
-function openProduct(product: Product) {
-  router.push({ pathname: '/product/[id]', params: { id: product.id } });
-}
 
 /** The whole catalog, twenty at a time, with its filters; each combination keeps its own list. */
 export function ProductsScreen() {
@@ -30,7 +26,7 @@ export function ProductsScreen() {
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const [params, setParams] = useState<ProductsParams>(ProductsParams.defaults);
-  // Fields, not the whole record: a page landing changes only the list, drawn by ProductsList.
+  // Fields, not the whole record: a page landing changes only the list, drawn by ProductsHolderGrid.
   const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
   const hasProducts = useKeyedHolder(productsProvider, params, (s) => s.products.length > 0);
   const totalCount = useKeyedHolder(productsProvider, params, (s) => s.totalCount);
@@ -165,7 +161,7 @@ export function ProductsScreen() {
             </Button>
           </ScrollView>
         ) : (
-          <ProductsList
+          <ProductsHolderGrid
             // A new combination of filters starts at the top of its own list.
             key={ProductsParams.keyOf(params)}
             params={params}
@@ -187,36 +183,6 @@ export function ProductsScreen() {
         }}
       />
     </View>
-  );
-}
-
-function ProductsList({
-  params,
-  refreshing,
-  onRefresh,
-  bottomInset,
-}: {
-  params: ProductsParams;
-  refreshing: boolean;
-  onRefresh: () => void;
-  bottomInset: number;
-}) {
-  const holder = useRead(productsProvider(params));
-  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
-  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
-  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
-  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
-  return (
-    <ProductGrid
-      products={products}
-      isLoading={isLoading}
-      isLoadingMore={isLoadingMore}
-      onProductPress={openProduct}
-      onLoadMore={loadMore}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      bottomInset={bottomInset}
-    />
   );
 }
 

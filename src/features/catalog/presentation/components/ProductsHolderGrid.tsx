@@ -1,0 +1,48 @@
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+
+import type { Product } from '@/api/models/catalog';
+import { useKeyedHolder, useRead } from '@/core/state';
+
+import { productsProvider } from '../providers/productsNotifier';
+import type { ProductsParams } from '../providers/productsParams';
+
+import { ProductGrid } from './ProductGrid';
+
+function openProduct(product: Product) {
+  router.push({ pathname: '/product/[id]', params: { id: product.id } });
+}
+
+/**
+ * The grid of one products holder. It subscribes to the list on its own, so a page landing redraws
+ * the grid and not the screen around it.
+ */
+export function ProductsHolderGrid({
+  params,
+  refreshing,
+  onRefresh,
+  bottomInset,
+}: {
+  params: ProductsParams;
+  refreshing: boolean;
+  onRefresh: () => void;
+  bottomInset?: number;
+}) {
+  const holder = useRead(productsProvider(params));
+  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
+  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
+  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
+  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  return (
+    <ProductGrid
+      products={products}
+      isLoading={isLoading}
+      isLoadingMore={isLoadingMore}
+      onProductPress={openProduct}
+      onLoadMore={loadMore}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      bottomInset={bottomInset}
+    />
+  );
+}
