@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import {
   PRICE_TABLES,
+  type Address,
   type CatalogEntry,
   type ProductGroup,
   type Product,
@@ -24,24 +25,8 @@ export interface SeedUser {
   createdAt: string;
 }
 
-export interface SeedAddress {
-  id: string;
-  userId: string;
-  label: string | null;
-  recipientName: string | null;
-  zipCode: string;
-  street: string;
-  number: string;
-  complement: string | null;
-  neighborhood: string;
-  city: string;
-  state: string;
-  country: string;
-  reference: string | null;
-  phone: string | null;
-  isDefault: boolean;
-  createdAt: string;
-}
+/** A seeded address: the stored record before its first change. */
+export type SeedAddress = Omit<Address, 'updatedAt'>;
 
 export interface SeedOrder {
   id: string;
