@@ -1,9 +1,7 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import type { OrderStatus } from '@/api/models/orders';
+import type { IconName } from '@/shared/icons/MaterialCommunityIcons';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 const LABELS: Record<OrderStatus, string> = {
   pending: 'Pendente',

@@ -1,0 +1,21 @@
+// Metro as Expo sets it up, plus one redirect that keeps the icon glyph map small.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// UI libraries ask for the family under both names.
+const FULL_ICON_FAMILY = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const APP_ICON_FAMILY = path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons.ts');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (FULL_ICON_FAMILY.has(moduleName)) return resolve(context, APP_ICON_FAMILY, platform);
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;
