@@ -28,6 +28,15 @@ describe('themes', () => {
     expect(settings.card).toEqual({ elevation: 1, borderRadius: 12 });
   });
 
+  it('hands out the same theme object for the same seed and mode, so a reload redraws nothing', () => {
+    const light = themeFromSeed(0xff1e88e5, false);
+    expect(themeFromSeed(0xff1e88e5, false)).toBe(light);
+    expect(themeFromSeed(0xff1e88e5, true)).not.toBe(light);
+    // Many colours in a row still give correct themes once older ones are let go.
+    for (let i = 0; i < 20; i++) expect(themeFromSeed(0xff000000 + i * 0x0a0b0c, false).dark).toBe(false);
+    expect(themeFromSeed(0xff1e88e5, false).colors.primary).toBe(light.colors.primary);
+  });
+
   it('differs between seeds', () => {
     expect(themeFromSeed(0xff1e88e5, false).colors.primary).not.toBe(
       themeFromSeed(0xffe53935, false).colors.primary,

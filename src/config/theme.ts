@@ -24,11 +24,27 @@ function rgba(argb: number, alpha: number): string {
   return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
 }
 
+// Building a scheme is the costliest step of a launch after the bundle itself; a store keeps its
+// colour, so each theme is built once and handed out again, the same object, to every later ask.
+const builtThemes = new Map<string, MD3Theme>();
+const MAX_BUILT_THEMES = 8;
+
 /**
  * A light or dark theme seeded by one colour. The fidelity variant keeps a brand colour
  * recognisable, where the plain tonal spot would mute it.
  */
 export function themeFromSeed(seed: number, dark: boolean): MD3Theme {
+  const key = `${seed >>> 0}:${dark}`;
+  let theme = builtThemes.get(key);
+  if (theme === undefined) {
+    if (builtThemes.size >= MAX_BUILT_THEMES) builtThemes.clear();
+    theme = buildTheme(seed, dark);
+    builtThemes.set(key, theme);
+  }
+  return theme;
+}
+
+function buildTheme(seed: number, dark: boolean): MD3Theme {
   const scheme: DynamicScheme = new SchemeFidelity(Hct.fromInt(seed), dark, 0);
   const c = (color: { getArgb(s: DynamicScheme): number }) => hex(color.getArgb(scheme));
   const M = MaterialDynamicColors;

@@ -1,6 +1,8 @@
 import { openPreferences } from '@/core/platform/preferences';
 import { Container, overrideWithValue, type Override } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
+import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 
 /**
  * Everything that must exist before the first screen: the preferences snapshot and the container.
@@ -15,10 +17,22 @@ export async function bootstrap(extraOverrides: readonly Override[] = []): Promi
   ]);
 }
 
+/**
+ * The store record and the catalog are asked for while the first screen is still being built: every
+ * screen needs the store, and the home its categories, so they are not left waiting for a mount.
+ */
+export function startLaunchLoads(container: Container): void {
+  container.read(tenantProvider);
+  container.read(catalogProvider).startAtLaunch();
+}
+
 let started: Promise<Container> | null = null;
 
 /** Started once per launch, as early as the bundle loads. */
 export function bootstrapOnce(): Promise<Container> {
-  started ??= bootstrap();
+  started ??= bootstrap().then((container) => {
+    startLaunchLoads(container);
+    return container;
+  });
   return started;
 }

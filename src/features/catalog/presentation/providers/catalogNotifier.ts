@@ -37,6 +37,8 @@ export class CatalogState {
 }
 
 export class CatalogNotifier extends Notifier<CatalogState> {
+  private launchLoad: Promise<void> | null = null;
+
   constructor(
     private readonly dataSource: Pick<CatalogRemoteDataSource, 'getGroups' | 'getTrendingProducts'>,
   ) {
@@ -59,6 +61,18 @@ export class CatalogNotifier extends Notifier<CatalogState> {
       groups.status === 'rejected' ? groups.reason : (trending as PromiseRejectedResult).reason;
     log('catalog', `CatalogNotifier: load failed: ${String(failure)}`);
     this.setState(this.state.copyWith({ isLoading: false, error: CATALOG_LOAD_ERROR }));
+  }
+
+  /** Started as the app launches, before any screen is drawn, so the home's first frame can have data. */
+  startAtLaunch(): void {
+    this.launchLoad ??= this.load();
+  }
+
+  /** The home screen's load: its first visit takes over the launch's load instead of asking again. */
+  loadForHome(): Promise<void> {
+    const started = this.launchLoad;
+    this.launchLoad = null;
+    return started ?? this.load();
   }
 
   async refresh(): Promise<void> {

@@ -116,6 +116,28 @@ describe('CatalogNotifier', () => {
     expect(notifier.state.groups).toBe(groups);
   });
 
+  it("lets the home's first load take over the launch's load; later visits ask again", async () => {
+    const { notifier, calls, answer, nextAnswers } = setUp();
+    notifier.startAtLaunch();
+    notifier.startAtLaunch();
+    const [g, t] = answer();
+    g.resolve(groups);
+    t.resolve(trendingResponse);
+    await Promise.resolve();
+    // The launch's answer may already be in when the home mounts: it is not asked for twice.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await notifier.loadForHome();
+    expect(calls).toEqual({ groups: 1, trending: 1 });
+    expect(notifier.state.groups).toBe(groups);
+    nextAnswers();
+    const [g2, t2] = answer();
+    const second = notifier.loadForHome();
+    g2.resolve(groups);
+    t2.resolve(trendingResponse);
+    await second;
+    expect(calls).toEqual({ groups: 2, trending: 2 });
+  });
+
   it('fails as a whole when the best sellers fail, keeping the lists it had', async () => {
     const { notifier, answer, nextAnswers } = setUp();
     const first = notifier.load();

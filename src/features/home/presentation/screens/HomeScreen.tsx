@@ -44,7 +44,7 @@ export function HomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void catalog.load();
+    void catalog.loadForHome();
   }, [catalog]);
 
   const refresh = useCallback(async () => {
