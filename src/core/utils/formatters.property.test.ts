@@ -62,6 +62,23 @@ describe('money text', () => {
     );
   });
 
+  it('matches it for amounts between the centavos too, where rounding decides', () => {
+    const amounts = fc.oneof(
+      fc.double({ min: -1e15, max: 1e15, noNaN: true }),
+      fc.double({ min: -10, max: 10, noNaN: true }),
+      fc.integer({ min: -1_000_000, max: 1_000_000 }).map((n) => n / 1000 + 0.005),
+    );
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        const text = reference.format(amount);
+        // An amount that rounds to zero is shown without its minus.
+        const expected = /[1-9]/.test(text) ? text : text.replace(/^-/, '');
+        expect(Formatters.formatCurrency(amount)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('reads one thousand two hundred and thirty-four reais and fifty-six centavos as R$ 1.234,56', () => {
     expect(Formatters.formatCurrency(1234.56)).toBe('R$\u00a01.234,56');
   });
