@@ -1,17 +1,17 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { productSchema } from './product';
 import { num, readWith } from './wireReading';
 
-export const paginatedProductsSchema = z.object({
+export const paginatedProductsSchema = wire.object({
   page: num,
   page_size: num,
   total_count: num,
   total_pages: num,
-  data: z.array(productSchema),
+  data: wire.array(productSchema),
 });
 
-export type PaginatedProducts = Readonly<z.output<typeof paginatedProductsSchema>>;
+export type PaginatedProducts = Readonly<wire.Output<typeof paginatedProductsSchema>>;
 
 export function paginatedProductsFromJson(json: unknown): PaginatedProducts {
   return readWith(paginatedProductsSchema, 'PaginatedProducts', json);

@@ -1,23 +1,23 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { num, numberFamily, readWith, text } from './wireReading';
 
-export const productImageSchema = z.object({
+export const productImageSchema = wire.object({
   id: text,
   produto_id: text,
   tenant_id: text,
   url: text,
   descricao: text,
   ordem: num,
-  is_principal: z.boolean(),
+  is_principal: wire.boolean(),
 });
 
-export type ProductImage = Readonly<z.output<typeof productImageSchema>>;
+export type ProductImage = Readonly<wire.Output<typeof productImageSchema>>;
 
 const promotionPrices = numberFamily('preco');
 
 /** A product's promotion; its keys stand in lexicographic order, as the backend writes them. */
-export const promotionSchema = z.object(
+export const promotionSchema = wire.object(
   Object.fromEntries(
     Object.keys({ percentual: num, ...promotionPrices })
       .sort()
@@ -25,9 +25,9 @@ export const promotionSchema = z.object(
   ) as { percentual: typeof num } & typeof promotionPrices,
 );
 
-export type TarvekInternalDtoProdutoPromocaoDto = Readonly<z.output<typeof promotionSchema>>;
+export type TarvekInternalDtoProdutoPromocaoDto = Readonly<wire.Output<typeof promotionSchema>>;
 
-export const productSchema = z.object({
+export const productSchema = wire.object({
   id: text,
   codigo: num,
   codigo_ext: text,
@@ -39,7 +39,7 @@ export const productSchema = z.object({
   subgrupo_nome: text,
   representada_id: text,
   representada_nome: text,
-  ativo: z.boolean(),
+  ativo: wire.boolean(),
   altura: num,
   largura: num,
   comprimento: num,
@@ -48,11 +48,13 @@ export const productSchema = z.object({
   qtde_por_caixa: num,
   ...numberFamily('preco'),
   ...numberFamily('comiss'),
-  imagens: z.array(productImageSchema),
+  imagens: wire.array(productImageSchema),
   promocao: promotionSchema.nullish().transform((value) => value ?? null),
 });
 
-export type Product = Readonly<z.output<typeof productSchema>>;
+export type Product = Readonly<wire.Output<typeof productSchema>>;
+
+const productListSchema = wire.array(productSchema);
 
 export function productImageFromJson(json: unknown): ProductImage {
   return readWith(productImageSchema, 'ProductImage', json);
@@ -67,5 +69,5 @@ export function productFromJson(json: unknown): Product {
 }
 
 export function productListFromJson(json: unknown): Product[] {
-  return readWith(z.array(productSchema), 'Product[]', json);
+  return readWith(productListSchema, 'Product[]', json);
 }

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { isoDateTime, readWith, text } from './wireReading';
 
 /** One category: the backend sends one record per group/subgroup pair. */
-export const productGroupSchema = z.object({
+export const productGroupSchema = wire.object({
   id: text,
   tenant_id: text,
   group_name: text,
@@ -12,7 +12,9 @@ export const productGroupSchema = z.object({
   created_at: isoDateTime,
 });
 
-export type ProductGroup = Readonly<z.output<typeof productGroupSchema>>;
+export type ProductGroup = Readonly<wire.Output<typeof productGroupSchema>>;
+
+const productGroupListSchema = wire.array(productGroupSchema);
 
 export function productGroupFromJson(json: unknown): ProductGroup {
   return readWith(productGroupSchema, 'ProductGroup', json);
@@ -29,5 +31,5 @@ export function productGroupToJson(group: ProductGroup): Record<string, string> 
 }
 
 export function productGroupListFromJson(json: unknown): ProductGroup[] {
-  return readWith(z.array(productGroupSchema), 'ProductGroup[]', json);
+  return readWith(productGroupListSchema, 'ProductGroup[]', json);
 }

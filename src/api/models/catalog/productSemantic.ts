@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { productSchema, type Product } from './product';
 import { num, readWith } from './wireReading';
@@ -10,15 +10,15 @@ export const productSemanticResultSchema = productSchema
 
 export type ProductSemanticResult = Readonly<{ product: Product; distance: number }>;
 
-export const paginatedProductSemanticSchema = z.object({
+export const paginatedProductSemanticSchema = wire.object({
   current_page: num,
   page_size: num,
   total_count: num,
   total_pages: num,
-  items: z.array(productSemanticResultSchema),
+  items: wire.array(productSemanticResultSchema),
 });
 
-export type PaginatedProductSemantic = Readonly<z.output<typeof paginatedProductSemanticSchema>>;
+export type PaginatedProductSemantic = Readonly<wire.Output<typeof paginatedProductSemanticSchema>>;
 
 export function productSemanticResultFromJson(json: unknown): ProductSemanticResult {
   return readWith(productSemanticResultSchema, 'ProductSemanticResult', json);

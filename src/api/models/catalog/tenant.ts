@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { optionalIntFromNum, optionalNum, optionalText, readWith, text } from './wireReading';
 
 /** The store, from "/api/catalog/tenant"; absent optional keys read as null. */
-export const tenantSchema = z.object({
+export const tenantSchema = wire.object({
   tenantId: text,
   name: text,
   description: optionalText,
@@ -19,8 +19,8 @@ export const tenantSchema = z.object({
   logoUrl: optionalText,
   primaryColor: optionalText,
   announcement: optionalText,
-  enableDelivery: z.boolean(),
-  enablePickup: z.boolean(),
+  enableDelivery: wire.boolean(),
+  enablePickup: wire.boolean(),
   minOrderAmount: optionalNum,
   modoVendaPorCaixa: optionalIntFromNum,
   numeroTabelaPreco: optionalIntFromNum,
@@ -32,7 +32,7 @@ export const tenantSchema = z.object({
   corpoMensagemCard3: optionalText,
 });
 
-export type Tenant = Readonly<z.output<typeof tenantSchema>>;
+export type Tenant = Readonly<wire.Output<typeof tenantSchema>>;
 
 export function tenantFromJson(json: unknown): Tenant {
   return readWith(tenantSchema, 'Tenant', json);

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { intFromNum, optionalNum, optionalText, readWith, text } from './wireReading';
 
 /** One best seller. */
-export const trendingProductSchema = z.object({
+export const trendingProductSchema = wire.object({
   productId: text,
   productCode: text,
   productName: text,
@@ -14,15 +14,15 @@ export const trendingProductSchema = z.object({
   groupName: optionalText,
 });
 
-export type TrendingProduct = Readonly<z.output<typeof trendingProductSchema>>;
+export type TrendingProduct = Readonly<wire.Output<typeof trendingProductSchema>>;
 
-export const trendingProductsResponseSchema = z.object({
-  products: z.array(trendingProductSchema),
+export const trendingProductsResponseSchema = wire.object({
+  products: wire.array(trendingProductSchema),
   period: text,
   count: intFromNum,
 });
 
-export type TrendingProductsResponse = Readonly<z.output<typeof trendingProductsResponseSchema>>;
+export type TrendingProductsResponse = Readonly<wire.Output<typeof trendingProductsResponseSchema>>;
 
 export function trendingProductFromJson(json: unknown): TrendingProduct {
   return readWith(trendingProductSchema, 'TrendingProduct', json);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 /** A backend body that does not have the shape of its record. Nothing of it is kept. */
 export class WireFormatError extends TypeError {
@@ -11,35 +11,31 @@ export class WireFormatError extends TypeError {
   }
 }
 
-function describeIssue(issue: z.core.$ZodIssue): string {
+function describeIssue(issue: wire.Issue): string {
   const path = issue.path.length === 0 ? 'corpo' : issue.path.map(String).join('.');
   return `${path}: ${issue.message}`;
 }
 
 /** Reads one record; the first problem found is reported, never a partly read record. */
-export function readWith<S extends z.ZodType>(
-  schema: S,
-  record: string,
-  json: unknown,
-): z.output<S> {
+export function readWith<T>(schema: wire.Schema<T>, record: string, json: unknown): T {
   const result = schema.safeParse(json);
-  if (!result.success) throw new WireFormatError(record, describeIssue(result.error.issues[0]));
+  if (!result.success) throw new WireFormatError(record, describeIssue(result.issues[0]));
   return result.data;
 }
 
-export const text = z.string();
-export const optionalText = z
+export const text = wire.string();
+export const optionalText = wire
   .string()
   .nullish()
   .transform((value) => value ?? null);
-export const num = z.number();
-export const optionalNum = z
+export const num = wire.number();
+export const optionalNum = wire
   .number()
   .nullish()
   .transform((value) => value ?? null);
 /** Counts and codes: the JSON number is truncated toward zero. */
-export const intFromNum = z.number().transform((value) => Math.trunc(value) + 0);
-export const optionalIntFromNum = z
+export const intFromNum = wire.number().transform((value) => Math.trunc(value) + 0);
+export const optionalIntFromNum = wire
   .number()
   .nullish()
   .transform((value) => (value == null ? null : Math.trunc(value) + 0));
@@ -80,13 +76,9 @@ export function parseIsoDateTime(value: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export const isoDateTime = z.string().transform((value, ctx) => {
+export const isoDateTime = wire.string().transform((value, ctx) => {
   const date = parseIsoDateTime(value);
-  if (date === null) {
-    ctx.addIssue({ code: 'custom', message: `data invalida "${value}"` });
-    return z.NEVER;
-  }
-  return date;
+  return date === null ? ctx.issue(`data invalida "${value}"`) : date;
 });
 
 /** The 24 price tables of a product. */

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   intFromNum,
   isoDateTime,
@@ -9,48 +7,49 @@ import {
   readWith,
   text,
 } from '@/api/models/catalog/wireReading';
+import * as wire from '@/core/wire/schema';
 
 import { OrderStatus } from './orderStatus';
 
-const status = z.string().transform((value) => OrderStatus.fromJson(value));
+const status = wire.string().transform((value) => OrderStatus.fromJson(value));
 const optionalDateTime = isoDateTime.nullish().transform((value) => value ?? null);
 
-export const paginationInfoSchema = z.object({
+export const paginationInfoSchema = wire.object({
   skip: intFromNum,
   take: intFromNum,
   total: intFromNum,
-  hasMore: z.boolean(),
+  hasMore: wire.boolean(),
 });
-export type PaginationInfo = Readonly<z.output<typeof paginationInfoSchema>>;
+export type PaginationInfo = Readonly<wire.Output<typeof paginationInfoSchema>>;
 
-export const orderItemSummarySchema = z.object({
+export const orderItemSummarySchema = wire.object({
   id: text,
   productName: text,
   productImage: optionalText,
   quantity: intFromNum,
   totalPrice: num,
-  isBoxSale: z.boolean(),
+  isBoxSale: wire.boolean(),
   quantityPerBox: intFromNum,
   priceTableNumber: intFromNum,
 });
-export type OrderItemSummary = Readonly<z.output<typeof orderItemSummarySchema>>;
+export type OrderItemSummary = Readonly<wire.Output<typeof orderItemSummarySchema>>;
 
-export const orderSummarySchema = z.object({
+export const orderSummarySchema = wire.object({
   id: text,
   status,
   total: num,
   createdAt: isoDateTime,
-  items: z.array(orderItemSummarySchema),
+  items: wire.array(orderItemSummarySchema),
 });
-export type OrderSummary = Readonly<z.output<typeof orderSummarySchema>>;
+export type OrderSummary = Readonly<wire.Output<typeof orderSummarySchema>>;
 
-export const orderListResponseSchema = z.object({
-  orders: z.array(orderSummarySchema),
+export const orderListResponseSchema = wire.object({
+  orders: wire.array(orderSummarySchema),
   pagination: paginationInfoSchema.nullish().transform((value) => value ?? null),
 });
-export type OrderListResponse = Readonly<z.output<typeof orderListResponseSchema>>;
+export type OrderListResponse = Readonly<wire.Output<typeof orderListResponseSchema>>;
 
-export const orderItemSchema = z.object({
+export const orderItemSchema = wire.object({
   id: text,
   productId: text,
   productCode: text,
@@ -59,16 +58,16 @@ export const orderItemSchema = z.object({
   unitPrice: num,
   quantity: intFromNum,
   totalPrice: num,
-  isBoxSale: z.boolean(),
+  isBoxSale: wire.boolean(),
   quantityPerBox: intFromNum,
   priceTableNumber: intFromNum,
-  isPromotion: z.boolean(),
+  isPromotion: wire.boolean(),
   originalPrice: optionalNum,
   promotionPercentage: optionalNum,
 });
-export type OrderItem = Readonly<z.output<typeof orderItemSchema>>;
+export type OrderItem = Readonly<wire.Output<typeof orderItemSchema>>;
 
-export const orderSchema = z.object({
+export const orderSchema = wire.object({
   id: text,
   status,
   subtotal: num,
@@ -86,14 +85,14 @@ export const orderSchema = z.object({
   shippingState: text,
   shippingZipCode: text,
   shippingPhone: optionalText,
-  items: z.array(orderItemSchema),
+  items: wire.array(orderItemSchema),
 });
-export type Order = Readonly<z.output<typeof orderSchema>>;
+export type Order = Readonly<wire.Output<typeof orderSchema>>;
 
-export const orderDetailResponseSchema = z.object({ order: orderSchema });
-export type OrderDetailResponse = Readonly<z.output<typeof orderDetailResponseSchema>>;
+export const orderDetailResponseSchema = wire.object({ order: orderSchema });
+export type OrderDetailResponse = Readonly<wire.Output<typeof orderDetailResponseSchema>>;
 
-export const statusPollingEventSchema = z.object({
+export const statusPollingEventSchema = wire.object({
   type: text,
   /** Wire text, not converted to OrderStatus. */
   status: optionalText,
@@ -102,35 +101,35 @@ export const statusPollingEventSchema = z.object({
   message: optionalText,
   timestamp: isoDateTime,
 });
-export type StatusPollingEvent = Readonly<z.output<typeof statusPollingEventSchema>>;
+export type StatusPollingEvent = Readonly<wire.Output<typeof statusPollingEventSchema>>;
 
-export const orderStatusPollingResponseSchema = z.object({
+export const orderStatusPollingResponseSchema = wire.object({
   orderId: text,
   status,
-  events: z.array(statusPollingEventSchema),
+  events: wire.array(statusPollingEventSchema),
   /** Milliseconds until the next poll. */
   pollInterval: intFromNum,
   /** Sent back as "since" on the next poll. */
   serverTime: isoDateTime,
 });
 export type OrderStatusPollingResponse = Readonly<
-  z.output<typeof orderStatusPollingResponseSchema>
+  wire.Output<typeof orderStatusPollingResponseSchema>
 >;
 
-export const orderCreatedSchema = z.object({
+export const orderCreatedSchema = wire.object({
   id: text,
   status,
   total: num,
   createdAt: isoDateTime,
 });
-export type OrderCreated = Readonly<z.output<typeof orderCreatedSchema>>;
+export type OrderCreated = Readonly<wire.Output<typeof orderCreatedSchema>>;
 
-export const createOrderResponseSchema = z.object({
-  success: z.boolean(),
+export const createOrderResponseSchema = wire.object({
+  success: wire.boolean(),
   orderId: text,
   order: orderCreatedSchema,
 });
-export type CreateOrderResponse = Readonly<z.output<typeof createOrderResponseSchema>>;
+export type CreateOrderResponse = Readonly<wire.Output<typeof createOrderResponseSchema>>;
 
 export const orderListResponseFromJson = (json: unknown): OrderListResponse =>
   readWith(orderListResponseSchema, 'OrderListResponse', json);

@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
 import { isoDateTime, optionalText, readWith, text } from '@/api/models/catalog/wireReading';
+import * as wire from '@/core/wire/schema';
 
 /** One saved address. Its "state" stays the code text; the form turns it into a BrazilianState. */
-export const addressSchema = z.object({
+export const addressSchema = wire.object({
   id: text,
   userId: text,
   label: optionalText,
@@ -20,19 +19,21 @@ export const addressSchema = z.object({
   reference: optionalText,
   /** Digits only. */
   phone: optionalText,
-  isDefault: z.boolean(),
+  isDefault: wire.boolean(),
   createdAt: isoDateTime,
   updatedAt: isoDateTime,
 });
 
-export type Address = Readonly<z.output<typeof addressSchema>>;
+export type Address = Readonly<wire.Output<typeof addressSchema>>;
+
+const addressListSchema = wire.array(addressSchema);
 
 export function addressFromJson(json: unknown): Address {
   return readWith(addressSchema, 'Address', json);
 }
 
 export function addressListFromJson(json: unknown): Address[] {
-  return readWith(z.array(addressSchema), 'Address[]', json);
+  return readWith(addressListSchema, 'Address[]', json);
 }
 
 export function addressToJson(address: Address): Record<string, string | boolean | null> {

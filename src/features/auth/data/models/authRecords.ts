@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as wire from '@/core/wire/schema';
 
 import { readRecord } from './readRecord';
 
 /** Optional text on the wire: a missing key and a JSON null both read as null. */
-const optionalText = z
+const optionalText = wire
   .string()
   .nullish()
   .transform((value) => value ?? null);
@@ -77,29 +77,29 @@ export class MobileLoginResponseSuccess {
   }
 }
 
-const mobileLoginUserSchema = z.object({
-  id: z.string(),
-  email: z.string(),
+const mobileLoginUserSchema = wire.object({
+  id: wire.string(),
+  email: wire.string(),
   name: optionalText,
   image: optionalText,
 });
 
-export type MobileLoginUser = Readonly<z.output<typeof mobileLoginUserSchema>>;
+export type MobileLoginUser = Readonly<wire.Output<typeof mobileLoginUserSchema>>;
 
 export const MobileLoginUser = {
   fromJson: (json: unknown): MobileLoginUser => readRecord(mobileLoginUserSchema, json, 'MobileLoginUser'),
   toJson: (u: MobileLoginUser) => ({ id: u.id, email: u.email, name: u.name, image: u.image }),
 };
 
-const mobileLoginResponseSchema = z.object({
-  success: z.boolean().transform(MobileLoginResponseSuccess.fromJson),
-  token: z.string(),
-  refreshToken: z.string(),
-  expiresIn: z.number().transform(Math.trunc),
+const mobileLoginResponseSchema = wire.object({
+  success: wire.boolean().transform(MobileLoginResponseSuccess.fromJson),
+  token: wire.string(),
+  refreshToken: wire.string(),
+  expiresIn: wire.number().transform(Math.trunc),
   user: mobileLoginUserSchema,
 });
 
-export type MobileLoginResponse = Readonly<z.output<typeof mobileLoginResponseSchema>>;
+export type MobileLoginResponse = Readonly<wire.Output<typeof mobileLoginResponseSchema>>;
 
 export const MobileLoginResponse = {
   fromJson: (json: unknown): MobileLoginResponse =>
@@ -113,9 +113,9 @@ export const MobileLoginResponse = {
   }),
 };
 
-const meResponseSchema = z.object({ user: mobileLoginUserSchema });
+const meResponseSchema = wire.object({ user: mobileLoginUserSchema });
 
-export type GetApiAuthMobileMeResponse = Readonly<z.output<typeof meResponseSchema>>;
+export type GetApiAuthMobileMeResponse = Readonly<wire.Output<typeof meResponseSchema>>;
 
 export const GetApiAuthMobileMeResponse = {
   fromJson: (json: unknown): GetApiAuthMobileMeResponse =>

@@ -1,15 +1,14 @@
-import { z } from 'zod';
-
 import { parseIsoDateTime } from '@/api/models/catalog/wireReading';
+import * as wire from '@/core/wire/schema';
 
-export const nullableText = z
+export const nullableText = wire
   .string()
   .nullish()
   .transform((value) => value ?? null);
 
 /** The keys both order streams send in an event's data object. */
 export const orderEventFields = {
-  type: z
+  type: wire
     .string()
     .nullish()
     .transform((value) => value ?? 'unknown'),
@@ -17,7 +16,7 @@ export const orderEventFields = {
   oldStatus: nullableText,
   message: nullableText,
   // A time that does not parse is dropped, not a failure: the status holders stamp their own.
-  timestamp: z
+  timestamp: wire
     .string()
     .nullish()
     .transform((value) => (value == null ? null : parseIsoDateTime(value))),

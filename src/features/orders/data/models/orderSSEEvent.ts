@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import type { EventStreamMessage } from '@/core/network/eventStream';
+import * as wire from '@/core/wire/schema';
 
 import { orderEventFields } from './orderEventFields';
 
@@ -28,7 +27,7 @@ export function orderSSEEvent(
   };
 }
 
-const eventDataSchema = z.object(orderEventFields);
+const eventDataSchema = wire.object(orderEventFields);
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

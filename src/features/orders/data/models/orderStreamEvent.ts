@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import type { EventStreamMessage } from '@/core/network/eventStream';
+import * as wire from '@/core/wire/schema';
 
 import { nullableText, orderEventFields } from './orderEventFields';
 
@@ -37,8 +36,8 @@ export function orderStreamEvent(
   };
 }
 
-const eventDataSchema = z.object({
-  orderId: z
+const eventDataSchema = wire.object({
+  orderId: wire
     .string()
     .nullish()
     .transform((value) => value ?? ''),
@@ -73,7 +72,7 @@ export function orderStreamBlock(block: EventStreamMessage): OrderStreamBlock {
   }
   const read = eventDataSchema.safeParse(json);
   if (!read.success) {
-    const issue = read.error.issues[0];
+    const issue = read.issues[0];
     return {
       kind: 'unreadable',
       error: `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`,

@@ -1,15 +1,14 @@
-import { z } from 'zod';
-
 import { optionalText, readWith } from '@/api/models/catalog/wireReading';
+import * as wire from '@/core/wire/schema';
 
-export const avatarUploadResponseSchema = z.object({
-  success: z.boolean(),
+export const avatarUploadResponseSchema = wire.object({
+  success: wire.boolean(),
   /** The new avatar address. */
   url: optionalText,
   message: optionalText,
 });
 
-export type AvatarUploadResponse = Readonly<z.output<typeof avatarUploadResponseSchema>>;
+export type AvatarUploadResponse = Readonly<wire.Output<typeof avatarUploadResponseSchema>>;
 
 export function avatarUploadResponseFromJson(json: unknown): AvatarUploadResponse {
   return readWith(avatarUploadResponseSchema, 'AvatarUploadResponse', json);

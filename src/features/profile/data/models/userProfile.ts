@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { isoDateTime, optionalText, readWith, text } from '@/api/models/catalog/wireReading';
+import * as wire from '@/core/wire/schema';
 import { UserModel } from '@/features/auth/data/models/userModel';
 
 import { DocumentType } from './documentType';
@@ -8,14 +7,14 @@ import { DocumentType } from './documentType';
 const optionalDateTime = isoDateTime.nullish().transform((value) => value ?? null);
 
 /** The signed-in user's profile as the backend returns it. */
-export const userProfileSchema = z.object({
+export const userProfileSchema = wire.object({
   id: text,
   email: text,
   name: optionalText,
   phone: optionalText,
   image: optionalText,
   document: optionalText,
-  documentType: z
+  documentType: wire
     .string()
     .nullish()
     .transform((value) => DocumentType.fromJson(value)),
@@ -26,7 +25,7 @@ export const userProfileSchema = z.object({
   updatedAt: isoDateTime,
 });
 
-export type UserProfile = Readonly<z.output<typeof userProfileSchema>>;
+export type UserProfile = Readonly<wire.Output<typeof userProfileSchema>>;
 
 export function userProfileFromJson(json: unknown): UserProfile {
   return readWith(userProfileSchema, 'UserProfile', json);
