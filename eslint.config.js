@@ -23,6 +23,7 @@ module.exports = defineConfig([
             'expo-image-picker',
             'expo-image-manipulator',
             'expo-linking',
+            'react-native-paper-dates',
           ].map((name) => ({ name, message: 'Use the facility in src/core/platform/.' })),
         },
       ],

@@ -29,13 +29,13 @@ const card = (page: Page, id: string) =>
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
 
-async function pickEndDate(page: Page, text: string): Promise<void> {
+const inputDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+
+/** The browser's own picker: the tap opens it, and a pick sets the date input's value. */
+async function pickEndDate(page: Page, day: Date): Promise<void> {
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await page.getByRole('button', { name: /^Data final:/ }).click();
-  await page.getByRole('button', { name: 'Digite a data' }).click();
-  const field = page.getByRole('textbox').last();
-  await field.fill(text);
-  await page.getByRole('button', { name: 'Salvar' }).click();
+  await page.locator('input[type="date"][aria-label="Data final"]').fill(inputDay(day));
   await page.getByRole('button', { name: 'Aplicar Filtros' }).click();
 }
 
@@ -95,7 +95,7 @@ test('the history pages through 45 orders and filters by status and period', () 
     // An end date only: the chip says "Ate", and only "endDate" goes with the paging keys.
     const end = new Date(Date.now() - 14 * 86_400_000);
     const before = requests.length;
-    await pickEndDate(page, dayText(end));
+    await pickEndDate(page, end);
     await page.getByText(`Ate ${dayText(end)}`).waitFor();
     await until(() => requests.length > before, 'the period page');
     const periodQuery = requests.at(-1);
@@ -104,11 +104,102 @@ test('the history pages through 45 orders and filters by status and period', () 
 
     // Nothing before 2021: the empty view offers to clear the filters.
     await page.getByRole('button', { name: 'Remover periodo' }).click();
-    await pickEndDate(page, '01/01/2021');
+    await pickEndDate(page, new Date(2021, 0, 1));
     await page.getByText('Nenhum pedido encontrado').waitFor();
     await screenshot('orders-nothing-found');
     await page.getByRole('button', { name: 'Limpar Filtros' }).click();
     await card(page, NEWEST).waitFor();
+    assert.deepEqual(errors, []);
+  }));
+
+interface PickerOpening {
+  label: string | null;
+  min: string;
+  max: string;
+  value: string;
+  failure: string | null;
+}
+
+/** Every showPicker() call on the page, with the input's range and value at that moment. */
+async function recordPickerOpenings(page: Page): Promise<() => Promise<PickerOpening[]>> {
+  await page.addInitScript(() => {
+    const seen: PickerOpening[] = [];
+    (window as unknown as { pickerOpenings: PickerOpening[] }).pickerOpenings = seen;
+    const showPicker = HTMLInputElement.prototype.showPicker;
+    HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+      const opening: PickerOpening = { label: this.getAttribute('aria-label'), min: this.min, max: this.max, value: this.value, failure: null };
+      seen.push(opening);
+      try {
+        showPicker.call(this);
+      } catch (error) {
+        opening.failure = String(error);
+        throw error;
+      }
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { pickerOpenings: PickerOpening[] }).pickerOpenings);
+}
+
+test('the period fields open the browser date picker within their range, west of Greenwich too', () =>
+  journey('orders-period-picker', async ({ context, page, errors, screenshot }) => {
+    await resetBackend();
+    await signIn(context);
+    // A day read as UTC midnight would be the previous evening here.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Sao_Paulo' });
+    const openings = await recordPickerOpenings(page);
+    const requests = recordListRequests(page);
+    await openOrdersTab(page);
+    await card(page, NEWEST).waitFor({ timeout: 20_000 });
+    const [y, m, d] = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth(), now.getDate()];
+    });
+    const today = new Date(y, m, d);
+    const start = new Date(y, m, d - 30);
+    const end = new Date(y, m, d - 10);
+    const dateInput = (label: string) => page.locator(`input[type="date"][aria-label="${label}"]`);
+
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByRole('button', { name: 'Data inicial: Selecionar' }).click();
+    await page.waitForTimeout(300);
+    await screenshot('orders-period-picker-open');
+    assert.deepEqual(await openings(), [
+      { label: 'Data inicial', min: '2020-01-01', max: inputDay(today), value: '', failure: null },
+    ]);
+    await dateInput('Data inicial').fill(inputDay(start));
+    await page.getByRole('button', { name: `Data inicial: ${dayText(start)}` }).waitFor();
+
+    // The end field starts at the start day; days typed past either end are refused.
+    await page.getByRole('button', { name: 'Data final: Selecionar' }).click();
+    assert.deepEqual((await openings()).at(-1), {
+      label: 'Data final',
+      min: inputDay(start),
+      max: inputDay(today),
+      value: '',
+      failure: null,
+    });
+    for (const refused of [new Date(y, m, d - 31), new Date(y, m, d + 1)]) {
+      await dateInput('Data final').fill(inputDay(refused));
+      assert.equal(await dateInput('Data final').inputValue(), '');
+    }
+    await page.getByRole('button', { name: 'Data final: Selecionar' }).waitFor();
+    await page.getByRole('button', { name: 'Aplicar Filtros' }).click();
+    await page.getByText(`Desde ${dayText(start)}`).waitFor();
+    await until(() => requests.at(-1)?.has('startDate') === true, 'the page since the start day');
+    assert.deepEqual([...(requests.at(-1)?.keys() ?? [])].sort(), ['skip', 'startDate', 'take']);
+
+    // Reopened, the start field opens at its day and the end field takes a day within range.
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByRole('button', { name: `Data inicial: ${dayText(start)}` }).click();
+    assert.equal((await openings()).at(-1)?.value, inputDay(start));
+    await page.getByRole('button', { name: 'Data final: Selecionar' }).click();
+    await dateInput('Data final').fill(inputDay(end));
+    await page.getByRole('button', { name: `Data final: ${dayText(end)}` }).waitFor();
+    await screenshot('orders-period-picked');
+    await page.getByRole('button', { name: 'Aplicar Filtros' }).click();
+    await page.getByText(`${dayText(start)} - ${dayText(end)}`).waitFor();
+    assert.ok((await openings()).every((o) => o.failure === null));
     assert.deepEqual(errors, []);
   }));
 

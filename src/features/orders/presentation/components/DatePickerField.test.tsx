@@ -5,7 +5,8 @@ import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 
 import { DatePickerField, PICKER_LOAD_FAILED } from './DatePickerField';
 
-// A stand-in calendar: the field's own work is fetching it on demand and wiring its props.
+// A stand-in calendar: the work checked here is fetching it on demand (the native picker) and
+// wiring its props (the field).
 const mockPicker = { loads: 0, failNext: false, registered: [] as string[] };
 
 interface MockPickerProps {

@@ -1,6 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { DatePicker } from '@/core/platform/datePicker';
+import type { DatePickerHandle, DatePickerResult } from '@/core/platform/datePicker.types';
 
 import {
   EARLIEST_FILTER_DAY,
@@ -8,28 +11,6 @@ import {
   pickerOpeningDay,
   startOfLocalDay,
 } from './ordersListRules';
-
-type DatePickerModalComponent = typeof import('react-native-paper-dates').DatePickerModal;
-
-let pickerModule: Promise<DatePickerModalComponent> | null = null;
-
-/**
- * The calendar is a large module that only this field needs, so it is fetched the first time a
- * field is tapped rather than with the app. A failed fetch is forgotten so the next tap retries.
- */
-export function loadDatePicker(): Promise<DatePickerModalComponent> {
-  pickerModule ??= import('react-native-paper-dates').then(
-    ({ DatePickerModal, pt, registerTranslation }) => {
-      registerTranslation('pt', pt);
-      return DatePickerModal;
-    },
-    (error: unknown) => {
-      pickerModule = null;
-      throw error;
-    },
-  );
-  return pickerModule;
-}
 
 export const PICKER_LOAD_FAILED =
   'Nao foi possivel abrir o calendario. Toque para tentar novamente.';
@@ -52,35 +33,19 @@ export function DatePickerField({
   lastDate,
 }: DatePickerFieldProps) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
-  const [Picker, setPicker] = useState<DatePickerModalComponent | null>(null);
+  const picker = useRef<DatePickerHandle>(null);
   const [loadFailed, setLoadFailed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const earliest = firstDate ?? EARLIEST_FILTER_DAY;
-  const latest = lastDate ?? null;
+  const earliest = startOfLocalDay(firstDate ?? EARLIEST_FILTER_DAY);
+  const latest = lastDate ? startOfLocalDay(lastDate) : null;
   const opening = pickerOpeningDay(value, earliest, latest, new Date());
   const text = value ? formatFilterDate(value) : 'Selecionar';
   const openPicker = () => {
     setLoadFailed(false);
-    setOpen(true);
-    if (Picker) return;
-    loadDatePicker().then(
-      (loaded) => {
-        // A component in state must be wrapped, or React would call it as an updater.
-        if (mounted.current) setPicker(() => loaded);
-      },
-      () => {
-        if (!mounted.current) return;
-        setOpen(false);
-        setLoadFailed(true);
-      },
-    );
+    picker.current?.open();
+  };
+  const onResult = (result: DatePickerResult) => {
+    if (result.type === 'picked') onChange(startOfLocalDay(result.day));
+    else if (result.type === 'unavailable') setLoadFailed(true);
   };
   return (
     <View style={styles.wrap}>
@@ -113,6 +78,16 @@ export function DatePickerField({
             onPress={() => onChange(null)}
           />
         )}
+        <DatePicker
+          ref={picker}
+          label={label}
+          locale="pt"
+          value={value}
+          openingDay={opening}
+          earliestDay={earliest}
+          latestDay={latest}
+          onResult={onResult}
+        />
       </View>
       {loadFailed && (
         <Text
@@ -122,21 +97,6 @@ export function DatePickerField({
         >
           {PICKER_LOAD_FAILED}
         </Text>
-      )}
-      {Picker && (
-        <Picker
-          locale="pt"
-          mode="single"
-          visible={open}
-          label={label}
-          date={opening}
-          validRange={{ startDate: startOfLocalDay(earliest), endDate: latest ?? undefined }}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => {
-            setOpen(false);
-            if (date) onChange(startOfLocalDay(date));
-          }}
-        />
       )}
     </View>
   );
