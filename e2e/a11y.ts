@@ -12,8 +12,8 @@ export interface Violation {
   help: string;
   targets: string[];
   html: string[];
-  /** Per node: the accessible name of the button it sits in, and whether it holds a button. */
-  nodes: { within: string | null; nested: boolean; summary: string }[];
+  /** Per node: what axe says would fix it. */
+  nodes: { summary: string }[];
 }
 
 interface AxeResult {
@@ -21,7 +21,7 @@ interface AxeResult {
     id: string;
     impact?: string | null;
     help: string;
-    nodes: { target: unknown[]; html: string; failureSummary?: string; within?: string | null; nested?: boolean }[];
+    nodes: { target: unknown[]; html: string; failureSummary?: string }[];
   }[];
 }
 
@@ -31,19 +31,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { nodes: { target: unknown[]; within?: string | null; nested?: boolean }[] }[];
-    };
-    // Where each finding sits: the button around it, and whether it holds another button.
-    for (const violation of result.violations) {
-      for (const node of violation.nodes) {
-        const selector = node.target[0];
-        const el = typeof selector === 'string' ? document.querySelector(selector) : null;
-        node.within = el?.closest('button, [role="button"]')?.getAttribute('aria-label') ?? null;
-        node.nested = !!el?.querySelector('button, [role="button"]');
-      }
-    }
-    return result as unknown;
+    return axe.run(document, { resultTypes: ['violations'] });
   });
   return (result as AxeResult).violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -53,7 +41,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
       help: v.help,
       targets: v.nodes.map((n) => n.target.map(String).join(' ')),
       html: v.nodes.map((n) => n.html.slice(0, 200)),
-      nodes: v.nodes.map((n) => ({ within: n.within ?? null, nested: !!n.nested, summary: n.failureSummary ?? '' })),
+      nodes: v.nodes.map((n) => ({ summary: n.failureSummary ?? '' })),
     }));
 }
 
@@ -76,29 +64,6 @@ export async function unlabelledIconButtons(page: Page): Promise<string[]> {
     }
     return out;
   });
-}
-
-export interface KnownFinding {
-  id: string;
-  /** Why it is left for now. */
-  reason: string;
-  matches(node: Violation['nodes'][number]): boolean;
-}
-
-/** The findings left once the known ones are taken out, node by node. */
-export function withoutKnown(violations: readonly Violation[], known: readonly KnownFinding[]): Violation[] {
-  return violations
-    .map((v) => {
-      const rules = known.filter((k) => k.id === v.id);
-      const keep = v.nodes.map((n) => !rules.some((k) => k.matches(n)));
-      return {
-        ...v,
-        targets: v.targets.filter((_, i) => keep[i]),
-        html: v.html.filter((_, i) => keep[i]),
-        nodes: v.nodes.filter((_, i) => keep[i]),
-      };
-    })
-    .filter((v) => v.nodes.length > 0);
 }
 
 /** One line per finding, for an assertion message. */

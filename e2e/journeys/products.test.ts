@@ -22,7 +22,8 @@ async function backendPage(query: string): Promise<WirePage> {
   return (await res.json()) as WirePage;
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A product tile: its button and cart control, grouped under the product's name.
+const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
 async function cartCount(page: Page): Promise<string> {
   const label = await page.getByRole('button', { name: /^Carrinho/ }).getAttribute('aria-label');

@@ -3,28 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { describe, seriousViolations, unlabelledIconButtons, withoutKnown, type KnownFinding } from '../a11y';
+import { describe, seriousViolations, unlabelledIconButtons } from '../a11y';
 import { appUrl, journey, resetBackend } from '../browser';
 import { cartLine, seedCart, signInOnce } from '../backend';
-
-/** Findings that need more than a local fix; each is named in the README's reliability section. */
-const KNOWN: KnownFinding[] = [
-  {
-    id: 'role-img-alt',
-    reason: "Paper's back action draws its arrow as an unnamed image inside the labelled button",
-    matches: (node) => node.within === 'Voltar',
-  },
-  {
-    id: 'nested-interactive',
-    reason: 'a product card is one button that holds its cart control',
-    matches: (node) => node.nested,
-  },
-  {
-    id: 'label-content-name-mismatch',
-    reason: 'a product card is named by its product, with its code, prices and badges around the name',
-    matches: (node) => node.nested,
-  },
-];
 
 test('home, product list, detail, cart, checkout, orders and profile: no serious axe findings, every icon button named', () =>
   journey('reliability-a11y', async ({ page, screenshot }) => {
@@ -35,7 +16,7 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
     const check = async (screen: string) => {
       await page.waitForTimeout(600); // fades and placeholders settle
       await screenshot(`a11y-${screen}`);
-      const violations = withoutKnown(await seriousViolations(page), KNOWN);
+      const violations = await seriousViolations(page);
       if (violations.length) findings.push(`${screen}:\n${describe(violations)}`);
       const unnamed = await unlabelledIconButtons(page);
       if (unnamed.length) findings.push(`${screen}: icon buttons without a name:\n${unnamed.join('\n')}`);
@@ -47,7 +28,27 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
     };
 
     await open('/', (p) => p.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 }), 'home');
-    await open('/products', (p) => p.getByText(/^\d+ produtos?$/).first().waitFor({ timeout: 20_000 }), 'products');
+    // Product tiles: a group of the tile's button and its cart control.
+    const tiles = page.getByRole('group').filter({ has: page.getByRole('button', { name: 'Adicionar ao carrinho' }) });
+    // The offer and best-seller cards, on screen.
+    await page.getByText('Mais Vendidos', { exact: true }).scrollIntoViewIfNeeded();
+    await tiles.first().waitFor({ timeout: 20_000 });
+    await check('home-strips');
+    // Reached from the home, so the list has its back button.
+    await page.getByRole('button', { name: 'Ver Produtos' }).click();
+    await page.getByText(/^\d+ produtos?$/).first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Voltar' }).waitFor();
+    await check('products');
+    // A tile whose cart control became a stepper.
+    const name = await tiles.first().getAttribute('aria-label');
+    assert.ok(name, 'a product tile is named by its product');
+    const tile = page.getByRole('group', { name, exact: true });
+    await tile.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+    await tile.getByRole('button', { name: 'Aumentar quantidade' }).waitFor();
+    await check('products-stepper');
+    // The cart below shows the seeded line alone.
+    await tile.getByRole('button', { name: 'Remover do carrinho' }).click();
+    await tile.getByRole('button', { name: 'Adicionar ao carrinho' }).waitFor();
     await open('/product/prd-001', (p) => p.getByRole('button', { name: /Adicionar/ }).first().waitFor({ timeout: 20_000 }), 'product-detail');
     await open('/cart', (p) => p.getByText('Produto do carrinho').waitFor({ timeout: 20_000 }), 'cart');
     await open('/checkout', (p) => p.getByText(/Casa/).first().waitFor({ timeout: 20_000 }), 'checkout');

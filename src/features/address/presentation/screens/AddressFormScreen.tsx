@@ -21,6 +21,7 @@ import {
 } from '@/core/utils/inputFormatters';
 import type { Address } from '@/features/address/data/models/address';
 import { back } from '@/main/navigation/go';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { FormTextField } from '../components/FormTextField';
 import { StatePicker } from '../components/StatePicker';
@@ -124,7 +125,7 @@ function FormPage({
       edges={['bottom', 'left', 'right']}
     >
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => back('/addresses')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/addresses')} />
         <Appbar.Content title={title} />
         {action}
       </Appbar.Header>

@@ -17,6 +17,7 @@ import { useHolder, useRead } from '@/core/state';
 import type { Address } from '@/features/address/data/models/address';
 import { back, push } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { AddressCard } from '../components/AddressCard';
 import { useErrorMessages } from '../components/useErrorMessages';
@@ -119,7 +120,7 @@ export function AddressesScreen() {
       edges={['bottom', 'left', 'right']}
     >
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Meus enderecos" />
       </Appbar.Header>
       <View style={styles.page}>{body}</View>

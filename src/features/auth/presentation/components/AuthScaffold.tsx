@@ -4,6 +4,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackAction } from '@/shared/components/BackAction';
+
 /** The page of the account screens: an optional top bar and a centred, scrollable form column. */
 export function AuthScaffold({ title, children }: { title?: string; children: ReactNode }) {
   const theme = useTheme();
@@ -14,7 +16,7 @@ export function AuthScaffold({ title, children }: { title?: string; children: Re
     >
       {title ? (
         <Appbar.Header elevated={false}>
-          {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Voltar" /> : null}
+          {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
           <Appbar.Content title={title} />
         </Appbar.Header>
       ) : null}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { back, push } from '@/main/navigation/go';
+import { BackAction } from '@/shared/components/BackAction';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
@@ -103,7 +104,7 @@ export function CartScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Carrinho" />
         {empty ? (
           // Keeps the title centred when the trash button is not there.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 
@@ -51,6 +51,15 @@ async function renderCard(
   return { container, onPress, product };
 }
 
+/** The texts a screen reader finds inside an element, in reading order. */
+function shownTexts(element: Parameters<typeof within>[0]): string[] {
+  return within(element)
+    .queryAllByText(/./)
+    .map((node) => [node.props.children as unknown].flat().join('').replace(/\u00a0/g, ' '));
+}
+
+const tileButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+
 // Table n costs 10 × n; a promotion 8 × n (see the fixtures).
 describe('ProductCard', () => {
   it.each([
@@ -84,16 +93,57 @@ describe('ProductCard', () => {
     expect(screen.getByText('Cod: SKU-9')).toBeOnTheScreen();
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    // The button is named by what it shows, the product's name first; no label hides the rest.
+    const button = tileButton('Suco de uva');
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(shownTexts(button)).toEqual(expect.arrayContaining(['Suco de uva', 'Cod: SKU-9', ...shown]));
+    expect(shownTexts(button)[0]).toBe('Suco de uva');
+  });
+
+  it('reads a discounted box tile as name, code, prices and badges, and not its picture', async () => {
+    await renderCard(
+      { nome: 'Suco de uva', codigo_ext: 'SKU-9', qtde_por_caixa: 6, promocao: promotionJson() },
+      { table: 3 },
+    );
+    const button = tileButton('Suco de uva');
+    expect(shownTexts(button)).toEqual([
+      'Suco de uva',
+      'Cod: SKU-9',
+      'R$ 30,00',
+      'R$ 24,00',
+      '-20%',
+      'Cx 6',
+    ]);
+    // The loading picture would otherwise add "Carregando" to the name.
+    expect(within(button).queryByLabelText('Carregando')).toBeNull();
+    expect(within(button).getByLabelText('Carregando', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('keeps the cart control beside the tile button, both in the group named by the product', async () => {
+    await renderCard({ nome: 'Suco de uva' });
+    // Not a control itself, so not an accessibility element of its own on a device.
+    const group = screen.getAllByLabelText('Suco de uva').find((node) => node.props.role === 'group');
+    if (group === undefined) throw new Error('no group named by the product');
+    const button = tileButton('Suco de uva');
+    expect(within(group).getByLabelText('Adicionar ao carrinho')).toBeOnTheScreen();
+    expect(within(group).getByRole('button', { name: /^Suco de uva\b/ })).toBe(button);
+    // A control inside another is lost to screen readers and keyboards.
+    const inner = () => within(button).queryAllByRole('button').filter((node) => node !== button).length;
+    expect(inner()).toBe(0);
+    fireEvent.press(screen.getByLabelText('Adicionar ao carrinho'));
+    expect(inner()).toBe(0);
+    expect(within(group).getByLabelText('Aumentar quantidade')).toBeOnTheScreen();
   });
 
   it('shows a spinner while the picture loads, an icon when it fails, another without one', async () => {
     await renderCard({});
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Carregando', hidden)).toBeOnTheScreen();
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
-    expect(screen.getByLabelText('Imagem indisponivel')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Imagem indisponivel', hidden)).toBeOnTheScreen();
     screen.unmount();
     await renderCard({ imagens: [] });
-    expect(screen.getByLabelText('Produto sem imagem')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Produto sem imagem', hidden)).toBeOnTheScreen();
   });
 
   it('calls the tap action with its product, but not for the cart control', async () => {
@@ -101,7 +151,7 @@ describe('ProductCard', () => {
     fireEvent.press(screen.getByLabelText('Adicionar ao carrinho'));
     expect(onPress).not.toHaveBeenCalled();
     expect(CartState.itemCount(container.read(cartProvider).state)).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Suco de uva' }));
+    fireEvent.press(tileButton('Suco de uva'));
     expect(onPress).toHaveBeenCalledWith(product);
   });
 

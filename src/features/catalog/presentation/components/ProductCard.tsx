@@ -40,39 +40,23 @@ export const ProductCard = memo(function ProductCard({
   const discount = showsDiscount(product, table);
   const effective = Formatters.formatCurrency(getEffectivePrice(product, table));
 
+  // The cart control sits beside the tile's button, never inside it: a control inside another is
+  // lost to screen readers and keyboards. The button is named by the texts it shows, read in
+  // order (name, code, prices, badges); the picture says nothing more than the name.
   return (
-    <Surface elevation={1} style={[styles.card, { backgroundColor: theme.colors.surface }, style]}>
+    <Surface
+      elevation={1}
+      role="group"
+      accessibilityLabel={product.nome}
+      style={[styles.card, { backgroundColor: theme.colors.surface }, style]}
+    >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.nome}
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
       >
-        <View style={styles.picture}>
+        <View style={styles.picture} aria-hidden>
           <ProductImage url={primaryImageUrl(product)} label={product.nome} />
-          {hasBoxSale(product) && (
-            <View
-              style={[
-                styles.badge,
-                styles.topLeft,
-                { backgroundColor: theme.colors.secondaryContainer },
-              ]}
-            >
-              <Text style={[styles.badgeText, { color: theme.colors.onSecondaryContainer }]}>
-                {`Cx ${boxQuantity(product)}`}
-              </Text>
-            </View>
-          )}
-          {discount && (
-            <View style={[styles.badge, styles.topRight, { backgroundColor: DISCOUNT_RED }]}>
-              <Text style={[styles.badgeText, styles.discountText]}>
-                {discountBadgeText(product)}
-              </Text>
-            </View>
-          )}
-          <View style={styles.cart}>
-            <CartControls variant="product" product={product} priceTableNumber={table} />
-          </View>
         </View>
         <View style={styles.info}>
           <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
@@ -106,7 +90,31 @@ export const ProductCard = memo(function ProductCard({
             )}
           </View>
         </View>
+        {/* Drawn over the picture, read after the price. */}
+        {discount && (
+          <View style={[styles.badge, styles.topRight, { backgroundColor: DISCOUNT_RED }]}>
+            <Text style={[styles.badgeText, styles.discountText]}>
+              {discountBadgeText(product)}
+            </Text>
+          </View>
+        )}
+        {hasBoxSale(product) && (
+          <View
+            style={[
+              styles.badge,
+              styles.topLeft,
+              { backgroundColor: theme.colors.secondaryContainer },
+            ]}
+          >
+            <Text style={[styles.badgeText, { color: theme.colors.onSecondaryContainer }]}>
+              {`Cx ${boxQuantity(product)}`}
+            </Text>
+          </View>
+        )}
       </Pressable>
+      <View style={styles.cart} pointerEvents="box-none">
+        <CartControls variant="product" product={product} priceTableNumber={table} />
+      </View>
     </Surface>
   );
 });
@@ -123,7 +131,17 @@ const styles = StyleSheet.create({
   topRight: { top: 8, right: 8 },
   badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 16 },
   discountText: { color: '#FFFFFF' },
-  cart: { position: 'absolute', right: 6, bottom: 6 },
+  // The picture's square, so the control keeps to its bottom right corner.
+  cart: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    aspectRatio: 1,
+    padding: 6,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
   info: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 2 },
   name: { fontWeight: '500', lineHeight: 18 },
   prices: { marginTop: 'auto' },

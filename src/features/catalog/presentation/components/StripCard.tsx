@@ -16,15 +16,18 @@ export interface StripCardProps {
 
 /** The 160-wide card of the home strips: square picture with its overlays, name and price below. */
 export function StripCard({ name, imageUrl, badge, controls, price, onPress }: StripCardProps) {
+  // The button is named by the texts it shows (name, then prices); the badge and the cart control
+  // sit beside it, and the picture says nothing more than the name.
   return (
-    <Card style={styles.card} mode="elevated">
+    <Card style={styles.card} mode="elevated" role="group" accessibilityLabel={name}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={name}
         style={styles.press}
       >
-        <ProductPicture url={imageUrl} style={styles.picture} label={name} />
+        <View aria-hidden>
+          <ProductPicture url={imageUrl} style={styles.picture} label={name} />
+        </View>
         <View style={styles.body}>
           <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
             {name}

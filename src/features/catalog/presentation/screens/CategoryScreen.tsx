@@ -6,6 +6,7 @@ import { useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/shared/components/CartFAB';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
@@ -56,7 +57,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <Appbar.Content
           title={title !== undefined && title !== '' ? title : CATEGORY_FALLBACK_TITLE}
         />

@@ -10,6 +10,7 @@ import { log } from '@/core/utils/logger';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { boxQuantity, sortedImages } from '../../data/models/productPricing';
 import { DetailBottomBar } from '../components/DetailBottomBar';
@@ -206,7 +207,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <Appbar.Content title={title} titleStyle={styles.title} />
         <CatalogAppBarActions>
           {product !== null && (

@@ -8,6 +8,7 @@ import type { ProductGroup } from '@/api/models/catalog';
 import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/shared/components/CartFAB';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { BackAction } from '@/shared/components/BackAction';
 
 import {
   ProductFiltersSheet,
@@ -75,7 +76,7 @@ export function ProductsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="small" elevated={false}>
-        {router.canGoBack() && <Appbar.BackAction onPress={() => router.back()} />}
+        {router.canGoBack() && <BackAction onPress={() => router.back()} />}
         <Appbar.Content title={PRODUCTS_TITLE} titleStyle={styles.title} />
         <CatalogAppBarActions>
           <View>

@@ -7,6 +7,7 @@ import { useHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/shared/components/CartFAB';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
 import { CenteredMessage } from '../components/CenteredMessage';
@@ -72,7 +73,7 @@ export function PromotionScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <View style={styles.title}>
           <Icon source="tag" size={22} color={DISCOUNT_RED} />
           <Text variant="titleLarge" style={styles.titleText} accessibilityRole="header">

@@ -7,6 +7,7 @@ import type { Product } from '@/api/models/catalog';
 import { useHolder, useRead } from '@/core/state';
 import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/shared/components/CartFAB';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { CenteredMessage } from '../components/CenteredMessage';
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
@@ -56,7 +57,7 @@ export function SearchScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <TextInput
           ref={input}
           value={text}

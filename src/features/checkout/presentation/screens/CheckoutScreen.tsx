@@ -21,6 +21,7 @@ import { cartProvider } from '@/features/cart/presentation/providers/cartNotifie
 import { CartState } from '@/features/cart/presentation/providers/cartState';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { back, go } from '@/main/navigation/go';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
@@ -60,7 +61,7 @@ export function CheckoutScreen() {
 
   const header = (
     <Appbar.Header mode="center-aligned" elevated={false}>
-      <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+      <BackAction onPress={() => back('/')} />
       <Appbar.Content title="Finalizar Pedido" />
     </Appbar.Header>
   );

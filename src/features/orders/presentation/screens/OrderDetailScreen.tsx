@@ -15,6 +15,7 @@ import {
 import type { Order } from '@/api/models/orders';
 import { useContainer, useKeyedHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
@@ -50,7 +51,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="Voltar" />
+        <BackAction onPress={goBack} />
         <Appbar.Content title={orderTitle(orderId)} />
         <View style={styles.indicator}>
           <OrderConnectionIndicator sse={sse.state} isPolling={status.isPolling} />

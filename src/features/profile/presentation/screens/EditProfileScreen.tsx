@@ -8,6 +8,7 @@ import { applyFieldFormatter, cpfCnpjFieldFormatter, FieldLengthLimits, phoneFie
 import { AuthTextField, fieldProps } from '@/features/auth/presentation/components/AuthTextField';
 import { useTextField, validateAll } from '@/features/auth/presentation/components/useTextField';
 import { back } from '@/main/navigation/go';
+import { BackAction } from '@/shared/components/BackAction';
 
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
 import { useProfileMessages } from '../components/useProfileMessages';
@@ -44,7 +45,7 @@ export function EditProfileScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom', 'left', 'right']}>
       <Appbar.Header elevated={false}>
-        <Appbar.BackAction onPress={() => back('/')} accessibilityLabel="Voltar" />
+        <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Editar perfil" />
         {isSaving ? (
           <View style={styles.headerSpinner}>
