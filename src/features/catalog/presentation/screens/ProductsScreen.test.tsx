@@ -260,7 +260,7 @@ describe('ProductsScreen', () => {
 
   it('opens a product on top of the list', async () => {
     const { view } = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Produto 03' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Produto 03\b/ }));
     expect(await screen.findByText('pagina produto')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/product/p-03');
   });

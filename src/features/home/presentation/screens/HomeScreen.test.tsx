@@ -93,7 +93,7 @@ describe('HomeScreen', () => {
 
   it('opens a best seller by its product id', async () => {
     await openHome();
-    fireEvent.press(await screen.findByLabelText('Arroz 5kg'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Arroz 5kg\b/ }));
     expect(await screen.findByText(/pagina produto/)).toHaveTextContent(
       'pagina produto {"id":"t2"}',
     );
