@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, plus one redirect that keeps the icon glyph map small.
+// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small and lazy module evaluation.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,3 +19,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A module runs the first time it is used rather than when the bundle loads, so the screens not
+// shown at launch cost no start-up time.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

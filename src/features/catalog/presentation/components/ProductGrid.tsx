@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   Platform,
@@ -10,6 +9,7 @@ import {
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { VirtualList } from '@/shared/components/VirtualList';
 
 import { ProductCard } from './ProductCard';
 import { ProductPlaceholderCard } from './ProductPlaceholderCard';
@@ -162,7 +162,7 @@ export function ProductGrid({
   );
 
   return (
-    <FlashList
+    <VirtualList
       data={items}
       numColumns={2}
       renderItem={renderItem}

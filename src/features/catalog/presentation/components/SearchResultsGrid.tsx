@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
@@ -10,6 +9,7 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { VirtualList } from '@/shared/components/VirtualList';
 
 import type { SearchResultItem } from '../providers/searchNotifier';
 
@@ -96,7 +96,7 @@ export function SearchResultsGrid({
   );
 
   return (
-    <FlashList
+    <VirtualList
       data={cells}
       numColumns={2}
       renderItem={renderItem}
