@@ -1,6 +1,6 @@
 /** Two projects: screens and holders under jest-expo; network, server and stream code under plain Node with a real fetch. */
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@gorhom|@material|color|zustand|@hono|hono|standard-navigation|eventsource-parser))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@material|color|zustand|@hono|hono|standard-navigation|eventsource-parser))',
 ];
 
 // Tests run as CommonJS without Node's VM modules, where a real import() cannot load: turn it into
@@ -13,7 +13,6 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest/setup.app.js'],
-      resolver: 'react-native-worklets/jest/resolver',
       transform: {
         '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
       },

@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,26 +24,22 @@ export function App() {
   const dark = useHolder(dynamicDarkThemeProvider);
   const theme = useColorScheme() === 'dark' ? dark : light;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <BottomSheetModalProvider>
-            <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <Stack
-              // Drawn as an element: called as a plain function its hooks would run inside the navigator.
-              screenLayout={(props) => <GuardedScreen route={props.route}>{props.children}</GuardedScreen>}
-              screenOptions={{
-                headerShown: false,
-                title: APP_TITLE,
-                animation: 'default',
-                contentStyle: { backgroundColor: theme.colors.background },
-              }}
-            />
-            <AccessGuard />
-            <MessageBarHost />
-          </BottomSheetModalProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <Stack
+          // Drawn as an element: called as a plain function its hooks would run inside the navigator.
+          screenLayout={(props) => <GuardedScreen route={props.route}>{props.children}</GuardedScreen>}
+          screenOptions={{
+            headerShown: false,
+            title: APP_TITLE,
+            animation: 'default',
+            contentStyle: { backgroundColor: theme.colors.background },
+          }}
+        />
+        <AccessGuard />
+        <MessageBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

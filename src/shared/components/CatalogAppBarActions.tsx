@@ -1,13 +1,12 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { router } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { CategorySelectorSheet } from './CategorySelectorSheet';
+import { CategorySelectorSheet, type CategorySelectorSheetHandle } from './CategorySelectorSheet';
 
 /** Search and categories, then whatever the hosting screen adds. */
 export function CatalogAppBarActions({ children }: { children?: ReactNode }) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<CategorySelectorSheetHandle>(null);
   return (
     <>
       <Appbar.Action

@@ -1,31 +1,22 @@
-import {
-  BottomSheetFlatList,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { router } from 'expo-router';
-import { forwardRef, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
 import { displayName } from '@/features/catalog/data/models/catalogRules';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 
+import { BottomSheet } from './BottomSheet';
 import { CategorySearchField } from './CategorySearchField';
 import { filterCategories } from './categoryFilter';
 
-const SNAP_POINTS = ['50%', '70%', '95%'];
+const OPEN_HEIGHT = 0.7;
 
-// The sheet's own input keeps the keyboard clear of the sheet on phones; in browsers it fails on blur.
-const SearchInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
-const OPEN_AT = 1;
-
-function TransparentBackdrop({ style }: BottomSheetBackdropProps) {
-  return <View style={style} pointerEvents="none" />;
+export interface CategorySelectorSheetHandle {
+  present(): void;
+  dismiss(): void;
 }
 
 function CategoryTile({ group, onPress }: { group: ProductGroup; onPress: () => void }) {
@@ -43,18 +34,25 @@ function CategoryTile({ group, onPress }: { group: ProductGroup; onPress: () => 
 }
 
 /** The category picker: a draggable sheet with a search field. */
-export const CategorySelectorSheet = forwardRef<BottomSheetModal>(
+export const CategorySelectorSheet = forwardRef<CategorySelectorSheetHandle>(
   function CategorySelectorSheet(_props, ref) {
     const theme = useTheme();
-    const insets = useSafeAreaInsets();
+    const [visible, setVisible] = useState(false);
     const groups = useHolder(catalogProvider, (s) => s.groups);
     const isLoading = useHolder(catalogProvider, (s) => s.isLoading);
     const [query, setQuery] = useState('');
     const filtered = useMemo(() => filterCategories(groups, query), [groups, query]);
 
-    const close = useCallback(() => {
-      if (ref && typeof ref !== 'function') ref.current?.dismiss();
-    }, [ref]);
+    const close = () => setVisible(false);
+    useImperativeHandle(ref, () => ({
+      // Each opening starts with an empty search; clearing it on the way out would redraw the
+      // list while the sheet slides away.
+      present: () => {
+        setQuery('');
+        setVisible(true);
+      },
+      dismiss: close,
+    }));
 
     const open = (group: ProductGroup) => {
       close();
@@ -65,17 +63,10 @@ export const CategorySelectorSheet = forwardRef<BottomSheetModal>(
     };
 
     return (
-      <BottomSheetModal
-        ref={ref}
-        index={OPEN_AT}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        topInset={insets.top}
-        bottomInset={insets.bottom}
-        backdropComponent={TransparentBackdrop}
-        onDismiss={() => setQuery('')}
-        backgroundStyle={{ backgroundColor: theme.colors.surface }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      <BottomSheet
+        visible={visible}
+        onDismiss={close}
+        heightRatio={OPEN_HEIGHT}
         accessibilityLabel="Categorias"
       >
         <View style={styles.header}>
@@ -91,7 +82,6 @@ export const CategorySelectorSheet = forwardRef<BottomSheetModal>(
           value={query}
           onChangeText={setQuery}
           clearLabel="Limpar"
-          Input={SearchInput}
           style={styles.search}
           inputStyle={styles.input}
         />
@@ -107,17 +97,15 @@ export const CategorySelectorSheet = forwardRef<BottomSheetModal>(
             </Text>
           </View>
         ) : (
-          <BottomSheetFlatList
-            data={filtered as ProductGroup[]}
-            keyExtractor={(group: ProductGroup) => group.id}
-            renderItem={({ item }: { item: ProductGroup }) => (
-              <CategoryTile group={item} onPress={() => open(item)} />
-            )}
-            contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+          <FlatList
+            data={filtered}
+            keyExtractor={(group) => group.id}
+            renderItem={({ item }) => <CategoryTile group={item} onPress={() => open(item)} />}
+            contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />
         )}
-      </BottomSheetModal>
+      </BottomSheet>
     );
   },
 );
@@ -135,4 +123,5 @@ const styles = StyleSheet.create({
   input: { fontSize: 16 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   tile: { borderRadius: 8, marginHorizontal: 8 },
+  list: { paddingBottom: 16 },
 });

@@ -1,13 +1,11 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
+import { SwipeableRow, type SwipeableRowHandle } from '@/shared/components/SwipeableRow';
 
 import { CartItem } from '../../data/models/cartItem';
 import { cartProvider } from '../providers/cartNotifier';
@@ -16,6 +14,7 @@ import { displayedQuantity, lineStep } from './cartLineDisplay';
 import { RemoveItemDialog } from './RemoveItemDialog';
 
 const PICTURE = 72;
+const SWIPE_THRESHOLD = 80;
 
 function LinePicture({ uri }: { uri: string | null }) {
   const theme = useTheme();
@@ -54,7 +53,7 @@ function SwipeBackground() {
 export function CartItemCard({ item }: { item: CartItem }) {
   const theme = useTheme();
   const cart = useRead(cartProvider);
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const step = lineStep(item);
 
@@ -70,14 +69,13 @@ export function CartItemCard({ item }: { item: CartItem }) {
 
   return (
     <>
-      <ReanimatedSwipeable
+      <SwipeableRow
         ref={swipeable}
         testID={`cart-line-${item.productId}-${item.isBoxSale}`}
-        renderRightActions={() => <SwipeBackground />}
-        rightThreshold={80}
-        overshootRight={false}
-        onSwipeableOpen={() => setConfirming(true)}
-        containerStyle={styles.swipeContainer}
+        background={<SwipeBackground />}
+        threshold={SWIPE_THRESHOLD}
+        onOpen={() => setConfirming(true)}
+        style={styles.swipeContainer}
       >
         <Card mode="elevated" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
           <View style={styles.row}>
@@ -152,7 +150,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
             </View>
           </View>
         </Card>
-      </ReanimatedSwipeable>
+      </SwipeableRow>
       <RemoveItemDialog
         visible={confirming}
         productName={item.productName}

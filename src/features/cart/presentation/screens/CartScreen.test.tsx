@@ -9,37 +9,13 @@ import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { Container, ContainerScope, overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { fingerDrag, pathTo } from '@/shared/testing/fingerDrag';
 
 import { CartItem } from '../../data/models/cartItem';
 import { CART_STORAGE_KEY, cartProvider } from '../providers/cartNotifier';
 
-// The swipe gesture itself needs the UI thread; here the swipeable reports an opened card and
-// records being closed again, which is all the card relies on.
-type MockSwipeableProps = {
-  ref?: import('react').Ref<unknown>;
-  testID?: string;
-  children?: import('react').ReactNode;
-  onSwipeableOpen?: (direction: string) => void;
-};
-const mockClose = jest.fn();
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function Swipeable({ ref, testID, children, onSwipeableOpen }: MockSwipeableProps) {
-    useImperativeHandle(ref, () => ({
-      close: mockClose,
-      openLeft: jest.fn(),
-      openRight: jest.fn(),
-      reset: jest.fn(),
-    }));
-    return (
-      <View testID={testID} {...{ onSwipeableOpen }}>
-        {children}
-      </View>
-    );
-  }
-  return { __esModule: true, default: Swipeable };
-});
+// The web build's JS driver, so that where a swiped card sits can be read.
+jest.mock('@/shared/components/animationDriver', () => ({ useNativeDriver: false }));
 
 const line = (over: Partial<CartItem>): CartItem => ({
   productId: 'p1',
@@ -160,18 +136,26 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Arroz 5kg')).not.toBeOnTheScreen();
   });
 
-  it('asks before removing a swiped card and keeps the line on "Cancelar"', async () => {
+  it('asks before removing a swiped card; "Cancelar" keeps the line and brings the card back', async () => {
     const { cart } = await openCart([rice]);
-    fireEvent(screen.getByTestId('cart-line-p1-false'), 'swipeableOpen', 'left');
+    const swipe = () => fingerDrag(screen.getByTestId('cart-line-p1-false'), pathTo(-200, 6));
+    const shift = () => {
+      const styles = [screen.getByTestId('cart-line-p1-false').props.style].flat(Infinity) as ({
+        transform?: { translateX?: number }[];
+      } | null)[];
+      return styles.find((s) => s?.transform)?.transform?.[0]?.translateX ?? 0;
+    };
+    expect(swipe()).toBe(true);
     expect(await screen.findByText('Remover "Arroz 5kg" do carrinho?')).toBeOnTheScreen();
-    mockClose.mockClear();
+    await waitFor(() => expect(shift()).toBeLessThan(-300));
     fireEvent.press(screen.getByText('Cancelar'));
     expect(cart.state.items).toEqual([rice]);
-    expect(mockClose).toHaveBeenCalledTimes(1);
     await waitFor(() =>
       expect(screen.queryByText('Remover "Arroz 5kg" do carrinho?')).not.toBeOnTheScreen(),
     );
-    fireEvent(screen.getByTestId('cart-line-p1-false'), 'swipeableOpen', 'left');
+    await waitFor(() => expect(shift()).toBeCloseTo(0, 1), { timeout: 3_000 });
+
+    swipe();
     fireEvent.press(await screen.findByText('Remover'));
     expect(cart.state.items).toEqual([]);
   });

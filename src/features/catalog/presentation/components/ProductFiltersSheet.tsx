@@ -1,25 +1,14 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup, SortDir } from '@/api/models/catalog';
+import { BottomSheet } from '@/shared/components/BottomSheet';
 
 import { ProductsParams, SORT_BY_NAME, SORT_OPTIONS } from '../providers/productsParams';
 
-const SNAP_POINTS = ['50%', '70%', '90%'];
-const OPEN_AT = 1;
+const OPEN_HEIGHT = 0.7;
 const ALL_GROUPS = '';
-// The sheet's own input calls TextInput.State.currentlyFocusedInput on blur, which the web build
-// lacks (an uncaught TypeError); there the keyboard needs no handling, so a plain input serves.
-const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 /** What the sheet's controls hold between opening and "Aplicar filtros". */
 export interface FilterChoices {
@@ -69,10 +58,6 @@ export interface ProductFiltersSheetProps {
   onApply: (params: ProductsParams) => void;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -88,8 +73,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, ProductFiltersSheetProps>(
   function ProductFiltersSheet({ params, groups, onApply }, ref) {
     const theme = useTheme();
-    const insets = useSafeAreaInsets();
-    const modal = useRef<BottomSheetModal>(null);
+    const [visible, setVisible] = useState(false);
     const [choices, setChoices] = useState<FilterChoices>(() => choicesFrom(params));
     const change = (changes: Partial<FilterChoices>) => setChoices((c) => ({ ...c, ...changes }));
 
@@ -98,24 +82,29 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
       () => ({
         present: () => {
           setChoices(choicesFrom(params));
-          modal.current?.present();
+          setVisible(true);
         },
-        dismiss: () => modal.current?.dismiss(),
+        dismiss: () => setVisible(false),
       }),
       [params],
     );
 
     return (
-      <BottomSheetModal
-        ref={modal}
-        index={OPEN_AT}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        topInset={insets.top}
-        backdropComponent={Backdrop}
-        backgroundStyle={{ backgroundColor: theme.colors.surface }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      <BottomSheet
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        heightRatio={OPEN_HEIGHT}
         accessibilityLabel="Filtros"
+        footer={
+          <Button
+            mode="contained"
+            onPress={() => onApply(paramsFrom(choices))}
+            contentStyle={styles.applyContent}
+            style={styles.apply}
+          >
+            Aplicar filtros
+          </Button>
+        }
       >
         <View style={styles.header}>
           <Text variant="titleLarge" style={styles.title}>
@@ -125,14 +114,11 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
             Limpar
           </Button>
         </View>
-        <BottomSheetScrollView
-          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Section title="Buscar por nome">
             <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
               <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-              <SheetTextInput
+              <TextInput
                 value={choices.nome}
                 onChangeText={(nome) => change({ nome })}
                 placeholder="Digite o nome do produto..."
@@ -192,18 +178,8 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
               </RadioButton.Group>
             </Section>
           )}
-          <View style={styles.footer}>
-            <Button
-              mode="contained"
-              onPress={() => onApply(paramsFrom(choices))}
-              contentStyle={styles.applyContent}
-              style={styles.apply}
-            >
-              Aplicar filtros
-            </Button>
-          </View>
-        </BottomSheetScrollView>
-      </BottomSheetModal>
+        </ScrollView>
+      </BottomSheet>
     );
   },
 );
@@ -229,7 +205,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 12 },
   choice: { paddingHorizontal: 20, minHeight: 48 },
-  footer: { paddingHorizontal: 16, paddingTop: 20 },
+  content: { paddingBottom: 16 },
   apply: { borderRadius: 12 },
   applyContent: { paddingVertical: 6 },
 });

@@ -13,7 +13,6 @@ import {
   storefrontSetup,
 } from '@/features/home/testing/storefrontHarness';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetTestDouble'));
 jest.mock('@/core/platform/share', () => ({
   sharePlatform: { shareText: jest.fn(async () => 'shared') },
 }));

@@ -6,10 +6,8 @@ import { captureLogs } from '@/core/utils/logger';
 import { catalogProvider } from '../providers/catalogProviders';
 import { productsProvider } from '../providers/productsNotifier';
 import { ProductsParams } from '../providers/productsParams';
-import { dismissSheet } from './bottomSheetTestDouble';
 import { GROUPS, productsTestSetup, renderProducts, type FakeCatalog } from './productsTestHarness';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetTestDouble'));
 // FlashList measures through native layout; here the window is a phone and every cell a tile.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -41,10 +39,18 @@ const lastCall = (catalog: FakeCatalog) => catalog.calls[catalog.calls.length - 
 const sheet = () => within(screen.getByTestId('bottom-sheet'));
 
 function openFilters() {
+  // By role: the open sheet is named "Filtros" too.
   const button =
-    screen.queryByLabelText('Filtros') ?? screen.getByLabelText('Filtros, filtro ativo');
+    screen.queryByRole('button', { name: 'Filtros' }) ??
+    screen.getByRole('button', { name: 'Filtros, filtro ativo' });
   fireEvent.press(button);
   return sheet();
+}
+
+/** "Aplicar filtros", then the sheet has slid away. */
+async function applyFilters(filters: ReturnType<typeof sheet>) {
+  await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+  await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 }
 
 function checked(label: string): boolean | undefined {
@@ -128,9 +134,8 @@ describe('ProductsScreen', () => {
     fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'produto 1');
     fireEvent.press(filters.getByLabelText('Maior preço'));
     fireEvent.press(filters.getByLabelText('Bebidas'));
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
 
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(lastCall(catalog)).toEqual({
       groupId: 'g-bebidas',
       nome: 'produto 1',
@@ -156,7 +161,7 @@ describe('ProductsScreen', () => {
     let filters = openFilters();
     fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'x');
     fireEvent.press(filters.getByLabelText('Menor preço'));
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     const calls = catalog.calls.length;
 
     filters = openFilters();
@@ -168,7 +173,7 @@ describe('ProductsScreen', () => {
     expect(checked('Todas as categorias')).toBe(true);
     expect(catalog.calls).toHaveLength(calls);
 
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     // The default list was loaded once already; coming back to it loads page 1 again.
     expect(lastCall(catalog)).toEqual({
       groupId: null,
@@ -186,15 +191,16 @@ describe('ProductsScreen', () => {
     let filters = openFilters();
     fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'agua');
     fireEvent.press(filters.getByLabelText('Maior preço'));
-    act(() => dismissSheet());
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    // A tap on the backdrop, as a drag down or the back button would.
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
     expect(catalog.calls).toHaveLength(1);
     expect(screen.queryByText('"agua"')).toBeNull();
 
     filters = openFilters();
     expect(filters.getByLabelText('Buscar por nome').props.value).toBe('');
     expect(checked('Nome (A-Z)')).toBe(true);
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     expect(catalog.calls).toHaveLength(1);
   });
 
@@ -203,7 +209,7 @@ describe('ProductsScreen', () => {
     const filters = openFilters();
     fireEvent.changeText(filters.getByLabelText('Buscar por nome'), '0');
     fireEvent.press(filters.getByLabelText('Limpeza'));
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     expect(await screen.findByText('"0"')).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Remover filtro de nome')));
@@ -222,7 +228,7 @@ describe('ProductsScreen', () => {
     const { catalog, container } = await open();
     const filters = openFilters();
     fireEvent.press(filters.getByLabelText('Bebidas'));
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     expect(await screen.findByText('Bebidas')).toBeOnTheScreen();
     catalog.getGroups = async () => GROUPS.slice(1);
     await act(() => container.read(catalogProvider).refresh());
@@ -234,7 +240,7 @@ describe('ProductsScreen', () => {
     catalog.products = catalog.products.slice(0, 1);
     const filters = openFilters();
     fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'Produto');
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     expect(await screen.findByText('1 produto')).toBeOnTheScreen();
   });
 
@@ -254,7 +260,7 @@ describe('ProductsScreen', () => {
     catalog.products = [];
     const filters = openFilters();
     fireEvent.changeText(filters.getByLabelText('Buscar por nome'), 'nada');
-    await act(async () => fireEvent.press(filters.getByText('Aplicar filtros')));
+    await applyFilters(filters);
     expect(await screen.findByText('Nenhum produto encontrado')).toBeOnTheScreen();
   });
 

@@ -17,7 +17,6 @@ import { promotionProductsProvider } from '../providers/promotionProvider';
 import { SEARCH_DEBOUNCE_MS } from '../providers/searchNotifier';
 import { searchProvider } from '../providers/searchProvider';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottomSheetTestDouble'));
 // FlashList measures through native layout; here the window is a phone and every cell a tile.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');

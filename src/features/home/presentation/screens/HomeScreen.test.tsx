@@ -11,9 +11,6 @@ import { StoreInfoSection } from '../components/StoreInfoSection';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual('@/features/catalog/presentation/screens/bottomSheetTestDouble'),
-);
 jest.mock('@/core/platform/links', () => ({
   linksPlatform: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
 }));

@@ -1,15 +1,9 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
+import { BottomSheet } from '@/shared/components/BottomSheet';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState, OrderStatusFilter } from '../providers/ordersFilterState';
@@ -18,24 +12,17 @@ import { DatePickerField } from './DatePickerField';
 import { orderStatusLabel } from './orderStatusLabels';
 import { startOfLocalDay } from './ordersListRules';
 
-const SNAP_POINTS = ['40%', '60%', '90%'];
-const OPEN_AT = 1;
+const OPEN_HEIGHT = 0.6;
 
 export interface FilterBottomSheetHandle {
   open(): void;
   close(): void;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 /** The history's filters; every change applies at once, so the list behind reloads as you go. */
 export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
   function FilterBottomSheet(_props, ref) {
-    const theme = useTheme();
-    const insets = useSafeAreaInsets();
-    const sheet = useRef<BottomSheetModal>(null);
+    const [visible, setVisible] = useState(false);
     const filters = useRead(ordersFilterProvider);
     const filterState = useHolder(ordersFilterProvider);
     const [start, setStart] = useState<Date | null>(null);
@@ -45,9 +32,9 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
       open: () => {
         setStart(filters.state.startDate);
         setEnd(filters.state.endDate);
-        sheet.current?.present();
+        setVisible(true);
       },
-      close: () => sheet.current?.dismiss(),
+      close: () => setVisible(false),
     }));
 
     const changeStart = useCallback(
@@ -67,20 +54,13 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
 
     const today = startOfLocalDay(new Date());
     return (
-      <BottomSheetModal
-        ref={sheet}
-        index={OPEN_AT}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        topInset={insets.top}
-        backdropComponent={Backdrop}
-        backgroundStyle={{ backgroundColor: theme.colors.surface }}
-        handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      <BottomSheet
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        heightRatio={OPEN_HEIGHT}
         accessibilityLabel="Filtrar Pedidos"
       >
-        <BottomSheetScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
             <Text variant="titleLarge" style={styles.title}>
               Filtrar Pedidos
@@ -141,18 +121,18 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
             mode="contained"
             style={styles.apply}
             contentStyle={styles.applyContent}
-            onPress={() => sheet.current?.dismiss()}
+            onPress={() => setVisible(false)}
           >
             Aplicar Filtros
           </Button>
-        </BottomSheetScrollView>
-      </BottomSheetModal>
+        </ScrollView>
+      </BottomSheet>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, gap: 12 },
+  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   title: { flex: 1, fontWeight: '700' },
   heading: { marginTop: 8 },
