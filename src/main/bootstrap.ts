@@ -6,7 +6,7 @@ import { tenantProvider } from '@/features/catalog/presentation/providers/tenant
 
 /**
  * Everything that must exist before the first screen: the preferences snapshot and the container.
- * Date and money formats come from the engine's Intl data and date-fns' bundled locale, so there is
+ * Date and money texts are written by the app's own formatters, so there is
  * nothing to load for them.
  */
 export async function bootstrap(extraOverrides: readonly Override[] = []): Promise<Container> {

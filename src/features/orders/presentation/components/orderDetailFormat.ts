@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatLocalDate } from '@/core/utils/dateText';
 import type { OrderStatus, StatusPollingEvent } from '@/api/models/orders';
 
 import { getStatusLabel, type IconName } from './orderStatusLabels';
@@ -9,8 +8,8 @@ export function orderTitle(orderId: string): string {
   return `Pedido #${orderId.slice(0, 8).toUpperCase()}`;
 }
 
-export const formatDateTime = (date: Date) => format(date, 'dd/MM/yyyy HH:mm');
-export const formatShortDateTime = (date: Date) => format(date, 'dd/MM HH:mm');
+export const formatDateTime = (date: Date) => formatLocalDate(date, 'dd/MM/yyyy HH:mm');
+export const formatShortDateTime = (date: Date) => formatLocalDate(date, 'dd/MM HH:mm');
 
 /** "CEP: 01001-000" for eight characters; any other text after "CEP: " as stored. */
 export function formatCep(text: string): string {

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatLocalDate } from '@/core/utils/dateText';
 import type { OrderStatus, OrderSummary } from '@/api/models/orders';
 
 /** How close to the end of the list (logical pixels) the next page is asked for. */
@@ -13,8 +12,8 @@ export function orderCode(orderId: string): string {
   return orderId.slice(0, 8).toUpperCase();
 }
 
-export const formatOrderTime = (date: Date) => format(date, 'dd/MM/yyyy HH:mm');
-export const formatFilterDate = (date: Date) => format(date, 'dd/MM/yyyy');
+export const formatOrderTime = (date: Date) => formatLocalDate(date, 'dd/MM/yyyy HH:mm');
+export const formatFilterDate = (date: Date) => formatLocalDate(date, 'dd/MM/yyyy');
 
 /** The period chip's text. */
 export function formatDateRange(start: Date | null, end: Date | null): string {
