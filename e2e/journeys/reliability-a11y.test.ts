@@ -46,9 +46,7 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
     await tile.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
     await tile.getByRole('button', { name: 'Aumentar quantidade' }).waitFor();
     await check('products-stepper');
-    // The cart below shows the seeded line alone.
-    await tile.getByRole('button', { name: 'Remover do carrinho' }).click();
-    await tile.getByRole('button', { name: 'Adicionar ao carrinho' }).waitFor();
+    // The tile's product stays in the cart, so the cart below also shows a line with its picture.
     await open('/product/prd-001', (p) => p.getByRole('button', { name: /Adicionar/ }).first().waitFor({ timeout: 20_000 }), 'product-detail');
     await open('/cart', (p) => p.getByText('Produto do carrinho').waitFor({ timeout: 20_000 }), 'cart');
     await open('/checkout', (p) => p.getByText(/Casa/).first().waitFor({ timeout: 20_000 }), 'checkout');

@@ -20,9 +20,10 @@ const PAPER_SETTINGS = { icon: PaperIcon };
  * access guard over every screen of the stack, and the one message bar shared by all screens.
  */
 export function App() {
-  const light = useHolder(dynamicLightThemeProvider);
-  const dark = useHolder(dynamicDarkThemeProvider);
-  const theme = useColorScheme() === 'dark' ? dark : light;
+  // Only the theme on screen is built: a scheme is a noticeable cost at launch.
+  const theme = useHolder(
+    useColorScheme() === 'dark' ? dynamicDarkThemeProvider : dynamicLightThemeProvider,
+  );
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>

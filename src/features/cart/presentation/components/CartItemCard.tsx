@@ -16,7 +16,7 @@ import { RemoveItemDialog } from './RemoveItemDialog';
 const PICTURE = 72;
 const SWIPE_THRESHOLD = 80;
 
-function LinePicture({ uri }: { uri: string | null }) {
+function LinePicture({ uri, name }: { uri: string | null; name: string }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
   const frame = [styles.picture, { backgroundColor: theme.colors.surfaceVariant }];
@@ -34,6 +34,7 @@ function LinePicture({ uri }: { uri: string | null }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessibilityLabel={name}
         onError={() => setFailed(true)}
       />
     </View>
@@ -79,7 +80,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
       >
         <Card mode="elevated" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
           <View style={styles.row}>
-            <LinePicture uri={item.productImage} />
+            <LinePicture uri={item.productImage} name={item.productName} />
             <View style={styles.texts}>
               <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
                 {item.productName}

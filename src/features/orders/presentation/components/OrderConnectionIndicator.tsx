@@ -16,8 +16,8 @@ export function OrderConnectionIndicator({
   const theme = useTheme();
   if (sse.isConnecting) {
     return (
-      <View style={styles.slot} accessibilityLabel="Conectando">
-        <ActivityIndicator size={18} color={theme.colors.primary} />
+      <View style={styles.slot}>
+        <ActivityIndicator size={18} color={theme.colors.primary} accessibilityLabel="Conectando" />
       </View>
     );
   }
@@ -37,7 +37,11 @@ export function OrderConnectionIndicator({
     return (
       <Tooltip title="Atualizando via polling">
         <View style={styles.slot} accessible accessibilityLabel="Atualizando via polling">
-          <ActivityIndicator size={18} color={theme.colors.tertiary} />
+          <ActivityIndicator
+            size={18}
+            color={theme.colors.tertiary}
+            accessibilityLabel="Atualizando via polling"
+          />
         </View>
       </Tooltip>
     );

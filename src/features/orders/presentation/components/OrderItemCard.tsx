@@ -100,7 +100,7 @@ function LinePicture({ url, label }: { url: string | null; label: string }) {
       )}
       {current === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator size={16} />
+          <ActivityIndicator size={16} accessibilityLabel="Carregando" />
         </View>
       )}
       {current === 'failed' && (

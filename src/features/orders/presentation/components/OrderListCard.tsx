@@ -38,7 +38,7 @@ function Thumbnail({ line }: { line: OrderItemSummary }) {
       )}
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator size={16} />
+          <ActivityIndicator size={16} accessibilityLabel="Carregando" />
         </View>
       )}
       {state === 'failed' && (

@@ -22,8 +22,8 @@ export function StreamIndicator() {
   const error = useHolder(ordersStreamProvider, (s) => s.error);
   if (isConnecting) {
     return (
-      <View style={styles.indicator} accessibilityLabel="Conectando">
-        <ActivityIndicator size={16} />
+      <View style={styles.indicator}>
+        <ActivityIndicator size={16} accessibilityLabel="Conectando" />
       </View>
     );
   }

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -13,6 +12,7 @@ import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 import type { OrderSummary } from '@/api/models/orders';
 import { useContainer, useHolder, useRead } from '@/core/state';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { VirtualList } from '@/shared/components/VirtualList';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
 import { OrderListCard } from '../components/OrderListCard';
@@ -149,7 +149,7 @@ function SignedInOrders() {
         isAtTop={() => scrollTop.current <= 0}
       >
         {
-          <FlashList
+          <VirtualList
             {...nativeRefreshProps(pulling, onPullRefresh)}
             data={orders}
             renderItem={renderItem}
