@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, IconButton, useTheme } from 'react-native-paper';
 
 export interface CategorySearchFieldProps {
@@ -7,8 +6,6 @@ export interface CategorySearchFieldProps {
   onChangeText: (text: string) => void;
   /** Accessibility label of the clear button shown while there is text. */
   clearLabel: string;
-  /** The input to draw; a bottom sheet passes its own so the keyboard stays clear of it. */
-  Input?: ComponentType<TextInputProps>;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
 }
@@ -18,7 +15,6 @@ export function CategorySearchField({
   value,
   onChangeText,
   clearLabel,
-  Input = TextInput,
   style,
   inputStyle,
 }: CategorySearchFieldProps) {
@@ -26,7 +22,7 @@ export function CategorySearchField({
   return (
     <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }, style]}>
       <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-      <Input
+      <TextInput
         value={value}
         onChangeText={onChangeText}
         placeholder="Buscar categoria..."
