@@ -1,8 +1,7 @@
-import type { DynamicScheme } from '@material/material-color-utilities/dynamiccolor/dynamic_scheme.js';
-import { MaterialDynamicColors } from '@material/material-color-utilities/dynamiccolor/material_dynamic_colors.js';
-import { Hct } from '@material/material-color-utilities/hct/hct.js';
-import { SchemeFidelity } from '@material/material-color-utilities/scheme/scheme_fidelity.js';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { FALLBACK_DARK_COLORS, FALLBACK_LIGHT_COLORS } from './fallbackSchemeColors';
+import { schemeColors } from './schemeColors';
 
 /** Opaque blue, used until the store's own colour is known. */
 export const FALLBACK_SEED = 0xff2563eb;
@@ -14,14 +13,6 @@ export function parseHexColor(text: string | null | undefined): number | null {
   const full = digits.length === 6 ? `FF${digits}` : digits.length === 8 ? digits : null;
   if (full === null || !/^[0-9a-fA-F]{8}$/.test(full)) return null;
   return Number.parseInt(full, 16) >>> 0;
-}
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function rgba(argb: number, alpha: number): string {
-  return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
 }
 
 // Building a scheme is the costliest step of a launch after the bundle itself; a store keeps its
@@ -45,59 +36,15 @@ export function themeFromSeed(seed: number, dark: boolean): MD3Theme {
 }
 
 function buildTheme(seed: number, dark: boolean): MD3Theme {
-  const scheme: DynamicScheme = new SchemeFidelity(Hct.fromInt(seed), dark, 0);
-  const c = (color: { getArgb(s: DynamicScheme): number }) => hex(color.getArgb(scheme));
-  const M = MaterialDynamicColors;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const onSurface = M.onSurface.getArgb(scheme);
-  return {
-    ...base,
-    dark,
-    roundness: 3,
-    colors: {
-      ...base.colors,
-      primary: c(M.primary),
-      onPrimary: c(M.onPrimary),
-      primaryContainer: c(M.primaryContainer),
-      onPrimaryContainer: c(M.onPrimaryContainer),
-      secondary: c(M.secondary),
-      onSecondary: c(M.onSecondary),
-      secondaryContainer: c(M.secondaryContainer),
-      onSecondaryContainer: c(M.onSecondaryContainer),
-      tertiary: c(M.tertiary),
-      onTertiary: c(M.onTertiary),
-      tertiaryContainer: c(M.tertiaryContainer),
-      onTertiaryContainer: c(M.onTertiaryContainer),
-      error: c(M.error),
-      onError: c(M.onError),
-      errorContainer: c(M.errorContainer),
-      onErrorContainer: c(M.onErrorContainer),
-      background: c(M.background),
-      onBackground: c(M.onBackground),
-      surface: c(M.surface),
-      onSurface: c(M.onSurface),
-      surfaceVariant: c(M.surfaceVariant),
-      onSurfaceVariant: c(M.onSurfaceVariant),
-      outline: c(M.outline),
-      outlineVariant: c(M.outlineVariant),
-      shadow: c(M.shadow),
-      scrim: c(M.scrim),
-      inverseSurface: c(M.inverseSurface),
-      inverseOnSurface: c(M.inverseOnSurface),
-      inversePrimary: c(M.inversePrimary),
-      surfaceDisabled: rgba(onSurface, 0.12),
-      onSurfaceDisabled: rgba(onSurface, 0.38),
-      backdrop: rgba(M.scrim.getArgb(scheme), 0.4),
-      elevation: {
-        level0: 'transparent',
-        level1: c(M.surfaceContainerLow),
-        level2: c(M.surfaceContainer),
-        level3: c(M.surfaceContainerHigh),
-        level4: c(M.surfaceContainerHigh),
-        level5: c(M.surfaceContainerHighest),
-      },
-    },
-  };
+  // The fallback blue's schemes ship ready-made: the first frame needs one before any store colour is known.
+  const colors =
+    seed >>> 0 === FALLBACK_SEED >>> 0
+      ? dark
+        ? FALLBACK_DARK_COLORS
+        : FALLBACK_LIGHT_COLORS
+      : schemeColors(seed, dark);
+  return { ...base, dark, roundness: 3, colors: { ...base.colors, ...colors } };
 }
 
 /** The fill of text fields: surface-container-highest at half opacity. */
