@@ -2,6 +2,7 @@ import { openPreferences } from '@/core/platform/preferences';
 import { Container, overrideWithValue, type Override } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
+import { promotionProductsProvider } from '@/features/catalog/presentation/providers/promotionProvider';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 
 /**
@@ -18,12 +19,14 @@ export async function bootstrap(extraOverrides: readonly Override[] = []): Promi
 }
 
 /**
- * The store record and the catalog are asked for while the first screen is still being built: every
- * screen needs the store, and the home its categories, so they are not left waiting for a mount.
+ * The store record, the catalog and the offers are asked for while the first screen is still being
+ * built: every screen needs the store, and the home, where launches land, the rest; so the home's
+ * first frame has its data instead of drawing twice.
  */
 export function startLaunchLoads(container: Container): void {
   container.read(tenantProvider);
   container.read(catalogProvider).startAtLaunch();
+  container.read(promotionProductsProvider);
 }
 
 let started: Promise<Container> | null = null;
