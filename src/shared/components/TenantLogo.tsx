@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+
+import { Picture } from './Picture';
 
 function Name({ children }: { children: string }) {
   return (
@@ -42,7 +43,7 @@ export function TenantLogo() {
   return (
     <View style={styles.logoRow}>
       {status === 'loading' && <Spinner />}
-      <Image
+      <Picture
         source={{ uri: logoUrl }}
         style={[styles.logo, status === 'loading' && styles.hidden]}
         contentFit="contain"

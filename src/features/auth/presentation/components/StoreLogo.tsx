@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
+
+import { Picture } from '@/shared/components/Picture';
 
 /** A store icon on a square tile, standing in for a missing, loading or broken logo. */
 export function StoreIconTile({ size }: { size: number }) {
@@ -23,7 +24,7 @@ export function StoreLogo({ uri, height, storeName }: { uri: string | null; heig
   if (!uri || phase === 'failed') return <StoreIconTile size={height} />;
   return (
     <View style={{ height, minWidth: height, alignItems: 'center', justifyContent: 'center' }}>
-      <Image
+      <Picture
         source={{ uri }}
         style={{ height, width: height * 2.5 }}
         contentFit="contain"

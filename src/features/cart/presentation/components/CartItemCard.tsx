@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
+import { Picture } from '@/shared/components/Picture';
 import { SwipeableRow, type SwipeableRowHandle } from '@/shared/components/SwipeableRow';
 
 import { CartItem } from '../../data/models/cartItem';
@@ -29,7 +29,7 @@ function LinePicture({ uri, name }: { uri: string | null; name: string }) {
   }
   return (
     <View style={frame}>
-      <Image
+      <Picture
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

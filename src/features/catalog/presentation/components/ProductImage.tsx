@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
+
+import { Picture } from '@/shared/components/Picture';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -24,7 +25,7 @@ export function ProductImage({ url, label }: { url: string | null; label: string
   return (
     <View style={[styles.fill, grey]}>
       {current !== 'failed' && (
-        <Image
+        <Picture
           source={{ uri: url }}
           style={styles.fill}
           contentFit="cover"

@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, useTheme } from 'react-native-paper';
+
+import { Picture } from '@/shared/components/Picture';
 
 export interface ProductPictureProps {
   url: string | null;
@@ -35,7 +36,7 @@ export function ProductPicture({
   return (
     <View style={[styles.fill, grey, style]}>
       {current !== 'failed' && (
-        <Image
+        <Picture
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit={fit}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { Formatters } from '@/core/utils/formatters';
 import { CartItem } from '@/features/cart/data/models/cartItem';
+import { Picture } from '@/shared/components/Picture';
 
 /** One cart line in the order summary. */
 export function OrderItemTile({ item }: { item: CartItem }) {
@@ -15,7 +15,7 @@ export function OrderItemTile({ item }: { item: CartItem }) {
     <View style={styles.tile}>
       <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
         {showImage ? (
-          <Image
+          <Picture
             source={{ uri: item.productImage ?? undefined }}
             style={styles.picture}
             contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -10,6 +9,7 @@ import {
   tenantProvider,
   heldTenant,
 } from '@/features/catalog/presentation/providers/tenantProvider';
+import { Picture } from '@/shared/components/Picture';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';
 
@@ -36,7 +36,7 @@ function StoreLogoTile({ logoUrl, name }: { logoUrl: string | null; name: string
     <View style={[styles.tile, styles.white]}>
       {status !== 'loaded' && <Icon source="store" size={32} color={theme.colors.primary} />}
       {status !== 'failed' && (
-        <Image
+        <Picture
           source={{ uri: logoUrl }}
           style={[styles.logo, status === 'loading' && styles.hidden]}
           contentFit="contain"

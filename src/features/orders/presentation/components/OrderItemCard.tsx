@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { OrderItem } from '@/api/models/orders';
 import { Formatters } from '@/core/utils/formatters';
+import { Picture } from '@/shared/components/Picture';
 
 const money = Formatters.formatCurrency;
 const PROMO_RED = '#D32F2F';
@@ -88,7 +88,7 @@ function LinePicture({ url, label }: { url: string | null; label: string }) {
   return (
     <View style={box}>
       {current !== 'failed' && (
-        <Image
+        <Picture
           source={{ uri: url }}
           style={styles.fill}
           contentFit="cover"

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { OrderItemSummary, OrderSummary } from '@/api/models/orders';
 import { Formatters } from '@/core/utils/formatters';
+import { Picture } from '@/shared/components/Picture';
 
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { cardThumbnails, formatOrderTime, itemCountText, orderCode } from './ordersListRules';
@@ -27,7 +27,7 @@ function Thumbnail({ line }: { line: OrderItemSummary }) {
   return (
     <View style={box}>
       {state !== 'failed' && (
-        <Image
+        <Picture
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

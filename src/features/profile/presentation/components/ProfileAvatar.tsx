@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, useTheme } from 'react-native-paper';
+
+import { Picture } from '@/shared/components/Picture';
 
 const RADIUS = 60;
 const BADGE = 36;
@@ -32,7 +33,7 @@ export function ProfileAvatar({
         {image === null ? (
           <Icon source="account" size={72} color={theme.colors.onPrimaryContainer} />
         ) : image.length > 0 ? (
-          <Image
+          <Picture
             source={{ uri: image }}
             style={styles.image}
             contentFit="cover"
