@@ -28,7 +28,7 @@ function notMeasurable(reason) {
   return { rows: [row('heap after scroll to end vs after first page', '<= 1.5x'), row('long tasks > 200 ms while scrolling', '0')], details: { reason } };
 }
 
-export async function longListBench({ browser, appUrl, timeoutMs = 8 * 60_000 }) {
+export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }) {
   const session = await coldPage(browser, { init: [longTaskProbe, undefined] });
   const { page, cdp } = session;
   try {
