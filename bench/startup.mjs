@@ -42,6 +42,12 @@ async function loadOnce(browser, url, probe, timeout) {
   }
 }
 
+// Chromium gives no first-contentful-paint entry for some pages; say so rather than print 0.
+const paintText = (runs) => {
+  const paints = runs.map((r) => r.fcp).filter((v) => v !== null && v !== undefined);
+  return paints.length === 0 ? 'not reported' : `${Math.round(median(paints))} ms`;
+};
+
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -83,7 +89,7 @@ export async function startupBench({ browser, appUrl, referenceUrl, runs, home, 
         reference: Math.round(refMs),
         ratio: Number(ratio.toFixed(2)),
         pass: ratio <= 1.6,
-        note: `CPU 4x slower, 390x844, median of ${runs}; first paint ${Math.round(median(app.map((r) => r.fcp ?? 0)))} ms vs ${Math.round(median(reference.map((r) => r.fcp ?? 0)))} ms`,
+        note: `CPU 4x slower, 390x844, median of ${runs}; first paint ${paintText(app)} vs ${paintText(reference)}`,
       },
     ],
     details: { appRuns: app, referenceRuns: reference, target },
