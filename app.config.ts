@@ -15,7 +15,7 @@ const config: ExpoConfig = {
     package: 'br.com.pravello.app',
     permissions: ['POST_NOTIFICATIONS'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Pravello', shortName: 'Pravello' },
+  web: { bundler: 'metro', output: 'single', name: 'Pravello', shortName: 'Pravello', lang: 'pt-BR' },
   plugins: [
     'expo-router',
     'expo-secure-store',

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { appUrl, journey } from '../browser';
 
-test('the app opens with its title and no errors', () =>
+test('the app opens with its title, in Portuguese, and no errors', () =>
   journey('startup', async ({ page, errors, screenshot }) => {
     await page.goto(appUrl);
     for (const tab of ['Catalogo', 'Pedidos', 'Perfil']) {
@@ -11,6 +11,8 @@ test('the app opens with its title and no errors', () =>
     }
     await page.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 });
     assert.equal(await page.title(), 'Pravello');
+    // Screen readers pick their voice from the page language.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
     await page.waitForTimeout(500);
     await screenshot('startup');
     assert.deepEqual(errors, []);
