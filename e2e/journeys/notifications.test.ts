@@ -53,7 +53,6 @@ test('a status change on the home tab raises one notification and marks the orde
 
     await setStatus(NEWEST, 'shipped');
     await page.waitForTimeout(1500);
-    console.log('DEBUG', await page.evaluate(() => JSON.stringify({ ls: { ...localStorage }, n: String(window.Notification), p: (window.Notification as unknown as { permission: string }).permission })));
     await until(async () => (await shownIn(page)).length > 0, 'the notification');
     await page.waitForTimeout(500);
     const shown = await shownIn(page);
