@@ -5,9 +5,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { schemeColors } from '../src/config/schemeColors.ts';
+import { FALLBACK_SEED, schemeColors } from '../src/config/schemeColors.ts';
 
-const FALLBACK_SEED = 0xff2563eb;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const literal = (value) => JSON.stringify(value, null, 2).replace(/"([a-zA-Z0-9]+)":/g, '$1:').replace(/"/g, "'");
 const text = [

@@ -3,6 +3,9 @@ import { MaterialDynamicColors } from '@material/material-color-utilities/dynami
 import { Hct } from '@material/material-color-utilities/hct/hct.js';
 import { SchemeFidelity } from '@material/material-color-utilities/scheme/scheme_fidelity.js';
 
+/** Opaque blue, used until the store's own colour is known. */
+export const FALLBACK_SEED = 0xff2563eb;
+
 function hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }

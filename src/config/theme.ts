@@ -1,10 +1,9 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { FALLBACK_DARK_COLORS, FALLBACK_LIGHT_COLORS } from './fallbackSchemeColors';
-import { schemeColors } from './schemeColors';
+import { FALLBACK_SEED, schemeColors } from './schemeColors';
 
-/** Opaque blue, used until the store's own colour is known. */
-export const FALLBACK_SEED = 0xff2563eb;
+export { FALLBACK_SEED } from './schemeColors';
 
 /** Store colour text to ARGB: "#RRGGBB" (any number of "#") or "AARRGGBB"; null when unusable. */
 export function parseHexColor(text: string | null | undefined): number | null {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 
 import type { VirtualListProps } from './VirtualList';
 
@@ -44,7 +44,6 @@ export function VirtualList<T>({
       numColumns={numColumns}
       // A new column count needs a new list.
       key={numColumns}
-      columnWrapperStyle={numColumns > 1 ? styles.row : undefined}
       windowSize={WINDOW_SCREENS}
       initialNumToRender={INITIAL_ITEMS}
       maxToRenderPerBatch={BATCH_ITEMS}
@@ -52,5 +51,3 @@ export function VirtualList<T>({
     />
   );
 }
-
-const styles = StyleSheet.create({ row: { alignItems: 'stretch' } });

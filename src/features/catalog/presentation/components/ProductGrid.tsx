@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
@@ -13,9 +7,10 @@ import { VirtualList } from '@/shared/components/VirtualList';
 
 import { ProductCard } from './ProductCard';
 import { ProductPlaceholderCard } from './ProductPlaceholderCard';
+import { useRestNearEnd } from './useRestNearEnd';
 
-/** How close to the end a scroll must come to rest for the next page to be asked for again. */
-export const LOAD_MORE_DISTANCE = 200;
+export { isNearEnd, LOAD_MORE_DISTANCE } from './useRestNearEnd';
+
 /**
  * The next page is asked for while the reader is still this many screens from the end, so it has
  * landed by the time they get there.
@@ -23,15 +18,6 @@ export const LOAD_MORE_DISTANCE = 200;
 export const LOAD_AHEAD_SCREENS = 1.5;
 const FIRST_LOAD_PLACEHOLDERS = 6;
 const MORE_PLACEHOLDERS = 2;
-/** The browser reports no end of a scroll gesture: a pause this long counts as coming to rest. */
-const WEB_SCROLL_REST_MS = 150;
-
-type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
-
-export function isNearEnd(metrics: ScrollMetrics, distance = LOAD_MORE_DISTANCE): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = metrics;
-  return contentSize.height - (contentOffset.y + layoutMeasurement.height) <= distance;
-}
 
 type GridItem = { kind: 'product'; product: Product } | { kind: 'placeholder'; key: string };
 
@@ -104,38 +90,7 @@ export function ProductGrid({
     askedAheadFor.current = shown.current;
     loadMore.current?.();
   }, []);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (restTimer.current !== null) clearTimeout(restTimer.current);
-    },
-    [],
-  );
-
-  const atRest = useCallback((metrics: ScrollMetrics) => {
-    if (isNearEnd(metrics)) loadMore.current?.();
-  }, []);
-  const onRestEvent = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => atRest(event.nativeEvent),
-    [atRest],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (Platform.OS !== 'web') return;
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const metrics = {
-        contentOffset: { ...contentOffset },
-        contentSize: { ...contentSize },
-        layoutMeasurement: { ...layoutMeasurement },
-      };
-      if (restTimer.current !== null) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => {
-        restTimer.current = null;
-        atRest(metrics);
-      }, WEB_SCROLL_REST_MS);
-    },
-    [atRest],
-  );
+  const { onScroll, onRestEvent } = useRestNearEnd(onLoadMore);
 
   const renderItem = useCallback(
     ({ item }: { item: GridItem }) => (

@@ -1,11 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
@@ -14,10 +8,7 @@ import { VirtualList } from '@/shared/components/VirtualList';
 import type { SearchResultItem } from '../providers/searchNotifier';
 
 import { ProductCard } from './ProductCard';
-import { isNearEnd } from './ProductGrid';
-
-/** The browser reports no end of a scroll gesture: a pause this long counts as coming to rest. */
-const WEB_SCROLL_REST_MS = 150;
+import { useRestNearEnd } from './useRestNearEnd';
 
 type Cell =
   { kind: 'hit'; item: SearchResultItem; index: number } | { kind: 'spinner'; key: string };
@@ -45,34 +36,7 @@ export function SearchResultsGrid({
       : hits;
   }, [results, isLoading]);
 
-  const loadMore = useRef(onLoadMore);
-  useEffect(() => {
-    loadMore.current = onLoadMore;
-  });
-  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (restTimer.current !== null) clearTimeout(restTimer.current);
-    },
-    [],
-  );
-  const onRest = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearEnd(event.nativeEvent)) loadMore.current();
-  }, []);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Platform.OS !== 'web') return;
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const metrics = {
-      contentOffset: { ...contentOffset },
-      contentSize: { ...contentSize },
-      layoutMeasurement: { ...layoutMeasurement },
-    };
-    if (restTimer.current !== null) clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(() => {
-      restTimer.current = null;
-      if (isNearEnd(metrics)) loadMore.current();
-    }, WEB_SCROLL_REST_MS);
-  }, []);
+  const { onScroll, onRestEvent: onRest } = useRestNearEnd(onLoadMore);
 
   const renderItem = useCallback(
     ({ item }: { item: Cell }) => (
