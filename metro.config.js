@@ -1,6 +1,9 @@
-// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small and lazy module evaluation.
+// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, lazy module
+// evaluation and compile hints on the exported scripts.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCompileHintsSerializer } = require('./scripts/metro/compileHints');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,6 +20,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_FAMILY.has(moduleName)) return resolve(context, APP_ICON_FAMILY, platform);
   return resolve(context, moduleName, platform);
 };
+
+config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
 
 module.exports = config;
 

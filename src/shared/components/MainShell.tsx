@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder, useRead } from '@/core/state';
+import { useAfterIdle } from '@/core/utils/whenIdle';
 import {
   OrdersBadgeState,
   ordersBadgeProvider,
@@ -11,21 +13,27 @@ import {
 import { badgeLabel } from './badgeLabel';
 import { CartFAB } from './CartFAB';
 import { ConnectivityBanner } from './ConnectivityBanner';
-import { mainTabs } from './mainTabs';
+import { mainTabs, type MainTab } from './mainTabs';
 import { navigationIndexProvider, TAB_ORDERS } from './navigationIndex';
 
 const NAV_BAR_HEIGHT = 80;
 
 /** "/": three tabs kept alive under a bottom bar, the cart button and the offline banner over them. */
-export function MainShell() {
+export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const navigation = useRead(navigationIndexProvider);
   const index = useHolder(navigationIndexProvider);
   const unread = useHolder(ordersBadgeProvider, OrdersBadgeState.badgeCount);
   const badge = useRead(ordersBadgeProvider);
+  // The hidden tabs are created in the first quiet moment after the visible one is drawn, or at
+  // once when the shopper switches before that; from then on all three stay mounted.
+  const idle = useAfterIdle();
+  const [switched, setSwitched] = useState(false);
+  const hiddenCreated = idle || switched;
 
   const select = (next: number) => {
+    setSwitched(true);
     navigation.select(next);
     if (next === TAB_ORDERS) badge.clearAllBadges();
   };
@@ -33,7 +41,7 @@ export function MainShell() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.tabs}>
-        {mainTabs.map(({ key, Screen }, i) => (
+        {tabs.map(({ key, Screen }, i) => (
           // Hidden tabs stay mounted so each keeps its scroll position and state.
           <View
             key={key}
@@ -41,7 +49,7 @@ export function MainShell() {
             pointerEvents={i === index ? 'auto' : 'none'}
             aria-hidden={i !== index}
           >
-            <Screen />
+            {(i === index || hiddenCreated) && <Screen />}
           </View>
         ))}
         <ConnectivityBanner />
@@ -50,14 +58,14 @@ export function MainShell() {
       <BottomNavigation.Bar
         navigationState={{
           index,
-          routes: mainTabs.map(({ key, title, focusedIcon, unfocusedIcon }) => ({
+          routes: tabs.map(({ key, title, focusedIcon, unfocusedIcon }) => ({
             key,
             title,
             focusedIcon,
             unfocusedIcon,
           })),
         }}
-        onTabPress={({ route }) => select(mainTabs.findIndex((t) => t.key === route.key))}
+        onTabPress={({ route }) => select(tabs.findIndex((t) => t.key === route.key))}
         getBadge={({ route }) =>
           route.key === 'orders' && unread > 0 ? badgeLabel(unread) : undefined
         }

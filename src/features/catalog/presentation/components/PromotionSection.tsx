@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AsyncValue, useHolder } from '@/core/state';
@@ -8,8 +8,9 @@ import { PROMOTION_STRIP_LIMIT, promotionProductsProvider } from '../providers/p
 
 import { DISCOUNT_RED } from './CardPriceText';
 import { PromotionCard } from './PromotionCard';
-import { STRIP_GAP, STRIP_HEIGHT, StripPlaceholder } from './Shimmer';
+import { StripPlaceholder } from './Shimmer';
 import { StripHeader } from './StripHeader';
+import { StripRow } from './StripRow';
 
 /** The home strip of products on promotion: nothing at all on error or when there are none. */
 export function PromotionSection() {
@@ -31,26 +32,20 @@ export function PromotionSection() {
           </Button>
         }
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        style={styles.strip}
-      >
-        {products.slice(0, PROMOTION_STRIP_LIMIT).map((product) => (
+      <StripRow
+        items={products.slice(0, PROMOTION_STRIP_LIMIT)}
+        keyOf={(product) => product.id}
+        renderCard={(product) => (
           <PromotionCard
-            key={product.id}
             product={product}
             onPress={() => router.push({ pathname: '/product/[id]', params: { id: product.id } })}
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { paddingTop: 8 },
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  row: { gap: STRIP_GAP, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'flex-start' },
 });

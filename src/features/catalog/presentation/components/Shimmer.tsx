@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { PulsingShape } from '@/shared/components/PulsingShape';
 
 /** A grey shape that pulses while its content loads. */
 export function Shimmer({
@@ -13,27 +14,12 @@ export function Shimmer({
   radius?: number;
 }) {
   const theme = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0.45));
-  useEffect(() => {
-    const driver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: driver }),
-        Animated.timing(opacity, { toValue: 0.45, duration: 700, useNativeDriver: driver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
   return (
-    <Animated.View
-      style={{
-        width,
-        height,
-        borderRadius: radius,
-        opacity,
-        backgroundColor: theme.colors.surfaceVariant,
-      }}
+    <PulsingShape
+      width={width}
+      height={height}
+      radius={radius}
+      color={theme.colors.surfaceVariant}
     />
   );
 }

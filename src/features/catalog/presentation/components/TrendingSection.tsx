@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TrendingProduct } from '@/api/models/catalog';
 
-import { STRIP_GAP, STRIP_HEIGHT, StripPlaceholder } from './Shimmer';
+import { StripPlaceholder } from './Shimmer';
 import { StripHeader } from './StripHeader';
+import { StripRow } from './StripRow';
 import { TrendingCard } from './TrendingCard';
 
 const FLAME_ORANGE = '#F57C00';
@@ -21,26 +22,17 @@ export function TrendingSection({ products, isLoading, onProductTap }: TrendingS
   return (
     <View style={styles.section}>
       <StripHeader icon="fire" iconColor={FLAME_ORANGE} title="Mais Vendidos" />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        style={styles.strip}
-      >
-        {products.map((product) => (
-          <TrendingCard
-            key={product.productId}
-            product={product}
-            onPress={() => onProductTap(product)}
-          />
-        ))}
-      </ScrollView>
+      <StripRow
+        items={products}
+        keyOf={(product) => product.productId}
+        renderCard={(product) => (
+          <TrendingCard product={product} onPress={() => onProductTap(product)} />
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { paddingTop: 8 },
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  row: { gap: STRIP_GAP, paddingHorizontal: 16, paddingVertical: 4, alignItems: 'flex-start' },
 });

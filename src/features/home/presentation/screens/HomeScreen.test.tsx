@@ -48,7 +48,8 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Ofertas Especiais')).toBeOnTheScreen();
 
     expect(await screen.findByText('Promoções')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Oferta \d$/)).toHaveLength(6);
+    // The cards past the window's edge follow the first frame.
+    await waitFor(() => expect(screen.getAllByText(/^Oferta \d$/)).toHaveLength(6));
     expect(screen.getAllByText(money('R$ 16,00'))).toHaveLength(6);
     expect(screen.getByText('Mais Vendidos')).toBeOnTheScreen();
     expect(screen.getByText('Cafe em po 500g')).toBeOnTheScreen();

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Runs `task` in the thread's next quiet moment, at the latest after `timeoutMs`; returns a cancel.
+ * For work a screen needs soon but not in its first frame.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
+/** False in the first frames of the calling component, true from its first quiet moment on. */
+export function useAfterIdle(timeoutMs = 2000): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return;
+    return whenIdle(() => setIdle(true), timeoutMs);
+  }, [idle, timeoutMs]);
+  return idle;
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { Animated, type DimensionValue } from 'react-native';
+
+export interface PulsingShapeProps {
+  width: DimensionValue;
+  height: DimensionValue;
+  radius: number;
+  color: string;
+}
+
+export const PULSE_LOW = 0.45;
+export const PULSE_HALF_PERIOD_MS = 700;
+
+/** A shape whose opacity goes up and down while something loads; phones run it on the native driver. */
+export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
+  const [opacity] = useState(() => new Animated.Value(PULSE_LOW));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: PULSE_HALF_PERIOD_MS,
+          useNativeDriver: true,
+        }),
+        Animated.timing(opacity, {
+          toValue: PULSE_LOW,
+          duration: PULSE_HALF_PERIOD_MS,
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      style={{ width, height, borderRadius: radius, opacity, backgroundColor: color }}
+    />
+  );
+}
