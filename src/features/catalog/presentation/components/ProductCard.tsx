@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Surface, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { CartControls } from '@/features/cart/presentation/components/CartControls';
+import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
 import {
   boxQuantity,
@@ -44,8 +45,7 @@ export const ProductCard = memo(function ProductCard({
   // lost to screen readers and keyboards. The button is named by the texts it shows, read in
   // order (name, code, prices, badges); the picture says nothing more than the name.
   return (
-    <Surface
-      elevation={1}
+    <View
       role="group"
       accessibilityLabel={product.nome}
       style={[styles.card, { backgroundColor: theme.colors.surface }, style]}
@@ -115,14 +115,14 @@ export const ProductCard = memo(function ProductCard({
       <View style={styles.cart} pointerEvents="box-none">
         <CartControls variant="product" product={product} priceTableNumber={table} />
       </View>
-    </Surface>
+    </View>
   );
 });
 
 const DISCOUNT_RED = '#D32F2F';
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 12 },
+  card: { flex: 1, borderRadius: 12, ...LEVEL1_SHADOW },
   content: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 1 },

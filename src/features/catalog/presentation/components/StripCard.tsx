@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
 import { ProductPicture } from './ProductPicture';
 import { STRIP_CARD_WIDTH } from './Shimmer';
@@ -18,13 +20,14 @@ export interface StripCardProps {
 export function StripCard({ name, imageUrl, badge, controls, price, onPress }: StripCardProps) {
   // The button is named by the texts it shows (name, then prices); the badge and the cart control
   // sit beside it, and the picture says nothing more than the name.
+  const theme = useTheme();
   return (
-    <Card style={styles.card} mode="elevated" role="group" accessibilityLabel={name}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        style={styles.press}
-      >
+    <View
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      role="group"
+      accessibilityLabel={name}
+    >
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.press}>
         <View aria-hidden>
           <ProductPicture url={imageUrl} style={styles.picture} label={name} />
         </View>
@@ -41,12 +44,13 @@ export function StripCard({ name, imageUrl, badge, controls, price, onPress }: S
         </View>
       )}
       <View style={styles.controls}>{controls}</View>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: STRIP_CARD_WIDTH, borderRadius: 12, overflow: 'hidden' },
+  // A box shadow is drawn outside the frame, so clipping the children leaves it whole.
+  card: { width: STRIP_CARD_WIDTH, borderRadius: 12, overflow: 'hidden', ...LEVEL1_SHADOW },
   press: { flex: 1 },
   picture: {
     width: STRIP_CARD_WIDTH,

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { displayName } from '@/features/catalog/data/models/catalogRules';
@@ -9,6 +9,7 @@ import { CategorySearchField } from '@/shared/components/CategorySearchField';
 import { filterCategories } from '@/shared/components/categoryFilter';
 
 import { categoryChips, COLLAPSED_CHIP_LIMIT } from '../homeRules';
+import { CategoryChip } from './CategoryChip';
 
 const PLACEHOLDER_WIDTHS = [80, 100, 120];
 
@@ -77,24 +78,20 @@ export function CompactCategoriesSection({
         <View style={styles.chips}>
           {chips.map((chip) =>
             chip.kind === 'group' ? (
-              <Chip
+              <CategoryChip
                 key={chip.group.id}
                 mode="outlined"
+                label={displayName(chip.group)}
                 onPress={() => onCategoryTap(chip.group)}
-                style={styles.chip}
-              >
-                {displayName(chip.group)}
-              </Chip>
+              />
             ) : (
-              <Chip
+              <CategoryChip
                 key={chip.kind}
                 mode="flat"
                 icon={chip.kind === 'more' ? 'chevron-down' : 'chevron-up'}
+                label={chip.label}
                 onPress={() => setExpanded(chip.kind === 'more')}
-                style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer }]}
-              >
-                {chip.label}
-              </Chip>
+              />
             ),
           )}
         </View>
@@ -109,6 +106,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '700' },
   input: { fontSize: 15, outlineWidth: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 18 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 16 },
 });
