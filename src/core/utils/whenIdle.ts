@@ -16,9 +16,7 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
 /** False in the first frames of the calling component, true from its first quiet moment on. */
 export function useAfterIdle(timeoutMs = 2000): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (idle) return;
-    return whenIdle(() => setIdle(true), timeoutMs);
-  }, [idle, timeoutMs]);
+  // Once set, setting it again changes nothing, so the effect needs no guard.
+  useEffect(() => whenIdle(() => setIdle(true), timeoutMs), [timeoutMs]);
   return idle;
 }
