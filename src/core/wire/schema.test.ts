@@ -66,6 +66,7 @@ const zodHit = zodRecord
 
 const twins: [string, wire.Schema<unknown>, z.ZodType][] = [
   ['string', wire.string(), z.string()],
+  ['shared string', wire.sharedString(), z.string()],
   ['number', wire.number(), z.number()],
   ['boolean', wire.boolean(), z.boolean()],
   ['array of numbers', wire.array(wire.number()), z.array(z.number())],
@@ -190,6 +191,17 @@ describe.each(twins)('the %s schema', (_name, ours, theirs) => {
         expect(viaWire(ours, input)).toEqual(viaZod(theirs, input));
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('a shared text', () => {
+  it('reads every text as it came, past the number of copies it keeps and over 128 characters', () => {
+    const shared = wire.sharedString();
+    const texts = Array.from({ length: 10_000 }, (_, i) => `Fornecedor ${i % 5000}`);
+    texts.push('x'.repeat(129), 'x'.repeat(129));
+    expect(texts.map((text) => wire.array(shared).safeParse([text]))).toEqual(
+      texts.map((text) => ({ success: true, data: [text] })),
     );
   });
 });

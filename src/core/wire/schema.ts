@@ -118,6 +118,29 @@ class StringSchema extends Schema<string> {
   }
 }
 
+/** Texts kept as one shared copy each; past this many it starts afresh, so it stays bounded. */
+const SHARED_TEXTS_LIMIT = 4096;
+/** Longer texts are rarely repeated and are kept as read. */
+const SHARED_TEXT_MAX_LENGTH = 128;
+
+/**
+ * Text that repeats across records (a category's name, a supplier's, a store's id): every record
+ * gets the same copy instead of its own, which matters when thousands of records are held.
+ */
+class SharedStringSchema extends Schema<string> {
+  private readonly copies = new Map<string, string>();
+
+  run(input: unknown, ctx: ReadContext): string | Invalid {
+    if (typeof input !== 'string') return ctx.wrongType('string', input);
+    if (input.length > SHARED_TEXT_MAX_LENGTH) return input;
+    const copy = this.copies.get(input);
+    if (copy !== undefined) return copy;
+    if (this.copies.size >= SHARED_TEXTS_LIMIT) this.copies.clear();
+    this.copies.set(input, input);
+    return input;
+  }
+}
+
 class NumberSchema extends Schema<number> {
   override readonly kind = NUMBER;
 
@@ -169,7 +192,9 @@ class ArraySchema<T> extends Schema<T[]> {
   run(input: unknown, ctx: ReadContext): T[] | Invalid {
     if (!Array.isArray(input)) return ctx.wrongType('array', input);
     const element = this.element;
-    const out: T[] = [];
+    // Sized up front: an array grown by push keeps room for 17 at least, and most lists in
+    // records (a product's pictures) hold one or two.
+    const out = new Array<T>(input.length);
     let failed = false;
     for (let i = 0; i < input.length; i++) {
       const from = ctx.issues.length;
@@ -177,7 +202,7 @@ class ArraySchema<T> extends Schema<T[]> {
       if (value === INVALID) {
         failed = true;
         ctx.nest(from, i);
-      } else if (!failed) out.push(value);
+      } else out[i] = value;
     }
     return failed ? INVALID : out;
   }
@@ -279,6 +304,11 @@ export class ObjectSchema<S extends Shape> extends Schema<ObjectOutput<S>> {
 
 export function string(): Schema<string> {
   return new StringSchema();
+}
+
+/** Text read as `string()` reads it; equal texts come back as one shared copy. */
+export function sharedString(): Schema<string> {
+  return new SharedStringSchema();
 }
 
 export function number(): Schema<number> {

@@ -1,11 +1,11 @@
 import * as wire from '@/core/wire/schema';
 
-import { num, numberFamily, readWith, text } from './wireReading';
+import { num, numberFamily, readWith, repeatedText, text } from './wireReading';
 
 export const productImageSchema = wire.object({
   id: text,
   produto_id: text,
-  tenant_id: text,
+  tenant_id: repeatedText,
   url: text,
   descricao: text,
   ordem: num,
@@ -33,12 +33,12 @@ export const productSchema = wire.object({
   codigo_ext: text,
   nome: text,
   descricao: text,
-  tipo: text,
-  unidade: text,
-  grupo_nome: text,
-  subgrupo_nome: text,
-  representada_id: text,
-  representada_nome: text,
+  tipo: repeatedText,
+  unidade: repeatedText,
+  grupo_nome: repeatedText,
+  subgrupo_nome: repeatedText,
+  representada_id: repeatedText,
+  representada_nome: repeatedText,
   ativo: wire.boolean(),
   altura: num,
   largura: num,

@@ -24,6 +24,8 @@ export function readWith<T>(schema: wire.Schema<T>, record: string, json: unknow
 }
 
 export const text = wire.string();
+/** Text many records share, such as a category's or a supplier's name: held once, not per record. */
+export const repeatedText = wire.sharedString();
 export const optionalText = wire
   .string()
   .nullish()
