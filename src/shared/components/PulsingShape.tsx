@@ -1,5 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Animated, type DimensionValue } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PulsingProps {
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
 
 export interface PulsingShapeProps {
   width: DimensionValue;
@@ -11,8 +17,8 @@ export interface PulsingShapeProps {
 export const PULSE_LOW = 0.45;
 export const PULSE_HALF_PERIOD_MS = 700;
 
-/** A shape whose opacity goes up and down while something loads; phones run it on the native driver. */
-export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
+/** A view whose opacity goes up and down while something loads; phones run it on the native driver. */
+export function Pulsing({ style, accessibilityLabel, children }: PulsingProps) {
   const [opacity] = useState(() => new Animated.Value(PULSE_LOW));
   useEffect(() => {
     const loop = Animated.loop(
@@ -33,8 +39,13 @@ export function PulsingShape({ width, height, radius, color }: PulsingShapeProps
     return () => loop.stop();
   }, [opacity]);
   return (
-    <Animated.View
-      style={{ width, height, borderRadius: radius, opacity, backgroundColor: color }}
-    />
+    <Animated.View style={[style, { opacity }]} accessibilityLabel={accessibilityLabel}>
+      {children}
+    </Animated.View>
   );
+}
+
+/** A plain pulsing shape, such as a line of text still on its way. */
+export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
+  return <Pulsing style={{ width, height, borderRadius: radius, backgroundColor: color }} />;
 }

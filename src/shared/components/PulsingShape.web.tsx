@@ -1,17 +1,29 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PULSE_HALF_PERIOD_MS, PULSE_LOW, type PulsingShapeProps } from './PulsingShape';
+import {
+  PULSE_HALF_PERIOD_MS,
+  PULSE_LOW,
+  type PulsingProps,
+  type PulsingShapeProps,
+} from './PulsingShape';
 
-export type { PulsingShapeProps } from './PulsingShape';
+export type { PulsingProps, PulsingShapeProps } from './PulsingShape';
 
 /**
- * Browsers: the same pulse as a CSS animation. Driven from JavaScript, every placeholder on the
- * home would take the thread each frame while the page is still drawing its data.
+ * Browsers: the same pulse as a CSS animation. Driven from JavaScript it would take the thread
+ * every frame while the page is still drawing its data, and each running step would hold off the
+ * work that waits for interactions to end, such as a long list drawing its next rows.
  */
-export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
+export function Pulsing({ style, accessibilityLabel, children }: PulsingProps) {
   return (
-    <View style={[styles.pulse, { width, height, borderRadius: radius, backgroundColor: color }]} />
+    <View style={[style, styles.pulse]} accessibilityLabel={accessibilityLabel}>
+      {children}
+    </View>
   );
+}
+
+export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
+  return <Pulsing style={{ width, height, borderRadius: radius, backgroundColor: color }} />;
 }
 
 // react-native-web's CSS animation keys, which React Native's style type does not know.

@@ -19,28 +19,20 @@ export const LOAD_AHEAD_SCREENS = 1.5;
 const FIRST_LOAD_PLACEHOLDERS = 6;
 const MORE_PLACEHOLDERS = 2;
 
-type GridItem = { kind: 'product'; product: Product } | { kind: 'placeholder'; key: string };
+/** A card still loading; products themselves are the other items, so a page adds no wrappers. */
+class Placeholder {
+  constructor(readonly key: string) {}
+}
+type GridItem = Product | Placeholder;
 
-function placeholders(count: number, prefix: string): readonly GridItem[] {
-  return Array.from({ length: count }, (_, i) => ({ kind: 'placeholder', key: `${prefix}-${i}` }));
+function placeholders(count: number, prefix: string): readonly Placeholder[] {
+  return Array.from({ length: count }, (_, i) => new Placeholder(`${prefix}-${i}`));
 }
 const FIRST_PLACEHOLDERS = placeholders(FIRST_LOAD_PLACEHOLDERS, 'first');
 const MORE_PLACEHOLDERS_ITEMS = placeholders(MORE_PLACEHOLDERS, 'more');
 
-// One wrapper per product for as long as the product is held: the list redraws a cell only when
-// its item changes, so fresh wrappers on every appended page would redraw every cell on screen.
-const productItems = new WeakMap<Product, GridItem>();
-function productItem(product: Product): GridItem {
-  let item = productItems.get(product);
-  if (item === undefined) {
-    item = { kind: 'product', product };
-    productItems.set(product, item);
-  }
-  return item;
-}
-
-const keyOf = (item: GridItem) => (item.kind === 'product' ? item.product.id : item.key);
-const typeOf = (item: GridItem) => item.kind;
+const keyOf = (item: GridItem) => (item instanceof Placeholder ? item.key : item.id);
+const typeOf = (item: GridItem) => (item instanceof Placeholder ? 'placeholder' : 'product');
 
 export interface ProductGridProps {
   products: readonly Product[];
@@ -72,8 +64,7 @@ export function ProductGrid({
 }: ProductGridProps) {
   const items = useMemo<readonly GridItem[]>(() => {
     if (products.length === 0) return isLoading ? FIRST_PLACEHOLDERS : [];
-    const cards = products.map(productItem);
-    return isLoadingMore ? [...cards, ...MORE_PLACEHOLDERS_ITEMS] : cards;
+    return isLoadingMore ? [...products, ...MORE_PLACEHOLDERS_ITEMS] : products;
   }, [products, isLoading, isLoadingMore]);
 
   const loadMore = useRef(onLoadMore);
@@ -96,14 +87,14 @@ export function ProductGrid({
     ({ item }: { item: GridItem }) => (
       <View style={styles.cell}>
         <View style={styles.tile}>
-          {item.kind === 'product' ? (
+          {item instanceof Placeholder ? (
+            <ProductPlaceholderCard />
+          ) : (
             <ProductCard
-              product={item.product}
+              product={item}
               priceTableNumber={priceTableNumber}
               onPress={onProductPress}
             />
-          ) : (
-            <ProductPlaceholderCard />
           )}
         </View>
       </View>

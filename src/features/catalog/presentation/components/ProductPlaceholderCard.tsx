@@ -1,26 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { Pulsing } from '@/shared/components/PulsingShape';
 
 /** A grey tile that shimmers while the real one is on its way. */
 export function ProductPlaceholderCard() {
   const theme = useTheme();
-  const [pulse] = useState(() => new Animated.Value(0.45));
-  useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0.45, duration: 700, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
   const shape = { backgroundColor: theme.colors.surfaceVariant };
   return (
-    <Animated.View
-      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, opacity: pulse }]}
+    <Pulsing
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
       accessibilityLabel="Carregando produto"
     >
       <View style={[styles.picture, shape]} />
@@ -29,7 +18,7 @@ export function ProductPlaceholderCard() {
         <View style={[styles.line, styles.short, shape]} />
         <View style={[styles.line, styles.price, shape]} />
       </View>
-    </Animated.View>
+    </Pulsing>
   );
 }
 
