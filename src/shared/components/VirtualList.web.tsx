@@ -8,8 +8,12 @@ export type { VirtualListProps } from './VirtualList';
 // A few screens either side of the visible one: enough to scroll into, few enough to keep the
 // page light at thousands of rows.
 const WINDOW_SCREENS = 5;
+// The first items stay mounted for a jump back to the top; the list counts them in rows, so with
+// columns this many items make half as many rows, not this many rows of items.
 const INITIAL_ITEMS = 10;
-const BATCH_ITEMS = 8;
+// In rows: drawing ahead must outrun a wheel turned a screen at a time, or the wheel
+// meets the end of what is drawn and the browser stops scrolling there until the wheel rests.
+const BATCH_ROWS = 8;
 
 /**
  * Browsers: react-native-web's own virtualised list. FlashList measures every cell with a forced
@@ -45,8 +49,8 @@ export function VirtualList<T>({
       // A new column count needs a new list.
       key={numColumns}
       windowSize={WINDOW_SCREENS}
-      initialNumToRender={INITIAL_ITEMS}
-      maxToRenderPerBatch={BATCH_ITEMS}
+      initialNumToRender={Math.ceil(INITIAL_ITEMS / numColumns)}
+      maxToRenderPerBatch={BATCH_ROWS}
       updateCellsBatchingPeriod={32}
     />
   );
