@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Pulsing } from '@/shared/components/PulsingShape';
+import { Pulsing } from '@/shared/components/Pulsing';
 
 /** A grey tile that shimmers while the real one is on its way. */
 export function ProductPlaceholderCard() {

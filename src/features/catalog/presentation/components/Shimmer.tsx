@@ -1,7 +1,7 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { PulsingShape } from '@/shared/components/PulsingShape';
+import { Pulsing } from '@/shared/components/Pulsing';
 
 /** A grey shape that pulses while its content loads. */
 export function Shimmer({
@@ -15,11 +15,8 @@ export function Shimmer({
 }) {
   const theme = useTheme();
   return (
-    <PulsingShape
-      width={width}
-      height={height}
-      radius={radius}
-      color={theme.colors.surfaceVariant}
+    <Pulsing
+      style={{ width, height, borderRadius: radius, backgroundColor: theme.colors.surfaceVariant }}
     />
   );
 }

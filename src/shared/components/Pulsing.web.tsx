@@ -1,13 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import {
-  PULSE_HALF_PERIOD_MS,
-  PULSE_LOW,
-  type PulsingProps,
-  type PulsingShapeProps,
-} from './PulsingShape';
+import { PULSE_HALF_PERIOD_MS, PULSE_LOW, type PulsingProps } from './Pulsing';
 
-export type { PulsingProps, PulsingShapeProps } from './PulsingShape';
+export type { PulsingProps } from './Pulsing';
 
 /**
  * Browsers: the same pulse as a CSS animation. Driven from JavaScript it would take the thread
@@ -20,10 +15,6 @@ export function Pulsing({ style, accessibilityLabel, children }: PulsingProps) {
       {children}
     </View>
   );
-}
-
-export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
-  return <Pulsing style={{ width, height, borderRadius: radius, backgroundColor: color }} />;
 }
 
 // react-native-web's CSS animation keys, which React Native's style type does not know.

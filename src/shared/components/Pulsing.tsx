@@ -1,17 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PulsingProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   children?: ReactNode;
-}
-
-export interface PulsingShapeProps {
-  width: DimensionValue;
-  height: DimensionValue;
-  radius: number;
-  color: string;
 }
 
 export const PULSE_LOW = 0.45;
@@ -43,9 +36,4 @@ export function Pulsing({ style, accessibilityLabel, children }: PulsingProps) {
       {children}
     </Animated.View>
   );
-}
-
-/** A plain pulsing shape, such as a line of text still on its way. */
-export function PulsingShape({ width, height, radius, color }: PulsingShapeProps) {
-  return <Pulsing style={{ width, height, borderRadius: radius, backgroundColor: color }} />;
 }
