@@ -1,6 +1,7 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { groupRows, type RowCache } from './gridRows';
 import type { VirtualListProps } from './VirtualList';
 
 export type { VirtualListProps } from './VirtualList';
@@ -8,50 +9,106 @@ export type { VirtualListProps } from './VirtualList';
 // A few screens either side of the visible one: enough to scroll into, few enough to keep the
 // page light at thousands of rows.
 const WINDOW_SCREENS = 5;
-// The first items stay mounted for a jump back to the top; the list counts them in rows, so with
-// columns this many items make half as many rows, not this many rows of items.
+// The first items stay mounted for a jump back to the top; the list counts rows, so with columns
+// this many items make half as many rows, not this many rows of items.
 const INITIAL_ITEMS = 10;
 // In rows: drawing ahead must outrun a wheel turned a screen at a time, or the wheel
 // meets the end of what is drawn and the browser stops scrolling there until the wheel rests.
 const BATCH_ROWS = 8;
 
+type RenderItem<T> = NonNullable<VirtualListProps<T>['renderItem']>;
+
+interface RowProps<T> {
+  items: readonly T[];
+  firstIndex: number;
+  columns: number;
+  renderItem: RenderItem<T>;
+  extraData: unknown;
+}
+
+/**
+ * One row of items. The list redraws every mounted row whenever its window moves, handing each a
+ * new wrapper; a memoised row with the same items, renderer and extra data stops that redraw here.
+ */
+const Row = memo(function Row<T>({
+  items,
+  firstIndex,
+  columns,
+  renderItem,
+  extraData,
+}: RowProps<T>) {
+  const drawn = items.map((item, column) =>
+    renderItem({ item, index: firstIndex + column, target: 'Cell', extraData }),
+  );
+  if (columns === 1) return drawn[0] ?? null;
+  const width = `${100 / columns}%` as const;
+  return (
+    <View style={styles.row}>
+      {drawn.map((element, column) => (
+        <View key={column} style={{ width }}>
+          {element}
+        </View>
+      ))}
+    </View>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement | null;
+
 /**
  * Browsers: react-native-web's own virtualised list. FlashList measures every cell with a forced
  * layout on the web, which made each scrolled page a long task; this list learns sizes from the
- * browser's resize observer instead.
+ * browser's resize observer instead. Rows are grouped here rather than by the list's own columns,
+ * whose rows are new arrays at every redraw and so redraw every mounted card.
  */
 export function VirtualList<T>({
+  data,
   renderItem,
   numColumns = 1,
   getItemType: _getItemType,
   keyExtractor,
+  extraData,
   ...props
 }: VirtualListProps<T>) {
-  const cellStyle = useMemo(() => ({ width: `${100 / numColumns}%` as const }), [numColumns]);
-  const render = useCallback(
-    (info: ListRenderItemInfo<T>) => {
-      if (!renderItem) return null;
-      const drawn = renderItem({ ...info, target: 'Cell' });
-      return numColumns > 1 ? <View style={cellStyle}>{drawn}</View> : drawn;
-    },
-    [renderItem, numColumns, cellStyle],
+  const columns = Math.max(1, numColumns);
+  const [rowCache] = useState<RowCache<T>>(() => new WeakMap());
+  const rows = useMemo(() => groupRows(data ?? [], columns, rowCache), [data, columns, rowCache]);
+  const renderRow = useCallback(
+    ({ item: items, index }: ListRenderItemInfo<readonly T[]>) =>
+      renderItem ? (
+        <Row
+          items={items}
+          firstIndex={index * columns}
+          columns={columns}
+          renderItem={renderItem}
+          extraData={extraData}
+        />
+      ) : null,
+    [renderItem, columns, extraData],
   );
-  const key = useCallback(
-    (item: T, index: number) => (keyExtractor ? keyExtractor(item, index) : String(index)),
-    [keyExtractor],
+  const rowKey = useCallback(
+    (items: readonly T[], index: number) =>
+      items
+        .map((item, column) => {
+          const at = index * columns + column;
+          return keyExtractor ? keyExtractor(item, at) : String(at);
+        })
+        .join(':'),
+    [keyExtractor, columns],
   );
   return (
     <FlatList
       {...props}
-      renderItem={render}
-      keyExtractor={key}
-      numColumns={numColumns}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      extraData={extraData}
       // A new column count needs a new list.
-      key={numColumns}
+      key={columns}
       windowSize={WINDOW_SCREENS}
-      initialNumToRender={Math.ceil(INITIAL_ITEMS / numColumns)}
+      initialNumToRender={Math.ceil(INITIAL_ITEMS / columns)}
       maxToRenderPerBatch={BATCH_ROWS}
       updateCellsBatchingPeriod={32}
     />
   );
 }
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

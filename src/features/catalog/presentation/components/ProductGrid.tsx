@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { DrawnInTurn } from '@/shared/components/DrawnInTurn';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { ProductCard } from './ProductCard';
@@ -90,11 +91,13 @@ export function ProductGrid({
           {item instanceof Placeholder ? (
             <ProductPlaceholderCard />
           ) : (
-            <ProductCard
-              product={item}
-              priceTableNumber={priceTableNumber}
-              onPress={onProductPress}
-            />
+            <DrawnInTurn placeholder={<ProductPlaceholderCard />}>
+              <ProductCard
+                product={item}
+                priceTableNumber={priceTableNumber}
+                onPress={onProductPress}
+              />
+            </DrawnInTurn>
           )}
         </View>
       </View>

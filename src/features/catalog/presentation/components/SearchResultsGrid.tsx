@@ -1,17 +1,23 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { DrawnInTurn } from '@/shared/components/DrawnInTurn';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import type { SearchResultItem } from '../providers/searchNotifier';
 
 import { ProductCard } from './ProductCard';
+import { ProductPlaceholderCard } from './ProductPlaceholderCard';
 import { useRestNearEnd } from './useRestNearEnd';
 
-type Cell =
-  { kind: 'hit'; item: SearchResultItem; index: number } | { kind: 'spinner'; key: string };
+interface HitCell {
+  kind: 'hit';
+  item: SearchResultItem;
+  index: number;
+}
+type Cell = HitCell | { kind: 'spinner'; key: string };
 
 export interface SearchResultsGridProps {
   results: readonly SearchResultItem[];
@@ -29,12 +35,20 @@ export function SearchResultsGrid({
   onProductPress,
   onLoadMore,
 }: SearchResultsGridProps) {
+  // A hit keeps its cell while it stays where it was, so a page appended redraws no earlier row.
+  const [hitCells] = useState(() => new WeakMap<SearchResultItem, HitCell>());
   const cells = useMemo<Cell[]>(() => {
-    const hits: Cell[] = results.map((item, index) => ({ kind: 'hit', item, index }));
+    const hits: Cell[] = results.map((item, index) => {
+      const made = hitCells.get(item);
+      if (made?.index === index) return made;
+      const cell: HitCell = { kind: 'hit', item, index };
+      hitCells.set(item, cell);
+      return cell;
+    });
     return isLoading
       ? [...hits, { kind: 'spinner', key: 's1' }, { kind: 'spinner', key: 's2' }]
       : hits;
-  }, [results, isLoading]);
+  }, [results, isLoading, hitCells]);
 
   const { onScroll, onRestEvent: onRest } = useRestNearEnd(onLoadMore);
 
@@ -43,11 +57,13 @@ export function SearchResultsGrid({
       <View style={styles.cell}>
         <View style={styles.tile}>
           {item.kind === 'hit' ? (
-            <ProductCard
-              product={item.item.product}
-              priceTableNumber={priceTableNumber}
-              onPress={onProductPress}
-            />
+            <DrawnInTurn placeholder={<ProductPlaceholderCard />}>
+              <ProductCard
+                product={item.item.product}
+                priceTableNumber={priceTableNumber}
+                onPress={onProductPress}
+              />
+            </DrawnInTurn>
           ) : (
             <View style={styles.spinner}>
               <ActivityIndicator />
