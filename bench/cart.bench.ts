@@ -34,7 +34,7 @@ function line(i: number): NewCartLine {
     productId: `gen-${String(i).padStart(6, '0')}`,
     productCode: `GEN-${String(i).padStart(6, '0')}`,
     productName: `Produto Sortido ${String(i).padStart(6, '0')}`,
-    productImage: `http://127.0.0.1:4000/images/products/gen-${String(i).padStart(6, '0')}-1.svg`,
+    productImage: `http://127.0.0.1:4000/images/products/gen-${String(i).padStart(6, '0')}-1.png`,
     unitPrice: 1 + (i % 97) / 10,
     quantity: 1,
     isBoxSale: i % 5 === 0,

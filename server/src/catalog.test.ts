@@ -236,6 +236,11 @@ it('adds generated products in one category when asked to', async () => {
     const gen = (await bigClient.get<Page>('/api/catalog/products/paginated?grupo_id=grp-gerados'))
       .body;
     expect(gen.total_count).toBe(500);
+    // Generated products carry raster pictures, which the server serves.
+    const picture = gen.data[0].imagens[0].url;
+    expect(picture).toMatch(/\/images\/products\/gen-\d{6}-1\.png$/);
+    const served = await fetch(picture);
+    expect(served.headers.get('content-type')).toBe('image/png');
   } finally {
     await big.close();
   }

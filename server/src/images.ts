@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import type { AppEnv, ServerContext } from './context';
 import { notFound } from './http';
+import { encodePng, type Rgb } from './png';
 
 const PALETTE = [
   '#2563EB',
@@ -68,6 +69,47 @@ ${text}
 </svg>`;
 }
 
+const PNG_SIZE = 256;
+const pngCache = new Map<string, Buffer>();
+
+const rgb = (hex: string): Rgb => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+};
+
+/**
+ * The same packshot as a photo-like raster picture, without the lettering. A store's photos are
+ * raster pictures; a browser builds a whole document for every SVG picture it shows, which at
+ * thousands of products weighs on it as no photo does.
+ */
+export function productPng(colorKey: string, variant: number): Buffer {
+  const color = PALETTE[hash(colorKey) % PALETTE.length];
+  const key = `${color}-${variant === 1 ? 1 : 2}`;
+  const cached = pngCache.get(key);
+  if (cached) return cached;
+  const scale = PNG_SIZE / 400;
+  const top = (variant === 1 ? 60 : 80) * scale;
+  const bottom = top + (variant === 1 ? 280 : 240) * scale;
+  const [left, right, band, radius] = [70 * scale, 330 * scale, top + 40 * scale, 28 * scale];
+  const background = rgb(variant === 1 ? '#F3F4F6' : '#E0E7FF');
+  const box = rgb(color);
+  // The SVG's white band at 18% over the box.
+  const lighten = (c: number) => Math.round(c + (255 - c) * 0.18);
+  const light: Rgb = [lighten(box[0]), lighten(box[1]), lighten(box[2])];
+  const inBox = (x: number, y: number) => {
+    if (x < left || x >= right || y < top || y >= bottom) return false;
+    const dx = Math.max(left + radius - x, 0, x - (right - radius));
+    const dy = Math.max(top + radius - y, 0, y - (bottom - radius));
+    return dx * dx + dy * dy <= radius * radius;
+  };
+  const png = encodePng(PNG_SIZE, PNG_SIZE, (x, y) => {
+    if (!inBox(x + 0.5, y + 0.5)) return background;
+    return y + 0.5 < band ? light : box;
+  });
+  pngCache.set(key, png);
+  return png;
+}
+
 export function logoSvg(name: string, color: string): string {
   const initial = escapeXml(name.trim().charAt(0).toUpperCase() || 'P');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256" font-family="Helvetica, Arial, sans-serif">
@@ -92,16 +134,20 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     ),
   );
 
+  // Every product's pictures, as SVG with its name or as PNG.
   app.get('/images/products/:file', (c) => {
-    const match = /^(.+)-(\d+)\.svg$/.exec(c.req.param('file'));
+    const match = /^(.+)-(\d+)\.(svg|png)$/.exec(c.req.param('file'));
     const entry = match ? ctx.store.catalog.get(match[1]) : undefined;
     if (!match || !entry) throw notFound('Imagem nao encontrada', 'IMAGE_NOT_FOUND');
     const p = entry.product;
-    return c.body(
-      productSvg(p.nome, p.codigo_ext, entry.groupId, Number(match[2])),
-      200,
-      svgHeaders,
-    );
+    const variant = Number(match[2]);
+    if (match[3] === 'png') {
+      return c.body(productPng(entry.groupId, variant) as Uint8Array<ArrayBuffer>, 200, {
+        'Content-Type': 'image/png',
+        'Cache-Control': svgHeaders['Cache-Control'],
+      });
+    }
+    return c.body(productSvg(p.nome, p.codigo_ext, entry.groupId, variant), 200, svgHeaders);
   });
 
   app.get('/images/avatars/:file', (c) => {

@@ -107,7 +107,9 @@ function extraProducts(
         id: `img-${id}-1`,
         produto_id: id,
         tenant_id: tenantId,
-        url: `/images/products/${id}-1.svg`,
+        // Raster, as a real store's photos are: thousands of SVG pictures would cost the
+        // browser far more than the photos they stand for.
+        url: `/images/products/${id}-1.png`,
         descricao: String(record.nome),
         ordem: 1,
         is_principal: true,
