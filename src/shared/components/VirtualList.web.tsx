@@ -84,14 +84,13 @@ export function VirtualList<T>({
       ) : null,
     [renderItem, columns, extraData],
   );
+  // A row is known by its first item: items are unique, so first items are too, and the list
+  // keeps a key for every row it has laid out, thousands on a long scroll, without a joined copy.
   const rowKey = useCallback(
-    (items: readonly T[], index: number) =>
-      items
-        .map((item, column) => {
-          const at = index * columns + column;
-          return keyExtractor ? keyExtractor(item, at) : String(at);
-        })
-        .join(':'),
+    (items: readonly T[], index: number) => {
+      const at = index * columns;
+      return keyExtractor && items.length > 0 ? keyExtractor(items[0], at) : String(at);
+    },
     [keyExtractor, columns],
   );
   return (
