@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
-import { DrawnInTurn } from '@/shared/components/DrawnInTurn';
 import { VirtualList } from '@/shared/components/VirtualList';
 
-import { ProductCard } from './ProductCard';
+import { GridProductCard } from './GridProductCard';
 import { ProductPlaceholderCard } from './ProductPlaceholderCard';
 import { useRestNearEnd } from './useRestNearEnd';
 
@@ -91,13 +90,11 @@ export function ProductGrid({
           {item instanceof Placeholder ? (
             <ProductPlaceholderCard />
           ) : (
-            <DrawnInTurn placeholder={<ProductPlaceholderCard />}>
-              <ProductCard
-                product={item}
-                priceTableNumber={priceTableNumber}
-                onPress={onProductPress}
-              />
-            </DrawnInTurn>
+            <GridProductCard
+              product={item}
+              priceTableNumber={priceTableNumber}
+              onPress={onProductPress}
+            />
           )}
         </View>
       </View>

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
-import { DrawnInTurn } from '@/shared/components/DrawnInTurn';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import type { SearchResultItem } from '../providers/searchNotifier';
 
-import { ProductCard } from './ProductCard';
-import { ProductPlaceholderCard } from './ProductPlaceholderCard';
+import { GridProductCard } from './GridProductCard';
 import { useRestNearEnd } from './useRestNearEnd';
 
 interface HitCell {
@@ -57,13 +55,11 @@ export function SearchResultsGrid({
       <View style={styles.cell}>
         <View style={styles.tile}>
           {item.kind === 'hit' ? (
-            <DrawnInTurn placeholder={<ProductPlaceholderCard />}>
-              <ProductCard
-                product={item.item.product}
-                priceTableNumber={priceTableNumber}
-                onPress={onProductPress}
-              />
-            </DrawnInTurn>
+            <GridProductCard
+              product={item.item.product}
+              priceTableNumber={priceTableNumber}
+              onPress={onProductPress}
+            />
           ) : (
             <View style={styles.spinner}>
               <ActivityIndicator />
