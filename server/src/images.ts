@@ -120,10 +120,12 @@ export function logoSvg(name: string, color: string): string {
 </svg>`;
 }
 
+const CACHE_CONTROL = 'public, max-age=3600';
 const svgHeaders = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
-  'Cache-Control': 'public, max-age=3600',
+  'Cache-Control': CACHE_CONTROL,
 };
+const pngHeaders = { 'Content-Type': 'image/png', 'Cache-Control': CACHE_CONTROL };
 
 export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/images/logo.svg', (c) =>
@@ -142,10 +144,7 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const p = entry.product;
     const variant = Number(match[2]);
     if (match[3] === 'png') {
-      return c.body(productPng(entry.groupId, variant) as Uint8Array<ArrayBuffer>, 200, {
-        'Content-Type': 'image/png',
-        'Cache-Control': svgHeaders['Cache-Control'],
-      });
+      return c.body(productPng(entry.groupId, variant) as Uint8Array<ArrayBuffer>, 200, pngHeaders);
     }
     return c.body(productSvg(p.nome, p.codigo_ext, entry.groupId, variant), 200, svgHeaders);
   });
