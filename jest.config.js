@@ -1,4 +1,11 @@
-/** Two projects: screens and holders under jest-expo; network, server and stream code under plain Node with a real fetch. */
+/**
+ * Projects:
+ * - ios: every screen and holder test under jest-expo's iOS preset;
+ * - android: the tests of code that differs by platform, again under the Android preset;
+ * - node: network, server and stream code under plain Node with a real fetch;
+ * - phone: network code under the phone's own fetch globals (React Native's fetch polyfill for
+ *   Request/Response/Headers, a streaming fetch standing in for Expo's), against real local servers.
+ */
 const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo|@expo|react-navigation|@react-navigation|@shopify|@material|color|zustand|@hono|hono|standard-navigation|eventsource-parser))',
 ];
@@ -7,28 +14,48 @@ const transformIgnore = [
 // a deferred require. The app's bundler keeps import() and splits the module into its own file.
 const [babelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 
+const appTransform = {
+  '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+};
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/** Tests that touch code which differs between Android and iOS: they run on both presets. */
+const platformTests = ['<rootDir>/src/core/platform/**/*.test.ts', '<rootDir>/src/core/platform/**/*.test.tsx'];
+
+const phoneProject = (displayName, preset, testMatch) => ({
+  displayName,
+  preset,
+  setupFiles: ['<rootDir>/jest/setup.app.js'],
+  transform: appTransform,
+  transformIgnorePatterns: transformIgnore,
+  moduleNameMapper,
+  testMatch,
+  testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.phone\\.test\\.ts$', '/node_modules/'],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest/setup.app.js'],
-      transform: {
-        '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
-      },
-      transformIgnorePatterns: transformIgnore,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
-    },
+    phoneProject('ios', 'jest-expo/ios', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx']),
+    phoneProject('android', 'jest-expo/android', platformTests),
     {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest/setup.node.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web' } }] },
       transformIgnorePatterns: transformIgnore,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+    },
+    {
+      displayName: 'phone',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/setup.node.js', '<rootDir>/jest/setup.phone.js'],
+      // Resolve `.native.ts` files as the phone bundles do.
+      haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'android' } }] },
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/*.phone.test.ts'],
     },
   ],
 };

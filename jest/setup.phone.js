@@ -1,0 +1,1 @@
+// The phone's fetch globals: filled in by the phone-runtime harness.
