@@ -57,13 +57,21 @@ async function withBackend(env, body) {
   }
 }
 
-async function withApp(backendUrl, body) {
+/** The web app and a backend for it; the page's origin comes first, as the backend lets only it in. */
+async function withApp(env, body) {
+  const port = await freePort();
+  const backendUrl = `http://127.0.0.1:${port}`;
   const web = await startStaticServer({
     root: appOut,
     config: { backendOrigin: backendUrl, viaCepOrigin: `${backendUrl}/viacep` },
   });
   try {
-    return await body(web.url);
+    const backend = await startBackend({ port, webOrigin: web.url, env });
+    try {
+      return await body(web.url);
+    } finally {
+      await backend.close();
+    }
   } finally {
     await web.close();
   }
@@ -106,17 +114,15 @@ try {
         say(`start-up (${runs} cold loads of each)`);
         const reference = await startStaticServer({ root: referenceOut });
         try {
-          const result = await withBackend({}, (backendUrl) =>
-            withApp(backendUrl, (appUrl) =>
-              startupBench({
-                browser,
-                appUrl,
-                referenceUrl: reference.url,
-                runs,
-                home: { texts: ['Laticínios', 'Matinais'], labels: ['Mercado Pravello'], describe: 'store name + category chips' },
-                fallback: { texts: ['12 categorias'], labels: ['Mercado Pravello'], describe: 'store logo + "12 categorias"' },
-              }),
-            ),
+          const result = await withApp({}, (appUrl) =>
+            startupBench({
+              browser,
+              appUrl,
+              referenceUrl: reference.url,
+              runs,
+              home: { texts: ['Laticínios', 'Matinais'], labels: ['Mercado Pravello'], describe: 'store name + category chips' },
+              fallback: { texts: ['12 categorias'], labels: ['Mercado Pravello'], describe: 'store logo + "12 categorias"' },
+            }),
           );
           rows.push(...result.rows);
           details.startup = result.details;
@@ -126,8 +132,8 @@ try {
       }
       if (wants('lists')) {
         say(`long lists (${LONG_LIST_PRODUCTS} products)`);
-        const result = await withBackend({ SEED_PRODUCTS: String(LONG_LIST_PRODUCTS) }, (backendUrl) =>
-          withApp(backendUrl, (appUrl) => longListBench({ browser, appUrl })),
+        const result = await withApp({ SEED_PRODUCTS: String(LONG_LIST_PRODUCTS) }, (appUrl) =>
+          longListBench({ browser, appUrl }),
         );
         rows.push(...result.rows);
         details.lists = result.details;

@@ -10,12 +10,13 @@ mkdirSync('e2e/artifacts', { recursive: true });
 
 const backendPort = await freePort();
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
-const backend = await startBackend({ port: backendPort, env: { TOKEN_LIFETIME_SECONDS: '900' } });
-let web;
+// The web server comes first: the backend lets only the app's own pages in, so it needs their origin.
+const web = await startStaticServer({ root: outDir, config: { backendOrigin, viaCepOrigin: `${backendOrigin}/viacep` } });
+let backend;
 let code = 1;
 try {
+  backend = await startBackend({ port: backendPort, webOrigin: web.url, env: { TOKEN_LIFETIME_SECONDS: '900' } });
   if (!process.env.E2E_SKIP_BUILD) await buildWeb({ backendOrigin, outDir });
-  web = await startStaticServer({ root: outDir, config: { backendOrigin, viaCepOrigin: `${backendOrigin}/viacep` } });
   const given = process.argv.slice(2);
   const files = given.length
     ? given
@@ -30,7 +31,7 @@ try {
   );
   code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
 } finally {
-  await web?.close();
-  await backend.close();
+  await web.close();
+  await backend?.close();
 }
 process.exit(code);

@@ -5,14 +5,17 @@ import { networkInterfaces } from 'node:os';
 import { startBackend } from './stack.mjs';
 
 const port = Number(process.env.PORT ?? 4000);
-const backend = await startBackend({ port });
+// The Expo dev server also serves the web app there: its pages may call the backend, and the
+// mailed reset links open it.
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const backend = await startBackend({ port, webOrigin: `http://localhost:${webPort}` });
 // A phone reaches the backend through this machine's address, not 127.0.0.1.
 const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 const origin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? `http://${lan ?? '127.0.0.1'}:${port}`;
 console.log(`Demo store backend: ${backend.url} (the app uses ${origin})`);
 if (lan) console.log('The demo backend listens on 127.0.0.1 only; set HOST=0.0.0.0 to reach it from a phone.');
 
-const expo = spawn('npx', ['expo', 'start'], {
+const expo = spawn('npx', ['expo', 'start', '--port', String(webPort)], {
   stdio: 'inherit',
   env: {
     ...process.env,

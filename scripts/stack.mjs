@@ -4,6 +4,31 @@ import { createServer } from 'node:net';
 
 import { startStaticServer } from './staticServer.mjs';
 
+/** Where `npm start` puts the backend and the web preview (PORT, WEB_PORT). */
+export function previewAddresses(env = process.env) {
+  const backendPort = Number(env.PORT ?? 4000);
+  const webPort = Number(env.WEB_PORT ?? 8081);
+  return {
+    backendPort,
+    webPort,
+    backendOrigin: `http://127.0.0.1:${backendPort}`,
+    webOrigin: `http://127.0.0.1:${webPort}`,
+  };
+}
+
+/**
+ * The backend's settings for a web app at `webOrigin`: the mailed reset links open it, and its
+ * pages are allowed to call the backend (on top of any ALLOWED_ORIGINS already set).
+ */
+export function backendEnv({ port, webOrigin, inherited = process.env }) {
+  const env = { PORT: String(port) };
+  if (webOrigin) {
+    env.APP_ORIGIN = webOrigin;
+    env.ALLOWED_ORIGINS = [webOrigin, inherited.ALLOWED_ORIGINS].filter(Boolean).join(',');
+  }
+  return env;
+}
+
 export function freePort(preferred = 0) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -31,10 +56,11 @@ export async function buildWeb({ backendOrigin, outDir, extraEnv = {} }) {
   );
 }
 
-export async function startBackend({ port, env = {} }) {
+/** `webOrigin`: where the web app runs, when its pages call this backend (see backendEnv). */
+export async function startBackend({ port, webOrigin, env = {} }) {
   // One process (no npx/tsx wrapper), so stopping it leaves nothing behind.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
-    env: { ...process.env, PORT: String(port), ...env },
+    env: { ...process.env, ...backendEnv({ port, webOrigin }), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = `http://127.0.0.1:${port}`;

@@ -1,11 +1,10 @@
 // npm start: the demo store backend plus a web build of the app configured for it.
-import { buildWeb, startBackend, startStaticServer } from './stack.mjs';
+import { buildWeb, previewAddresses, startBackend, startStaticServer } from './stack.mjs';
 
-const backendPort = Number(process.env.PORT ?? 4000);
-const webPort = Number(process.env.WEB_PORT ?? 8081);
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const { backendPort, webPort, backendOrigin, webOrigin } = previewAddresses();
 
-const backend = await startBackend({ port: backendPort });
+// The backend learns where the preview runs: its reset links open it, its pages may call in.
+const backend = await startBackend({ port: backendPort, webOrigin });
 console.log(`Demo store backend: ${backend.url}`);
 console.log('Building the web app...');
 try {

@@ -16,6 +16,28 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * The file a request path names inside `base`, after decoding it; `status` instead when it cannot
+ * be served: 400 for a malformed path, 404 for one that leads out of the folder. Containment is
+ * checked on the resolved path, so "..%2F" and a sibling folder that shares the name's start
+ * ("dist-secret" next to "dist") stay out.
+ */
+function resolveInside(base, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return { status: 400 };
+  }
+  if (decoded.includes('\0')) return { status: 400 };
+  const file = path.resolve(base, '.' + decoded);
+  const relative = path.relative(base, file);
+  if (relative === '..' || relative.startsWith('..' + path.sep) || path.isAbsolute(relative)) {
+    return { status: 404 };
+  }
+  return { file };
+}
+
 /** `config`, when given, is handed to the app in index.html (backendOrigin, viaCepOrigin). */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1', config = null }) {
   const base = path.resolve(root);
@@ -25,8 +47,12 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', config =
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
-      let file = wanted.startsWith(base) ? wanted : path.join(base, 'index.html');
+      const wanted = resolveInside(base, url.pathname);
+      if (wanted.status) {
+        res.writeHead(wanted.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end();
+        return;
+      }
+      let file = wanted.file;
       const stat = await fs.stat(file).catch(() => null);
       if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
       const ext = path.extname(file);

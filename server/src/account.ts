@@ -1,22 +1,32 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
 
 import { requireAuth } from './auth';
+import type { UploadLimit } from './bodyLimits';
 import { originOf, type AppEnv, type ServerContext } from './context';
 import { absoluteUrl, ApiError, badRequest, notFound, parseBody } from './http';
 import type { Address, UserRecord } from './types';
 import { BRAZILIAN_STATES, digitsOnly, isValidCnpj, isValidCpf, newId, newToken } from './util';
 
-const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 const MAX_ADDRESSES = 20;
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const AVATAR_TOO_LARGE = 'Imagem muito grande (maximo 5 MB)';
 
-export function profileOut(c: Context, ctx: ServerContext, user: UserRecord) {
+/** The upload's own body limit: the largest picture plus room for the form's part headers. */
+export const AVATAR_UPLOAD: UploadLimit = {
+  path: '/api/user/profile/avatar',
+  maxBytes: MAX_AVATAR_BYTES + 64 * 1024,
+  message: AVATAR_TOO_LARGE,
+  code: 'FILE_TOO_LARGE',
+};
+
+export function profileOut(ctx: ServerContext, user: UserRecord) {
   return {
     id: user.id,
     email: user.email,
     name: user.name,
     phone: user.phone,
-    image: absoluteUrl(originOf(c, ctx), user.image),
+    image: absoluteUrl(originOf(ctx), user.image),
     document: user.document,
     documentType: user.documentType,
     bio: user.bio,
@@ -141,7 +151,7 @@ function ownAddress(ctx: ServerContext, user: UserRecord, id: string): Address {
 export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const auth = requireAuth(ctx);
 
-  app.get('/api/user/profile', auth, (c) => c.json({ profile: profileOut(c, ctx, c.get('user')) }));
+  app.get('/api/user/profile', auth, (c) => c.json({ profile: profileOut(ctx, c.get('user')) }));
 
   app.put('/api/user/profile', auth, async (c) => {
     const body = await parseBody(c, profileSchema);
@@ -155,10 +165,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     if (body.phone !== undefined) user.phone = body.phone;
     if (body.bio !== undefined) user.bio = body.bio;
     user.updatedAt = new Date().toISOString();
-    return c.json({ profile: profileOut(c, ctx, user) });
+    return c.json({ profile: profileOut(ctx, user) });
   });
 
-  app.post('/api/user/profile/avatar', auth, async (c) => {
+  app.post(AVATAR_UPLOAD.path, auth, async (c) => {
     if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
       throw badRequest('Envie a imagem como multipart/form-data no campo file', 'INVALID_FILE');
     }
@@ -171,8 +181,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const file = form.file;
     if (!(file instanceof File)) throw badRequest('Envie a imagem no campo file', 'INVALID_FILE');
     if (file.size === 0) throw badRequest('Arquivo vazio', 'INVALID_FILE');
-    if (file.size > MAX_AVATAR_BYTES)
-      throw new ApiError(413, 'Imagem muito grande (maximo 5 MB)', 'FILE_TOO_LARGE');
+    if (file.size > MAX_AVATAR_BYTES) throw new ApiError(413, AVATAR_TOO_LARGE, AVATAR_UPLOAD.code);
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = detectImageType(bytes);
     if (!kind)
@@ -191,7 +200,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     user.updatedAt = new Date().toISOString();
     return c.json({
       success: true,
-      url: absoluteUrl(originOf(c, ctx), user.image),
+      url: absoluteUrl(originOf(ctx), user.image),
       message: 'Avatar atualizado com sucesso',
     });
   });

@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { getRequestListener } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
-import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { registerAccountRoutes } from './account';
+import { AVATAR_UPLOAD, registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
+import { bodyLimits } from './bodyLimits';
 import { registerCatalogRoutes } from './catalog';
 import { registerControlRoutes } from './control';
 import { emptyControlState, takeRule } from './controlState';
@@ -15,19 +15,28 @@ import type { AppEnv, ServerContext, Settings } from './context';
 import { ApiError, errorBody, sleep } from './http';
 import { registerImageRoutes } from './images';
 import { registerOrderRoutes } from './orders';
+import { appCors, originPolicy, toOrigin } from './origins';
 import { loadSeed, type SeedOptions } from './seed';
 import { Store } from './store';
 import { StreamHub } from './streams';
 import { MonotonicClock } from './util';
 import { registerViaCepRoutes } from './viacep';
 
+export const DEFAULT_PORT = 4000;
+/** Where `npm start` serves the web preview. */
+const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:8081';
+
 export interface ServerOptions {
   tokenLifetimeSeconds?: number;
   refreshTokenLifetimeSeconds?: number;
   heartbeatMs?: number;
   pollIntervalMs?: number;
+  /** This server's address in picture addresses and mailed links; by default the one it listens on. */
   publicOrigin?: string;
+  /** The web app's address, for the reset-password link (`http://127.0.0.1:8081`, as `npm start` serves it). */
   appOrigin?: string;
+  /** Pages that may call this server from a browser; by default the web app's own. */
+  allowedOrigins?: string[];
   timeZoneOffsetMinutes?: number;
   seed?: SeedOptions;
   /** One line per request on stdout (method, path, status, time); bodies and tokens are never written. */
@@ -90,13 +99,15 @@ function requestLog(): MiddlewareHandler<AppEnv> {
 }
 
 export function createServerApp(options: ServerOptions = {}): ServerApp {
+  const appOrigin = (options.appOrigin ?? DEFAULT_APP_ORIGIN).replace(/\/+$/, '');
   const settings: Settings = {
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 900,
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 30 * 24 * 3600,
     heartbeatMs: options.heartbeatMs ?? 15_000,
     pollIntervalMs: options.pollIntervalMs ?? 5_000,
-    publicOrigin: options.publicOrigin ?? null,
-    appOrigin: options.appOrigin ?? 'http://localhost:8081',
+    publicOrigin: (options.publicOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`).replace(/\/+$/, ''),
+    appOrigin,
+    allowedOrigins: (options.allowedOrigins ?? [appOrigin]).map(toOrigin),
     timeZoneOffsetMinutes: options.timeZoneOffsetMinutes ?? -180,
   };
   const seedOptions = options.seed ?? {};
@@ -112,16 +123,9 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
   };
 
   const app = new Hono<AppEnv>();
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      // Cache-Control too: the app's event-stream requests send it.
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Cache-Control'],
-      maxAge: 600,
-    }),
-  );
+  const policy = originPolicy(settings.allowedOrigins);
+  app.use('*', appCors(policy));
+  app.use('*', bodyLimits([AVATAR_UPLOAD]));
   if (options.logRequests) app.use('*', requestLog());
   app.use('/api/*', testControls(ctx));
   app.use('/viacep/*', testControls(ctx));
@@ -139,7 +143,7 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
     store.reset(loadSeed(seedOptions));
     ctx.control = emptyControlState();
   };
-  registerControlRoutes(app, ctx, reset);
+  registerControlRoutes(app, ctx, reset, policy);
 
   app.notFound((c) => c.json(errorBody('Rota nao encontrada', 'NOT_FOUND'), 404));
   app.onError((err, c) => {
@@ -170,6 +174,7 @@ export function startServer(
       server.off('error', reject);
       const address = server.address() as AddressInfo;
       const url = `http://${host}:${address.port}`;
+      if (rest.publicOrigin === undefined) serverApp.settings.publicOrigin = url;
       resolve({
         ...serverApp,
         url,

@@ -1,4 +1,5 @@
 import type { RunningServer } from './app';
+import * as passwords from './passwords';
 import { DEMO_EMAIL, DEMO_PASSWORD, startTestServer, TestClient } from './testing';
 
 let server: RunningServer;
@@ -54,6 +55,26 @@ describe('sign-in', () => {
     const res = await client.post('/api/auth/mobile/login', body);
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ message, code });
+  });
+
+  it.each([
+    ['a known e-mail with a wrong password', DEMO_EMAIL, false],
+    ['an unknown e-mail', 'ninguem@pravello.com.br', true],
+  ])('runs the same password check for %s', async (_name, email, dummy) => {
+    // Sign-in time must not tell which e-mails have an account: both cases pay one scrypt.
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      const res = await client.post('/api/auth/mobile/login', { email, password: 'errada' });
+      expect(res.status).toBe(401);
+      expect(verify).toHaveBeenCalledTimes(1);
+      const [given, hash] = verify.mock.calls[0];
+      expect(given).toBe('errada');
+      expect(hash === passwords.UNKNOWN_USER_HASH).toBe(dummy);
+      expect(hash).toMatch(/^scrypt\$/);
+      await expect(verify.mock.results[0].value).resolves.toBe(false);
+    } finally {
+      verify.mockRestore();
+    }
   });
 
   it('refuses a body that is not JSON', async () => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { originOf, type AppEnv, type ServerContext } from './context';
 import { absoluteUrl, ApiError, badRequest, parseBody } from './http';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from './passwords';
 import type { Session } from './store';
 import type { UserRecord } from './types';
 import { EMAIL_PATTERN, newId, newToken } from './util';
@@ -43,12 +43,12 @@ const resetSchema = z.object({
 });
 const verifySchema = z.object({ token: z.string('Token obrigatorio').min(1, 'Token obrigatorio') });
 
-export function loginUser(c: Context, ctx: ServerContext, user: UserRecord) {
+export function loginUser(ctx: ServerContext, user: UserRecord) {
   return {
     id: user.id,
     email: user.email,
     name: user.name,
-    image: absoluteUrl(originOf(c, ctx), user.image),
+    image: absoluteUrl(originOf(ctx), user.image),
   };
 }
 
@@ -124,12 +124,7 @@ export function requireAuth(
   };
 }
 
-function sendMail(
-  ctx: ServerContext,
-  c: Context,
-  kind: 'verification' | 'reset',
-  user: UserRecord,
-): void {
+function sendMail(ctx: ServerContext, kind: 'verification' | 'reset', user: UserRecord): void {
   const token = newToken(24);
   const ttl = kind === 'verification' ? VERIFICATION_TTL_MS : RESET_TTL_MS;
   // A new mail replaces the earlier link of the same kind.
@@ -139,7 +134,7 @@ function sendMail(
   ctx.store.emailTokens.set(token, { kind, userId: user.id, expiresAt: Date.now() + ttl });
   const link =
     kind === 'verification'
-      ? `${originOf(c, ctx)}/api/auth/verify-email?token=${token}`
+      ? `${originOf(ctx)}/api/auth/verify-email?token=${token}`
       : `${ctx.settings.appOrigin}/reset-password?token=${token}`;
   ctx.store.mail.push({
     kind,
@@ -181,7 +176,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/auth/mobile/login', async (c) => {
     const body = await parseBody(c, loginSchema);
     const user = ctx.store.findUserByEmail(body.email);
-    const ok = user ? await verifyPassword(body.password, user.passwordHash) : false;
+    const ok = await verifyPassword(body.password, user?.passwordHash ?? UNKNOWN_USER_HASH);
     if (!user || !ok) throw new ApiError(401, 'Credenciais invalidas', 'INVALID_CREDENTIALS');
     if (!user.emailVerified) {
       throw new ApiError(
@@ -191,7 +186,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       );
     }
     const tokens = issueSession(ctx, user.id);
-    return c.json({ success: true, ...tokens, user: loginUser(c, ctx, user) });
+    return c.json({ success: true, ...tokens, user: loginUser(ctx, user) });
   });
 
   app.post('/api/auth/mobile/refresh', async (c) => {
@@ -216,7 +211,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   });
 
   app.get('/api/auth/mobile/me', requireAuth(ctx), (c) =>
-    c.json({ user: loginUser(c, ctx, c.get('user')) }),
+    c.json({ user: loginUser(ctx, c.get('user')) }),
   );
 
   app.post('/api/auth/register', async (c) => {
@@ -240,12 +235,12 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
       updatedAt: now,
     };
     ctx.store.users.set(user.id, user);
-    sendMail(ctx, c, 'verification', user);
+    sendMail(ctx, 'verification', user);
     return c.json(
       {
         success: true,
         message: 'Conta criada! Verifique seu email para ativar.',
-        user: loginUser(c, ctx, user),
+        user: loginUser(ctx, user),
       },
       201,
     );
@@ -285,7 +280,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/auth/resend-verification', async (c) => {
     const body = await parseBody(c, emailOnlySchema);
     const user = ctx.store.findUserByEmail(body.email);
-    if (user && !user.emailVerified) sendMail(ctx, c, 'verification', user);
+    if (user && !user.emailVerified) sendMail(ctx, 'verification', user);
     return c.json({
       success: true,
       message: 'Se o email estiver cadastrado, enviaremos um novo link.',
@@ -295,7 +290,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/auth/forgot-password', async (c) => {
     const body = await parseBody(c, emailOnlySchema);
     const user = ctx.store.findUserByEmail(body.email);
-    if (user) sendMail(ctx, c, 'reset', user);
+    if (user) sendMail(ctx, 'reset', user);
     return c.json({ success: true, message: 'Se o email estiver cadastrado, enviaremos um link.' });
   });
 

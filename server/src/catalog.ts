@@ -103,7 +103,7 @@ export function soldCounts(ctx: ServerContext): Map<string, number> {
 export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const active = (): CatalogEntry[] => ctx.store.catalogList.filter((e) => e.product.ativo);
 
-  app.get('/api/catalog/tenant', (c) => c.json(tenantOut(ctx.store.tenant, originOf(c, ctx))));
+  app.get('/api/catalog/tenant', (c) => c.json(tenantOut(ctx.store.tenant, originOf(ctx))));
 
   app.get('/api/catalog/groups', (c) => c.json(ctx.store.groups));
 
@@ -138,7 +138,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
             same(e.product.tipo, q.tipo) &&
             same(e.product.unidade, q.unidade),
         );
-    const origin = originOf(c, ctx);
+    const origin = originOf(ctx);
     return c.json({
       page,
       page_size: pageSize,
@@ -156,7 +156,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const page = intQuery(c.req.query('page'), 'page', 1, 1, 1_000_000);
     const pageSize = intQuery(c.req.query('page_size'), 'page_size', 20, 1, 100);
     const hits = semanticSearch(ctx.store.searchIndex, q).filter((h) => h.entry.product.ativo);
-    const origin = originOf(c, ctx);
+    const origin = originOf(ctx);
     return c.json({
       current_page: page,
       page_size: pageSize,
@@ -172,7 +172,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.get('/api/catalog/products/trending', (c) => {
     const limit = intQuery(c.req.query('limit'), 'limit', 10, 1, 50);
     const table = storeTable(ctx.store.tenant);
-    const origin = originOf(c, ctx);
+    const origin = originOf(ctx);
     const groups = new Map(ctx.store.groups.map((g) => [g.id, g]));
     const products = [...soldCounts(ctx)]
       .map(([id, totalSold]) => ({ entry: ctx.store.catalog.get(id), totalSold }))
@@ -199,7 +199,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   });
 
   app.get('/api/catalog/products/promotion', (c) => {
-    const origin = originOf(c, ctx);
+    const origin = originOf(ctx);
     const list = active()
       .filter((e) => hasPromotion(e.product))
       .sort(
@@ -215,6 +215,6 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const entry = ctx.store.catalog.get(c.req.param('id'));
     if (!entry || !entry.product.ativo)
       throw notFound('Produto nao encontrado', 'PRODUCT_NOT_FOUND');
-    return c.json(productOut(entry.product, originOf(c, ctx)));
+    return c.json(productOut(entry.product, originOf(ctx)));
   });
 }

@@ -1,5 +1,3 @@
-import type { Context } from 'hono';
-
 import type { ControlState } from './controlState';
 import type { SeedOptions } from './seed';
 import type { Session, Store } from './store';
@@ -15,10 +13,15 @@ export interface Settings {
   heartbeatMs: number;
   /** "pollInterval" handed to status pollers. */
   pollIntervalMs: number;
-  /** Origin put in front of image paths; by default the one the request came in on. */
-  publicOrigin: string | null;
-  /** Where the app runs, for the links in the e-mails we pretend to send. */
+  /**
+   * This server's address as the app reaches it, in front of picture paths and in the mailed
+   * verification link. Configured, never taken from the request's Host header.
+   */
+  publicOrigin: string;
+  /** Where the web app runs, for the mailed links that open it (reset password). */
   appOrigin: string;
+  /** Pages allowed to read answers and to use the control API (loopback names are alike). */
+  allowedOrigins: string[];
   /** The store's zone for the order list's day filters (Brasilia: -180). */
   timeZoneOffsetMinutes: number;
 }
@@ -41,6 +44,6 @@ export type AppEnv = {
   };
 };
 
-export function originOf(c: Context, ctx: ServerContext): string {
-  return ctx.settings.publicOrigin ?? new URL(c.req.url).origin;
+export function originOf(ctx: ServerContext): string {
+  return ctx.settings.publicOrigin;
 }

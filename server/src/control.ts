@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { AppEnv, ServerContext } from './context';
 import { badRequest, notFound, parseBody, readJsonObject, validate } from './http';
 import { changeOrderStatus } from './orders';
+import { sameAppOnly, type OriginPolicy } from './origins';
 import type { StreamScope } from './streams';
 
 const times = z
@@ -77,7 +78,10 @@ export function registerControlRoutes(
   app: Hono<AppEnv>,
   ctx: ServerContext,
   reset: () => void,
+  policy: OriginPolicy,
 ): void {
+  app.use('/__control/*', sameAppOnly(policy));
+
   const userIdOf = (email: string | undefined): string | undefined => {
     if (email === undefined) return undefined;
     const user = ctx.store.findUserByEmail(email);

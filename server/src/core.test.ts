@@ -22,24 +22,6 @@ it('answers unknown routes with a JSON error body', async () => {
   expect(res.body).toEqual({ message: 'Rota nao encontrada', code: 'NOT_FOUND' });
 });
 
-it('allows cross-origin calls from the web build, with a preflight for the auth header', async () => {
-  const res = await fetch(`${server.url}/api/orders/stream`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: 'http://localhost:8081',
-      'Access-Control-Request-Method': 'GET',
-      'Access-Control-Request-Headers': 'authorization,cache-control',
-    },
-  });
-  expect(res.status).toBe(204);
-  expect(res.headers.get('access-control-allow-origin')).toBe('*');
-  expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-  const plain = await fetch(`${server.url}/api/catalog/tenant`, {
-    headers: { Origin: 'http://localhost:8081' },
-  });
-  expect(plain.headers.get('access-control-allow-origin')).toBe('*');
-});
-
 it('serves placeholder images', async () => {
   const res = await fetch(`${server.url}/images/products/prd-001-1.svg`);
   expect(res.status).toBe(200);

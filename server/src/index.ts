@@ -1,5 +1,9 @@
-/** Demo store backend: `npx tsx server/src/index.ts` (PORT, TOKEN_LIFETIME_SECONDS, SEED_PRODUCTS, SEED_ORDERS). */
-import { startServer } from './app';
+/**
+ * Demo store backend: `npx tsx server/src/index.ts` (PORT, TOKEN_LIFETIME_SECONDS, SEED_PRODUCTS,
+ * SEED_ORDERS, PUBLIC_ORIGIN, APP_ORIGIN, ALLOWED_ORIGINS; see server/README.md).
+ */
+import { DEFAULT_PORT, startServer } from './app';
+import { parseOriginList } from './origins';
 
 function intEnv(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
@@ -11,9 +15,19 @@ function intEnv(name: string, raw: string | undefined, fallback: number): number
   return value;
 }
 
+function originsEnv(name: string, raw: string | undefined): string[] | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  try {
+    return parseOriginList(raw);
+  } catch (err) {
+    console.error(`${name}: ${(err as Error).message}`);
+    process.exit(1);
+  }
+}
+
 async function main(): Promise<void> {
   const server = await startServer({
-    port: intEnv('PORT', process.env.PORT, 4000),
+    port: intEnv('PORT', process.env.PORT, DEFAULT_PORT),
     host: '127.0.0.1',
     tokenLifetimeSeconds:
       intEnv('TOKEN_LIFETIME_SECONDS', process.env.TOKEN_LIFETIME_SECONDS, 900) || 900,
@@ -23,10 +37,12 @@ async function main(): Promise<void> {
     },
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     appOrigin: process.env.APP_ORIGIN || undefined,
+    allowedOrigins: originsEnv('ALLOWED_ORIGINS', process.env.ALLOWED_ORIGINS),
     logRequests: process.env.LOG_REQUESTS === '1',
   });
   console.log(`Pravello demo backend listening on ${server.url}`);
   console.log(`ViaCEP stub: ${server.url}/viacep (control API: ${server.url}/__control)`);
+  console.log(`Browser pages allowed from: ${server.settings.allowedOrigins.join(', ')}`);
   let stopping = false;
   const stop = (signal: string): void => {
     if (stopping) return;

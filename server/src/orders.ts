@@ -346,7 +346,7 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
         return (from === null || created >= from) && (until === null || created < until);
       })
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
-    const origin = originOf(c, ctx);
+    const origin = originOf(ctx);
     return c.json({
       orders: matches.slice(skip, skip + take).map((o) => summaryOut(origin, o)),
       pagination: { skip, take, total: matches.length, hasMore: skip + take < matches.length },
@@ -382,6 +382,6 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
 
   app.get('/api/orders/:orderId', auth, (c) => {
     const order = ownOrder(ctx, c.get('user'), c.req.param('orderId'));
-    return c.json({ order: orderOut(originOf(c, ctx), order) });
+    return c.json({ order: orderOut(originOf(ctx), order) });
   });
 }

@@ -34,3 +34,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(saltText, 'base64'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/**
+ * Checked instead of a stored hash when nobody has the e-mail, so an unknown address costs the
+ * same scrypt work as a known one and sign-in time tells nothing about who has an account.
+ * Its key is all zeros: no password derives it.
+ */
+export const UNKNOWN_USER_HASH = `scrypt$${Buffer.alloc(16, 7).toString('base64')}$${Buffer.alloc(KEY_LENGTH).toString('base64')}`;

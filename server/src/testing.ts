@@ -1,4 +1,6 @@
 /** Helpers for the backend's own tests: real HTTP against a server started in-process. */
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+
 import { startServer, type RunningServer, type ServerOptions } from './app';
 
 export const DEMO_EMAIL = 'cliente@pravello.com.br';
@@ -60,6 +62,35 @@ export class TestClient {
     this.token = res.body.token;
     this.refreshToken = res.body.refreshToken;
   }
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+/** One request over node:http, for what fetch will not send, such as a forged Host header. */
+export function rawRequest(
+  server: RunningServer,
+  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      server.url + options.path,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
 }
 
 export async function startTestServer(
