@@ -29,9 +29,14 @@ import { OrdersScreen } from './OrdersScreen';
  * the page, or fails as the HTTP client does when the phone is offline.
  */
 function orderBackend() {
-  const backend = { online: true, requests: 0 };
+  const backend: { online: boolean; requests: number; gate: Promise<void> | null } = {
+    online: true,
+    requests: 0,
+    gate: null,
+  };
   const adapter: AxiosAdapter = async (config) => {
     backend.requests += 1;
+    if (backend.gate) await backend.gate;
     if (!backend.online) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     return {
       data: {
@@ -104,7 +109,13 @@ describe('OrdersScreen', () => {
     expect(await screen.findByText(ORDER)).toBeOnTheScreen();
 
     backend.online = false;
-    await act(async () => fireEvent.press(screen.getByLabelText('Atualizar')));
+    let answer!: () => void;
+    backend.gate = new Promise((resolve) => (answer = resolve));
+    fireEvent.press(screen.getByLabelText('Atualizar'));
+    // On its way, the list stays with a bar saying it is being refreshed.
+    expect(await screen.findByLabelText('Atualizando pedidos')).toBeOnTheScreen();
+    expect(screen.getByText(ORDER)).toBeOnTheScreen();
+    await act(async () => answer());
     expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
     expect(backend.requests).toBe(2);
     expect(screen.getByText(ORDER)).toBeOnTheScreen();
