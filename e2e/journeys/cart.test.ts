@@ -118,16 +118,16 @@ test('the cart screen steps, removes and clears lines, and the cart survives a r
     await page.getByRole('button', { name: 'Limpar carrinho' }).click();
     await page.getByText('Tem certeza que deseja remover todos os itens do carrinho?').waitFor();
     await page.getByRole('button', { name: 'Limpar', exact: true }).click();
-    await page.getByText('Seu carrinho esta vazio').waitFor();
+    await page.getByText('Seu carrinho está vazio').waitFor();
     assert.equal(await page.getByText('Finalizar Pedido').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Limpar carrinho' }).count(), 0);
     await page.waitForTimeout(500);
     await screenshot('cart-empty');
     await page.reload();
-    await page.getByText('Seu carrinho esta vazio').waitFor({ timeout: 20_000 });
+    await page.getByText('Seu carrinho está vazio').waitFor({ timeout: 20_000 });
     assert.deepEqual(await savedCart(page), []);
 
-    await page.getByRole('button', { name: 'Ver catalogo' }).click();
+    await page.getByRole('button', { name: 'Ver catálogo' }).click();
     await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
     assert.deepEqual(errors, []);
   }));

@@ -51,7 +51,7 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
     await prepare(context, [lineOf(cheap, 1)]);
     await openCheckout(page);
 
-    const select = page.getByRole('button', { name: 'Selecione um endereco' });
+    const select = page.getByRole('button', { name: 'Selecione um endereço' });
     await select.waitFor();
     assert.equal(await select.isDisabled(), true);
     await page.getByRole('radio', { name: 'Casa' }).waitFor();
@@ -83,11 +83,12 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
     await screenshot('address-form-filled');
     await page.getByRole('button', { name: 'Criar endereco' }).click();
 
-    await page.getByText('Endereco de Entrega').waitFor();
+    await page.getByText('Endereço de Entrega').waitFor();
     await page.getByRole('radio', { name: 'Loja Centro' }).click();
     const missing = 50 - cheap.preco2;
-    await page.getByText(`Pedido minimo: ${money(50)}. Faltam ${money(missing)}.`).waitFor();
-    const notMet = page.getByRole('button', { name: 'Pedido minimo nao atingido' });
+    await page.getByText(`Pedido mínimo: ${money(50)}`).waitFor();
+    await page.getByText(`Faltam ${money(missing)} para o pedido mínimo`).waitFor();
+    const notMet = page.getByRole('button', { name: 'Pedido mínimo não atingido' });
     assert.equal(await notMet.isDisabled(), true);
     await screenshot('checkout-below-minimum');
 
@@ -97,7 +98,7 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
     await page.reload();
     await page.getByRole('radio', { name: 'Loja Centro' }).click({ timeout: 20_000 });
     await page
-      .getByPlaceholder('Instrucoes especiais para o pedido...')
+      .getByPlaceholder('Instruções especiais para o pedido...')
       .fill('Entregar na recepcao');
     const confirm = page.getByRole('button', { name: 'Confirmar Pedido' });
     await confirm.waitFor();

@@ -44,7 +44,7 @@ test('signed out, the orders tab asks to sign in and asks the backend for nothin
     await resetBackend();
     const requests = recordListRequests(page);
     await openOrdersTab(page);
-    await page.getByText('Faca login para ver seus pedidos').waitFor();
+    await page.getByText('Faça login para ver seus pedidos').waitFor();
     await page.getByRole('button', { name: 'Criar uma conta' }).waitFor();
     await screenshot('orders-signed-out');
     await page.waitForTimeout(1000);
@@ -103,7 +103,7 @@ test('the history pages through 45 orders and filters by status and period', () 
     await screenshot('orders-period');
 
     // Nothing before 2021: the empty view offers to clear the filters.
-    await page.getByRole('button', { name: 'Remover periodo' }).click();
+    await page.getByRole('button', { name: 'Remover período' }).click();
     await pickEndDate(page, new Date(2021, 0, 1));
     await page.getByText('Nenhum pedido encontrado').waitFor();
     await screenshot('orders-nothing-found');
@@ -210,7 +210,7 @@ test('a card shows the streamed status until a pull-to-refresh clears it', () =>
     await openOrdersTab(page);
     const newest = card(page, NEWEST);
     await newest.getByLabel('Status: Pendente').waitFor({ timeout: 20_000 });
-    await page.getByLabel('Atualizacoes em tempo real ativas').waitFor();
+    await page.getByLabel('Atualizações em tempo real ativas').waitFor();
     await allOrdersStreamSettled();
 
     // The stream says delivered; the backend still says pending.

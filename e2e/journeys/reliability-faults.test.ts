@@ -72,7 +72,7 @@ const screens: Screen[] = [
     ready: (page) => page.getByText('Bebidas').first().waitFor({ timeout: 20_000 }),
     retry: 'Tentar',
     // The catalog's error card carries the backend call's own message.
-    errorText: /Erro no servidor|Forced error|Erro inesperado|Tempo de conexao esgotado|Sem conexao com a internet|Erro/,
+    errorText: /Erro no servidor|Forced error|Erro inesperado|Tempo de conexão esgotado|Sem conexão com a internet|Erro/,
   },
   {
     name: 'orders',
@@ -201,7 +201,7 @@ test('a refused token renewal while the app runs: the next account screen asks t
     await page.getByRole('tab', { name: 'Pedidos' }).click();
     await page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Atualizar' }).click();
-    await page.getByText('Faca login para ver seus pedidos').waitFor({ timeout: 20_000 });
+    await page.getByText('Faça login para ver seus pedidos').waitFor({ timeout: 20_000 });
     await screenshot('refused-refresh-in-app-orders');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
     await page.getByRole('tab', { name: 'Perfil' }).click();

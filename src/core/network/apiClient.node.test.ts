@@ -210,7 +210,7 @@ describe('ApiClient', () => {
       store.values.set('access_token', 'a1');
       store.values.set('refresh_token', 'r1');
       const error = await caught(guarded(() => client.get('/user/profile')));
-      expect(error).toMatchObject({ message: 'Sem conexao com a internet', statusCode: null });
+      expect(error).toMatchObject({ message: 'Sem conexão com a internet', statusCode: null });
       expect(store.values.get('refresh_token')).toBe('r1');
       server = await startTestServer();
     });
@@ -245,7 +245,7 @@ describe('ApiClient', () => {
     it('reports a time-out with no status', async () => {
       server.handle(() => undefined);
       const error = await caught(guarded(() => client.get('/slow', { timeout: 50 })));
-      expect(error).toMatchObject({ message: 'Tempo de conexao esgotado', statusCode: null });
+      expect(error).toMatchObject({ message: 'Tempo de conexão esgotado', statusCode: null });
     });
 
     it('reports a cancelled request', async () => {
@@ -254,7 +254,7 @@ describe('ApiClient', () => {
       const pending = guarded(() => client.get('/slow', { signal: controller.signal }));
       setTimeout(() => controller.abort(), 20);
       expect(await caught(pending)).toMatchObject({
-        message: 'Requisicao cancelada',
+        message: 'Requisição cancelada',
         statusCode: null,
       });
     });

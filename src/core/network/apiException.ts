@@ -20,11 +20,11 @@ export class ApiException extends Error {
     const statusCode = error.response?.status ?? null;
     switch (transportErrorKind(error)) {
       case 'timeout':
-        return new ApiException('Tempo de conexao esgotado', statusCode);
+        return new ApiException('Tempo de conexão esgotado', statusCode);
       case 'cancelled':
-        return new ApiException('Requisicao cancelada', statusCode);
+        return new ApiException('Requisição cancelada', statusCode);
       case 'connection':
-        return new ApiException('Sem conexao com a internet', statusCode);
+        return new ApiException('Sem conexão com a internet', statusCode);
       case 'badResponse':
         return fromErrorBody(error.response?.data, statusCode);
       case 'badCertificate':

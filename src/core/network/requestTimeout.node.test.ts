@@ -50,7 +50,7 @@ describe('ApiClient time-out', () => {
     const started = Date.now();
     const failure = await guarded(() => client(300).get('/catalog/tenant')).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect(String(failure)).toBe('ApiException: Tempo de conexao esgotado (code: null, status: null)');
+    expect(String(failure)).toBe('ApiException: Tempo de conexão esgotado (code: null, status: null)');
     expect(Date.now() - started).toBeLessThan(3000);
   });
 

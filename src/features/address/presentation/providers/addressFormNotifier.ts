@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
 import type { Address } from '@/features/address/data/models/address';
 import type {
@@ -51,7 +51,7 @@ export class AddressFormNotifier extends Notifier<AddressFormState> {
     } catch (error) {
       this.setState({
         isLoading: false,
-        errorMessage: error instanceof ApiException ? error.message : fallback,
+        errorMessage: shopperMessage(error, fallback),
       });
       return null;
     }

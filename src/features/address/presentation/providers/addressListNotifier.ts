@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
 import type { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
 import type { Address } from '@/features/address/data/models/address';
@@ -45,7 +45,7 @@ export class AddressListNotifier extends Notifier<AddressListState> {
       const addresses = await this.source.getAddresses();
       this.setState({ addresses, isLoading: false, errorMessage: null });
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : LOAD_ADDRESSES_FAILED;
+      const message = shopperMessage(error, LOAD_ADDRESSES_FAILED);
       this.setState({ addresses: [], isLoading: false, errorMessage: message });
     }
   }
@@ -60,7 +60,7 @@ export class AddressListNotifier extends Notifier<AddressListState> {
       });
       return true;
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : DELETE_ADDRESS_FAILED;
+      const message = shopperMessage(error, DELETE_ADDRESS_FAILED);
       this.setState(AddressListState.copy(this.state, { errorMessage: message }));
       return false;
     }

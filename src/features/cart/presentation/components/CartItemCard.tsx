@@ -86,7 +86,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
                 {item.productName}
               </Text>
               <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {`Codigo: ${item.productCode}`}
+                {`Código: ${item.productCode}`}
               </Text>
               {item.isBoxSale ? (
                 <View

@@ -5,10 +5,18 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CartRoute from '@/app/cart';
+import { tenantFromJson } from '@/api/models/catalog';
 import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { Container, ContainerScope, overrideWithValue } from '@/core/state';
+import {
+  AsyncValueNotifier,
+  Container,
+  ContainerScope,
+  overrideWith,
+  overrideWithValue,
+} from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { fingerDrag, pathTo } from '@/shared/testing/fingerDrag';
 
 import { CartItem } from '../../data/models/cartItem';
@@ -46,11 +54,27 @@ const juiceBoxes = line({
   originalPrice: 7,
 });
 
-async function openCart(items: CartItem[]) {
+/** The store's record: its minimum (none by default), or a failed load. */
+type Store = { minOrderAmount: number | null } | 'failed';
+
+async function openCart(items: CartItem[], store: Store = { minOrderAmount: null }) {
   const prefs = await openPreferencesStore(
     memoryPreferencesBackend({ [CART_STORAGE_KEY]: JSON.stringify(items.map(CartItem.toJson)) }),
   );
-  const container = new Container([overrideWithValue(sharedPreferencesProvider, prefs)]);
+  const loadTenant = async () => {
+    if (store === 'failed') throw new Error('offline');
+    return tenantFromJson({
+      tenantId: 't1',
+      name: 'Mercado',
+      enableDelivery: true,
+      enablePickup: true,
+      ...store,
+    });
+  };
+  const container = new Container([
+    overrideWithValue(sharedPreferencesProvider, prefs),
+    overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
+  ]);
   function Layout() {
     return (
       <ContainerScope container={container}>
@@ -72,7 +96,7 @@ async function openCart(items: CartItem[]) {
     { initialUrl: '/cart' },
   );
   await screen.findByText('Carrinho');
-  return { cart: container.read(cartProvider), prefs, router };
+  return { cart: container.read(cartProvider), container, prefs, router };
 }
 
 /** The card of one line, found through its product name. */
@@ -84,7 +108,7 @@ function card(name: string) {
 describe('CartScreen', () => {
   it('lists the lines with code, box badge, prices, line totals and the subtotal', async () => {
     await openCart([rice, juiceBoxes]);
-    expect(screen.getByText('Codigo: SKU-1')).toBeOnTheScreen();
+    expect(screen.getByText('Código: SKU-1')).toBeOnTheScreen();
     expect(card('Suco de uva').getByText('Caixa (12 un)')).toBeOnTheScreen();
     expect(card('Suco de uva').getByText('R$ 7,00')).toHaveStyle({
       textDecorationLine: 'line-through',
@@ -175,8 +199,8 @@ describe('CartScreen', () => {
     expect(cart.state.items).toEqual([]);
     // The save follows the change on the next turn of the event loop.
     await waitFor(() => expect(prefs.getString(CART_STORAGE_KEY)).toBe('[]'));
-    expect(screen.getByText('Seu carrinho esta vazio')).toBeOnTheScreen();
-    expect(screen.getByText('Adicione produtos para comecar a comprar.')).toBeOnTheScreen();
+    expect(screen.getByText('Seu carrinho está vazio')).toBeOnTheScreen();
+    expect(screen.getByText('Adicione produtos para começar a comprar.')).toBeOnTheScreen();
     expect(screen.queryByText('Subtotal')).not.toBeOnTheScreen();
     expect(screen.queryByText('Finalizar Pedido')).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Limpar carrinho')).not.toBeOnTheScreen();
@@ -189,10 +213,62 @@ describe('CartScreen', () => {
     expect(router.getPathname()).toBe('/checkout');
   });
 
-  it('with an empty cart, "Ver catalogo" goes back', async () => {
+  it('with an empty cart, "Ver catálogo" goes back', async () => {
     await openCart([]);
-    expect(screen.getByText('Seu carrinho esta vazio')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Ver catalogo'));
+    expect(screen.getByText('Seu carrinho está vazio')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ver catálogo'));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+  });
+
+  describe('the store minimum, beside "Finalizar Pedido"', () => {
+    const cheap = (quantity: number) => line({ quantity, unitPrice: 19.99 });
+    const extra = line({ productId: 'p2', productCode: 'SKU-2', unitPrice: 2.22, quantity: 2 });
+
+    it.each([
+      // 3 × 19,99 + 2 × 2,22 = 64,41
+      [
+        'below it says what is missing',
+        [cheap(3), extra],
+        'Faltam R$\u00a035,59 para o pedido mínimo',
+      ],
+      [
+        'a centavo below it still says so',
+        [line({ unitPrice: 99.99 })],
+        'Faltam R$\u00a00,01 para o pedido mínimo',
+      ],
+      ['at it there is nothing missing', [line({ unitPrice: 100 })], null],
+      ['above it there is nothing missing', [cheap(5), extra], null],
+    ])('%s', async (_name, items, missing) => {
+      await openCart(items, { minOrderAmount: 100 });
+      const actions = within(screen.getByTestId('cart-actions'));
+      expect(await actions.findByText('Pedido mínimo: R$\u00a0100,00')).toBeOnTheScreen();
+      if (missing === null) expect(actions.queryByText(/^Faltam/)).toBeNull();
+      else expect(actions.getByText(missing)).toBeOnTheScreen();
+      // The shopper decides: the way on stays open, the checkout holds the order back.
+      expect(actions.getByText('Finalizar Pedido')).toBeEnabled();
+    });
+
+    it('follows the cart as quantities change', async () => {
+      const { cart } = await openCart([cheap(3), extra], { minOrderAmount: 100 });
+      expect(
+        await screen.findByText('Faltam R$\u00a035,59 para o pedido mínimo'),
+      ).toBeOnTheScreen();
+      act(() => cart.updateQuantity('p1', 4));
+      expect(screen.getByText('Faltam R$\u00a015,60 para o pedido mínimo')).toBeOnTheScreen();
+      act(() => cart.updateQuantity('p1', 5));
+      expect(screen.queryByText(/^Faltam/)).toBeNull();
+    });
+
+    it.each([
+      ['no minimum configured', { minOrderAmount: null }],
+      ['a minimum of 0', { minOrderAmount: 0 }],
+      ['a store record that failed to load', 'failed'],
+    ] as const)('shows nothing of it with %s', async (_name, store) => {
+      const { container } = await openCart([cheap(1)], store);
+      const loaded = store === 'failed' ? 'error' : 'data';
+      await waitFor(() => expect(container.read(tenantProvider).state.status).toBe(loaded));
+      expect(screen.queryByText(/pedido mínimo/i)).toBeNull();
+      expect(screen.getByText('Finalizar Pedido')).toBeEnabled();
+    });
   });
 });

@@ -5,14 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
+import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { back, push } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
 import { cartLineKey } from '../components/cartLineDisplay';
+import { MinimumOrderNotice } from '../components/MinimumOrderNotice';
 import { cartProvider } from '../providers/cartNotifier';
 import { CartState } from '../providers/cartState';
+import { minimumOrderOf } from '../providers/minimumOrder';
 
 function ClearCartDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const theme = useTheme();
@@ -49,10 +52,10 @@ function EmptyCart() {
     <View style={styles.empty}>
       <Icon source="cart-outline" size={96} color={theme.colors.outline} />
       <Text variant="titleLarge" style={styles.centred}>
-        Seu carrinho esta vazio
+        Seu carrinho está vazio
       </Text>
       <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-        Adicione produtos para comecar a comprar.
+        Adicione produtos para começar a comprar.
       </Text>
       <Button
         mode="contained"
@@ -61,16 +64,22 @@ function EmptyCart() {
         style={styles.emptyButton}
         contentStyle={styles.buttonContent}
       >
-        Ver catalogo
+        Ver catálogo
       </Button>
     </View>
   );
 }
 
+/** Subtotal, the store's minimum with what is missing, and the way on; the checkout enforces it. */
 function CheckoutBar({ subtotal }: { subtotal: number }) {
   const theme = useTheme();
+  const minimum = useHolder(tenantProvider, minimumOrderOf);
   return (
-    <Surface elevation={3} style={[styles.bottomBar, { backgroundColor: theme.colors.surface }]}>
+    <Surface
+      testID="cart-actions"
+      elevation={3}
+      style={[styles.bottomBar, { backgroundColor: theme.colors.surface }]}
+    >
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottomInner}>
         <View style={styles.subtotalRow}>
           <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -80,6 +89,7 @@ function CheckoutBar({ subtotal }: { subtotal: number }) {
             {Formatters.formatCurrency(subtotal)}
           </Text>
         </View>
+        {minimum !== null ? <MinimumOrderNotice minimum={minimum} subtotal={subtotal} /> : null}
         <Button
           mode="contained"
           onPress={() => push('/checkout')}

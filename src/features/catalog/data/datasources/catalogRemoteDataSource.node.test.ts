@@ -75,7 +75,7 @@ describe('CatalogRemoteDataSource, network first with the cache as fallback', ()
     await server.stop();
     const error: unknown = await dataSource.getTenant().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toBe('Sem conexao com a internet');
+    expect((error as ApiException).message).toBe('Sem conexão com a internet');
 
     await preferences.setString('cache_groups', JSON.stringify([{ id: 'g1' }]));
     await expect(dataSource.getGroups()).rejects.toBeInstanceOf(ApiException);

@@ -35,7 +35,7 @@ export function CheckoutAddressSection({
   if (isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Carregando enderecos" />
+        <ActivityIndicator accessibilityLabel="Carregando endereços" />
       </View>
     );
   } else if (addresses.length === 0 && loadError !== null) {
@@ -58,9 +58,9 @@ export function CheckoutAddressSection({
     body = (
       <View style={styles.centre}>
         <Icon source="map-marker-off-outline" size={48} color={theme.colors.onSurfaceVariant} />
-        <Text variant="titleSmall">Nenhum endereco cadastrado</Text>
+        <Text variant="titleSmall">Nenhum endereço cadastrado</Text>
         <Text variant="bodySmall" style={muted}>
-          Adicione um endereco para continuar
+          Adicione um endereço para continuar
         </Text>
         <Button
           mode="contained-tonal"
@@ -68,7 +68,7 @@ export function CheckoutAddressSection({
           onPress={() => push('/addresses/new')}
           style={styles.add}
         >
-          Adicionar endereco
+          Adicionar endereço
         </Button>
       </View>
     );
@@ -91,7 +91,7 @@ export function CheckoutAddressSection({
     <View style={styles.section}>
       <View style={styles.heading}>
         <Text variant="titleMedium" style={styles.bold}>
-          Endereco de Entrega
+          Endereço de Entrega
         </Text>
         <Button mode="text" icon="plus" compact onPress={() => push('/addresses/new')}>
           Adicionar

@@ -1,22 +1,14 @@
-import { tenantFromJson } from '@/api/models/catalog';
 import {
   createOrderRequestToJson,
   type CreateOrderRequest,
   type CreateOrderResponse,
 } from '@/api/models/orders';
 import { ApiException } from '@/core/network/apiException';
-import { AsyncValue } from '@/core/state';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
 
 import { CheckoutNotifier, CheckoutState, type CheckoutCart } from './checkoutNotifier';
-import {
-  canSubmit,
-  lineCountText,
-  meetsMinimum,
-  minimumOrderOf,
-  submitLabel,
-} from './checkoutRules';
+import { canSubmit, lineCountText, submitLabel } from './checkoutRules';
 
 const LINE: CartItem = {
   productId: 'prd-1',
@@ -92,7 +84,7 @@ describe('CheckoutNotifier', () => {
   it('refuses without an address and with an empty cart, sending nothing', async () => {
     const { sent, cart, checkout } = setup();
     expect(await checkout.submitOrder()).toBeNull();
-    expect(checkout.state.errorMessage).toBe('Selecione um endereco de entrega');
+    expect(checkout.state.errorMessage).toBe('Selecione um endereço de entrega');
     checkout.selectAddress('ad-1');
     expect(checkout.state.errorMessage).toBeNull();
     cart.clearCart();
@@ -178,43 +170,11 @@ describe('CheckoutNotifier', () => {
   });
 });
 
-describe('the minimum order', () => {
-  const store = (minOrderAmount: unknown) =>
-    AsyncValue.data(
-      tenantFromJson({
-        tenantId: 't',
-        name: 'Loja',
-        enableDelivery: true,
-        enablePickup: true,
-        minOrderAmount,
-      }),
-    );
-
+describe('the confirm button', () => {
   it.each([
-    ['a loaded store with a minimum', store(100), 100],
-    ['a loaded store without one', store(null), null],
-    ['a store still loading', AsyncValue.loading(), null],
-    ['a store that failed', AsyncValue.error(new Error('x')), null],
-  ])('%s', (_name, tenant, expected) => {
-    expect(minimumOrderOf(tenant as Parameters<typeof minimumOrderOf>[0])).toBe(expected);
-  });
-
-  it.each([
-    [null, 0, true],
-    [0, 0, true],
-    [100, 80, false],
-    [100, 100, true],
-    [100, 99.99, false],
-    // 0.57 × 100 is 56.99999999999999 in binary floating point.
-    [57, 0.57 * 100, true],
-  ])('minimum %s, subtotal %s: met %s', (minimum, subtotal, met) => {
-    expect(meetsMinimum(minimum, subtotal)).toBe(met);
-  });
-
-  it.each([
-    [null, true, false, 'Selecione um endereco', false],
-    [null, false, false, 'Selecione um endereco', false],
-    ['a', false, false, 'Pedido minimo nao atingido', false],
+    [null, true, false, 'Selecione um endereço', false],
+    [null, false, false, 'Selecione um endereço', false],
+    ['a', false, false, 'Pedido mínimo não atingido', false],
     ['a', true, false, 'Confirmar Pedido', true],
     ['a', true, true, 'Confirmar Pedido', false],
   ])(

@@ -1,5 +1,5 @@
 import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
-import { ApiException } from '@/core/network/apiException';
+import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
 
@@ -55,7 +55,7 @@ export const CheckoutState = {
   },
 };
 
-export const NO_ADDRESS_SELECTED = 'Selecione um endereco de entrega';
+export const NO_ADDRESS_SELECTED = 'Selecione um endereço de entrega';
 export const EMPTY_CART = 'Carrinho vazio';
 export const CREATE_ORDER_FAILED = 'Erro ao criar pedido. Tente novamente.';
 
@@ -132,7 +132,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     } catch (error) {
       this.update({
         isSubmitting: false,
-        errorMessage: error instanceof ApiException ? error.message : CREATE_ORDER_FAILED,
+        errorMessage: shopperMessage(error, CREATE_ORDER_FAILED),
       });
       return null;
     }

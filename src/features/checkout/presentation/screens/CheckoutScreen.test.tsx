@@ -1,5 +1,6 @@
 import { router as appRouter } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import CheckoutRoute from '@/app/checkout';
 import OrderSuccessRoute from '@/app/order-success/[orderId]';
@@ -110,41 +111,55 @@ describe('CheckoutScreen', () => {
     expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({
       checked: false,
     });
-    expect(button('Selecione um endereco')).toBeDisabled();
+    expect(button('Selecione um endereço')).toBeDisabled();
     expect(screen.getByText('1 item')).toBeOnTheScreen();
     expect(screen.getByText('Cod: LEITE-1')).toBeOnTheScreen();
     expect(screen.getByText('5x R$\u00a020,00')).toBeOnTheScreen();
     expect(screen.getAllByText('R$\u00a0100,00')).toHaveLength(3);
   });
 
-  it('below the store minimum shows what is missing and keeps the button disabled', async () => {
+  it('below the store minimum says what is missing beside the disabled button, out of the scroll', async () => {
     const s = await setup({
       lines: [
-        line({ quantity: 3 }),
-        line({ productId: 'p2', unitPrice: 10, quantity: 2, isBoxSale: true }),
+        line({ quantity: 3, unitPrice: 19.99 }),
+        line({ productId: 'p2', unitPrice: 2.22, quantity: 2, isBoxSale: true }),
       ],
     });
     await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
-    expect(
-      screen.getByText('Pedido minimo: R$\u00a0100,00. Faltam R$\u00a020,00.'),
-    ).toBeOnTheScreen();
-    expect(button('Pedido minimo nao atingido')).toBeDisabled();
+    // 3 × 19,99 + 2 × 2,22 = 64,41 against a minimum of 100,00.
+    const actions = within(screen.getByTestId('checkout-actions'));
+    expect(actions.getByText('Pedido mínimo: R$\u00a0100,00')).toBeOnTheScreen();
+    expect(actions.getByText('Faltam R$\u00a035,59 para o pedido mínimo')).toBeOnTheScreen();
+    expect(actions.getByLabelText('Pedido mínimo não atingido')).toBeDisabled();
+    // In the fixed bar with the button, not at the end of the scrolled content.
+    expect(within(screen.UNSAFE_getByType(ScrollView)).queryByText(/pedido mínimo/)).toBeNull();
     expect(screen.getByText('2 itens')).toBeOnTheScreen();
     expect(screen.getByText('Caixa')).toBeOnTheScreen();
-    act(() => s.container.read(cartProvider).updateQuantity('prd-1', 4));
-    expect(screen.queryByText(/Pedido minimo:/)).toBeNull();
+  });
+
+  it.each([
+    ['at the minimum', 5, 20],
+    ['above the minimum', 6, 20],
+  ])('%s the notice goes and the button is enabled', async (_name, quantity, unitPrice) => {
+    const s = await setup({ lines: [line({ quantity: 1, unitPrice })] });
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('Casa'));
+    expect(screen.getByText('Faltam R$\u00a080,00 para o pedido mínimo')).toBeOnTheScreen();
+    act(() => s.container.read(cartProvider).updateQuantity('prd-1', quantity));
+    expect(screen.queryByText(/pedido mínimo/i)).toBeNull();
     expect(button('Confirmar Pedido')).not.toBeDisabled();
   });
 
   it.each([
     ['a store without a minimum', { minOrderAmount: null }],
+    ['a store with a minimum of 0', { minOrderAmount: 0 }],
     ['a store record that failed to load', { loadTenantFails: true }],
   ])('%s applies no minimum', async (_name, options) => {
     const s = await setup({ lines: [line({ quantity: 1 })], ...options });
     await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
-    expect(screen.queryByText(/Pedido minimo/)).toBeNull();
+    expect(screen.queryByText(/pedido mínimo/i)).toBeNull();
     expect(button('Confirmar Pedido')).not.toBeDisabled();
   });
 
@@ -154,7 +169,7 @@ describe('CheckoutScreen', () => {
     s.answer.next = () => answer.promise;
     const router = await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
-    fireEvent.changeText(screen.getByLabelText('Observacoes (opcional)'), 'Portao azul');
+    fireEvent.changeText(screen.getByLabelText('Observações (opcional)'), 'Portao azul');
     fireEvent.press(button('Confirmar Pedido'));
     await waitFor(() => expect(button('Enviando pedido')).toBeDisabled());
     fireEvent.press(button('Enviando pedido'));
@@ -209,24 +224,26 @@ describe('CheckoutScreen', () => {
       notes: '',
       errorMessage: null,
     });
-    expect(screen.getByLabelText('Observacoes (opcional)').props.value).toBe('');
+    expect(screen.getByLabelText('Observações (opcional)').props.value).toBe('');
   });
 
   it('with no addresses offers to add one', async () => {
     const s = await setup();
     s.addresses.addresses = [];
     await open(s);
-    expect(await screen.findByText('Adicione um endereco para continuar')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Adicionar endereco'));
+    expect(await screen.findByText('Adicione um endereço para continuar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Adicionar endereço'));
     expect(await screen.findByText('pagina novo endereco')).toBeOnTheScreen();
   });
 
   it('a failed address load says so and retries, rather than showing an empty address book', async () => {
     const s = await setup();
-    s.addresses.next('getAddresses', () => Promise.reject(new ApiException('Sem conexao com a internet')));
+    s.addresses.next('getAddresses', () =>
+      Promise.reject(new ApiException('Sem conexão com a internet')),
+    );
     await open(s);
-    expect(await screen.findByText('Sem conexao com a internet')).toBeOnTheScreen();
-    expect(screen.queryByText('Nenhum endereco cadastrado')).not.toBeOnTheScreen();
+    expect(await screen.findByText('Sem conexão com a internet')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhum endereço cadastrado')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText('Casa')).toBeOnTheScreen();
   });
@@ -234,8 +251,8 @@ describe('CheckoutScreen', () => {
   it('with an empty cart leads back to the catalog', async () => {
     const s = await setup({ lines: [] });
     const router = await open(s);
-    expect(screen.getByText('Seu carrinho esta vazio')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Ver catalogo'));
+    expect(screen.getByText('Seu carrinho está vazio')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ver catálogo'));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
   });
@@ -261,7 +278,7 @@ describe('OrderSuccessScreen', () => {
     expect(screen.getByText(tag)).toBeOnTheScreen();
     expect(
       screen.getByText(
-        /^Seu pedido foi recebido e esta sendo processado\. Voce pode acompanhar o status na aba Pedidos\.$/,
+        /^Seu pedido foi recebido e está sendo processado\. Você pode acompanhar o status na aba Pedidos\.$/,
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Voltar')).toBeNull();

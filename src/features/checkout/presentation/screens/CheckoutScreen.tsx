@@ -17,8 +17,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHolder, useListen, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { addressListProvider } from '@/features/address/presentation/providers/addressProviders';
+import { MinimumOrderNotice } from '@/features/cart/presentation/components/MinimumOrderNotice';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 import { CartState } from '@/features/cart/presentation/providers/cartState';
+import { meetsMinimum, minimumOrderOf } from '@/features/cart/presentation/providers/minimumOrder';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { back, go } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
@@ -27,7 +29,7 @@ import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
 import { showAboveHome } from '../navigation';
 import { checkoutProvider } from '../providers/checkoutProviders';
-import { canSubmit, meetsMinimum, minimumOrderOf, submitLabel } from '../providers/checkoutRules';
+import { canSubmit, submitLabel } from '../providers/checkoutRules';
 
 /** "/checkout": address, summary, notes and the confirmation of the order. */
 export function CheckoutScreen() {
@@ -90,7 +92,7 @@ export function CheckoutScreen() {
         {header}
         <View style={styles.centre}>
           <Icon source="cart-outline" size={80} color={theme.colors.onSurfaceVariant} />
-          <Text variant="titleMedium">Seu carrinho esta vazio</Text>
+          <Text variant="titleMedium">Seu carrinho está vazio</Text>
           <Text
             variant="bodyMedium"
             style={{ color: theme.colors.onSurfaceVariant, textAlign: 'center' }}
@@ -98,7 +100,7 @@ export function CheckoutScreen() {
             Adicione produtos para finalizar o pedido.
           </Text>
           <Button mode="contained" icon="store" onPress={() => go('/')} style={styles.emptyButton}>
-            Ver catalogo
+            Ver catálogo
           </Button>
         </View>
       </SafeAreaView>
@@ -149,14 +151,14 @@ export function CheckoutScreen() {
             <CheckoutOrderSummary items={cart.items} />
             <View style={styles.section}>
               <Text variant="titleMedium" style={styles.bold}>
-                Observacoes (opcional)
+                Observações (opcional)
               </Text>
               <TextInput
                 mode="outlined"
                 multiline
                 numberOfLines={3}
-                placeholder="Instrucoes especiais para o pedido..."
-                accessibilityLabel="Observacoes (opcional)"
+                placeholder="Instruções especiais para o pedido..."
+                accessibilityLabel="Observações (opcional)"
                 value={notes}
                 onChangeText={(text) => {
                   setNotes(text);
@@ -185,30 +187,20 @@ export function CheckoutScreen() {
                 </View>
               </View>
             </Card>
-            {minimum !== null && !minimumMet ? (
-              <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]}>
-                <Icon
-                  source="information-outline"
-                  size={20}
-                  color={theme.colors.onTertiaryContainer}
-                />
-                <Text
-                  variant="bodyMedium"
-                  style={[styles.bannerText, { color: theme.colors.onTertiaryContainer }]}
-                >
-                  {`Pedido minimo: ${Formatters.formatCurrency(minimum)}. Faltam ${Formatters.formatCurrency(minimum - subtotal)}.`}
-                </Text>
-              </View>
-            ) : null}
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
       <View
+        testID="checkout-actions"
         style={[
           styles.bottomBar,
           { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
         ]}
       >
+        {/* Beside the button it holds back, so it is in view without scrolling. */}
+        {minimum !== null && !minimumMet ? (
+          <MinimumOrderNotice minimum={minimum} subtotal={subtotal} />
+        ) : null}
         <Button
           mode="contained"
           disabled={!enabled}
@@ -243,13 +235,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   totals: { padding: 16, gap: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-  },
-  bottomBar: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  bottomBar: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
   submit: { minHeight: 52 },
 });

@@ -71,7 +71,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
           style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
         >
           {
-            'Seu pedido foi recebido e esta sendo processado.\nVoce pode acompanhar o status na aba Pedidos.'
+            'Seu pedido foi recebido e está sendo processado.\nVocê pode acompanhar o status na aba Pedidos.'
           }
         </Text>
         <View style={styles.buttons}>

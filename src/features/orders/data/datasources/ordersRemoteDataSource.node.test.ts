@@ -114,7 +114,7 @@ describe('OrdersRemoteDataSource', () => {
     await server.close();
     await expect(dataSource.pollOrderStatus('o-1', null)).rejects.toMatchObject({
       name: 'ApiException',
-      message: 'Sem conexao com a internet',
+      message: 'Sem conexão com a internet',
     });
     server = await startRecordingTestServer();
   });

@@ -100,7 +100,7 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
             })}
           </View>
           <Text variant="titleSmall" style={styles.heading}>
-            Periodo
+            Período
           </Text>
           <View style={styles.dates}>
             <DatePickerField

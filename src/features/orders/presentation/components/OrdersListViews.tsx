@@ -7,7 +7,7 @@ import { useHolder, useRead } from '@/core/state';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';
-import { ordersStreamProvider } from '../providers/ordersStreamNotifier';
+import { LIVE_UPDATES_LOST, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
 import { orderStatusLabel } from './orderStatusLabels';
 import { formatDateRange } from './ordersListRules';
@@ -29,8 +29,8 @@ export function StreamIndicator() {
   }
   if (!isConnected && error === null) return null;
   const [icon, color, tip] = isConnected
-    ? ['wifi', LIVE_GREEN, 'Atualizacoes em tempo real ativas']
-    : ['wifi-off', LOST_ORANGE, 'Sem conexao em tempo real'];
+    ? ['wifi', LIVE_GREEN, 'Atualizações em tempo real ativas']
+    : ['wifi-off', LOST_ORANGE, LIVE_UPDATES_LOST];
   return (
     <Tooltip title={tip}>
       <View style={styles.indicator} accessibilityLabel={tip} accessibilityRole="image">
@@ -65,7 +65,7 @@ export function FilterBar() {
             compact
             icon="calendar"
             onClose={() => filters.setDateRange(null, null)}
-            closeIconAccessibilityLabel="Remover periodo"
+            closeIconAccessibilityLabel="Remover período"
           >
             {formatDateRange(state.startDate, state.endDate)}
           </Chip>
@@ -142,7 +142,7 @@ export function OrdersEmptyView() {
       text="Seus pedidos aparecerão aqui depois que você fizer sua primeira compra."
     >
       <Button mode="contained" onPress={() => router.replace('/')} style={styles.action}>
-        Ver Catalogo
+        Ver Catálogo
       </Button>
     </CenteredMessage>
   );
@@ -152,7 +152,7 @@ export function SignedOutOrders() {
   return (
     <CenteredMessage
       icon="receipt-text-outline"
-      title="Faca login para ver seus pedidos"
+      title="Faça login para ver seus pedidos"
       text="Acompanhe o status dos seus pedidos em tempo real."
     >
       <Button mode="contained" onPress={() => router.push('/login')} style={styles.action}>

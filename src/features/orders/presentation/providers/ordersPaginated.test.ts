@@ -1,5 +1,9 @@
+import { AxiosError } from 'axios';
+
 import type { OrderListResponse, OrderSummary } from '@/api/models/orders';
+import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
+import { MessageBarNotifier } from '@/shared/messageBar/messageBar';
 
 import { OrdersFilterNotifier } from './ordersFilterNotifier';
 import { OrdersPaginatedNotifier, type OrdersPageSource } from './ordersPaginatedNotifier';
@@ -40,12 +44,16 @@ function page(from: number, count: number, hasMore: boolean, total = 99): OrderL
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What the data source throws with the network gone: the HTTP client's error, mapped at the edge. */
+const offline = () => ApiException.fromTransportError(new AxiosError('Network Error', 'ERR_NETWORK'));
+
 async function started() {
   const { calls, source } = controlledSource();
   const filters = new OrdersFilterNotifier();
-  const list = new OrdersPaginatedNotifier(source, filters);
+  const bar = new MessageBarNotifier();
+  const list = new OrdersPaginatedNotifier(source, filters, { messages: bar });
   await settle();
-  return { calls, filters, list };
+  return { calls, filters, list, bar };
 }
 
 // Quiet: the log lines go to a sink instead of the console.
@@ -57,7 +65,7 @@ afterEach(() => quiet.stop());
 
 describe('OrdersPaginatedNotifier', () => {
   it('asks for skip = orders held: 20, then 37 after a short page, 37 again after a failure', async () => {
-    const { calls, list } = await started();
+    const { calls, list, bar } = await started();
     expect(list.state.isLoading).toBe(true);
     calls[0].resolve(page(0, 20, true));
     await settle();
@@ -72,20 +80,28 @@ describe('OrdersPaginatedNotifier', () => {
 
     const failing = list.loadMore();
     expect(calls[2].skip).toBe(37);
-    calls[2].reject(new Error('rede caiu'));
+    calls[2].reject(offline());
     await failing;
     expect(list.state.orders).toHaveLength(37);
-    expect(list.state.error).toBe('Error: rede caiu');
+    expect(list.state.error).toBe('Sem conexão com a internet');
     expect(list.state.isLoadingMore).toBe(false);
+    expect(bar.state.message).toMatchObject({ text: 'Sem conexão com a internet', error: true });
+    const firstMessage = bar.state.message?.id;
+
+    // Scrolling on asks again; a second failure in a row does not show the bar again.
+    const again = list.loadMore();
+    calls[3].reject(offline());
+    await again;
+    expect(bar.state.message?.id).toBe(firstMessage);
 
     const retry = list.loadMore();
-    expect(calls[3].skip).toBe(37);
-    calls[3].resolve({ orders: [summary('o-last')], pagination: null });
+    expect(calls[4].skip).toBe(37);
+    calls[4].resolve({ orders: [summary('o-last')], pagination: null });
     await retry;
-    // A page without paging keeps the previous block, and the old error stays.
+    // A page without paging keeps the previous block; the error is over.
     expect(list.state.pagination?.hasMore).toBe(true);
     expect(list.state.orders).toHaveLength(38);
-    expect(list.state.error).toBe('Error: rede caiu');
+    expect(list.state.error).toBeNull();
   });
 
   it.each([
@@ -141,11 +157,46 @@ describe('OrdersPaginatedNotifier', () => {
     expect(calls[3].skip).toBe(20);
   });
 
-  it('keeps a failed first page as an empty list with the error text', async () => {
-    const { calls, list } = await started();
-    calls[0].reject(new TypeError('campo ausente'));
+  it.each([
+    ['the network is gone', offline(), 'Sem conexão com a internet'],
+    ['the record does not read', new TypeError('campo ausente'), 'Erro inesperado'],
+  ])('keeps a failed first page as an empty list with the shopper\'s text when %s', async (_, error, text) => {
+    const { calls, list, bar } = await started();
+    calls[0].reject(error);
     await settle();
-    expect(list.state).toMatchObject({ orders: [], isLoading: false, error: 'TypeError: campo ausente' });
+    expect(list.state).toMatchObject({ orders: [], isLoading: false, error: text });
+    // The screen shows it in place of the list, with its retry button; no bar on top.
+    expect(bar.state.message).toBeNull();
+  });
+
+  it('a refresh keeps the orders on screen while it runs and when it fails, and says why in the bar', async () => {
+    const { calls, list, bar } = await started();
+    calls[0].resolve(page(0, 20, true));
+    await settle();
+
+    const refreshing = list.refresh();
+    expect(list.state).toMatchObject({ isLoading: true, error: null });
+    expect(list.state.orders).toHaveLength(20);
+    expect(calls[1].skip).toBe(0);
+    calls[1].reject(offline());
+    await refreshing;
+    expect(list.state.orders.map((o) => o.id)).toEqual(page(0, 20, true).orders.map((o) => o.id));
+    expect(list.state.pagination?.hasMore).toBe(true);
+    expect(list.state.isLoading).toBe(false);
+    expect(bar.state.message).toMatchObject({ text: 'Sem conexão com a internet', error: true });
+
+    // Every tap on "Atualizar" that fails says so again.
+    const shown = bar.state.message?.id;
+    const again = list.refresh();
+    calls[2].reject(offline());
+    await again;
+    expect(bar.state.message?.id).not.toBe(shown);
+
+    const back = list.refresh();
+    calls[3].resolve(page(0, 3, false));
+    await back;
+    expect(list.state).toMatchObject({ isLoading: false, error: null, pagination: { hasMore: false } });
+    expect(list.state.orders).toHaveLength(3);
   });
 
   it('sends the end date alone when only it is set', async () => {

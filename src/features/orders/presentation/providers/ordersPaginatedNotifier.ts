@@ -1,8 +1,10 @@
 import type { OrderListResponse } from '@/api/models/orders';
+import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier, provider } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
+import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import { ordersFilterProvider, type OrdersFilterNotifier } from './ordersFilterNotifier';
 import { OrdersFilterState } from './ordersFilterState';
@@ -19,9 +21,15 @@ export interface OrdersPageSource {
   ): Promise<OrderListResponse>;
 }
 
+/** Where a failure that leaves the list on screen is told: the app's message bar. */
+export interface FailureMessages {
+  showError(text: string): void;
+}
+
 export interface OrdersPaginatedOptions {
   /** False while nobody is signed in: the list then waits instead of asking the backend. */
   canLoad?: () => boolean;
+  messages?: FailureMessages;
 }
 
 function describe(error: unknown): string {
@@ -34,7 +42,10 @@ function stackOf(error: unknown): string {
 
 /**
  * The order history, a page of 20 at a time. Every filter change starts again from the first
- * page; each load carries a token so that the answer of a superseded load is dropped.
+ * page; each load carries a token so that the answer of a superseded load is dropped. A refresh
+ * keeps the orders on screen until its answer arrives; when it fails they stay, and the reason
+ * goes to the message bar. Only a first page that fails with nothing to show keeps its reason in
+ * `error` for the screen to show in place of the list.
  */
 export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
   private loadToken = 0;
@@ -43,6 +54,7 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
   private waiting = false;
   private readonly stopListening: () => void;
   private readonly canLoad: () => boolean;
+  private readonly messages: FailureMessages | null;
 
   constructor(
     private readonly dataSource: OrdersPageSource,
@@ -51,6 +63,7 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
   ) {
     super(OrdersPaginatedState.initial);
     this.canLoad = options.canLoad ?? (() => true);
+    this.messages = options.messages ?? null;
     this.stopListening = filters.subscribe((next, previous) => {
       if (!OrdersFilterState.equals(next, previous)) this.rebuild();
     });
@@ -91,8 +104,18 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
     void this.loadInitial();
   }
 
-  async loadInitial(): Promise<void> {
-    log('OrdersPaginated: loadInitial() called');
+  /** The first page from an empty list. */
+  loadInitial(): Promise<void> {
+    return this.loadFirstPage(false);
+  }
+
+  /** The first page again; the orders held stay on screen until it arrives, and if it fails. */
+  refresh(): Promise<void> {
+    return this.loadFirstPage(this.state.orders.length > 0);
+  }
+
+  private async loadFirstPage(keepShown: boolean): Promise<void> {
+    log(`OrdersPaginated: ${keepShown ? 'refresh' : 'loadInitial'}() called`);
     this.waiting = false;
     const token = ++this.loadToken;
     // A further page still in flight is superseded too, so its busy flag goes with it.
@@ -101,8 +124,7 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
         isLoading: true,
         isLoadingMore: false,
         clearError: true,
-        orders: [],
-        clearPagination: true,
+        ...(keepShown ? {} : { orders: [], clearPagination: true }),
       }),
     );
     try {
@@ -119,7 +141,7 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
       this.setState(
         OrdersPaginatedState.copyWith(this.state, {
           orders: page.orders,
-          ...(page.pagination ? { pagination: page.pagination } : {}),
+          pagination: page.pagination,
           isLoading: false,
         }),
       );
@@ -127,13 +149,17 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
     } catch (error) {
       if (token !== this.loadToken) return;
       log(`OrdersPaginated: Error loading orders: ${describe(error)}${stackOf(error)}`);
-      this.setState(
-        OrdersPaginatedState.copyWith(this.state, { isLoading: false, error: describe(error) }),
-      );
+      const text = shopperMessage(error);
+      this.setState(OrdersPaginatedState.copyWith(this.state, { isLoading: false, error: text }));
+      if (this.state.orders.length > 0) this.messages?.showError(text);
     }
   }
 
-  /** The next page, when one is due; skip is the number of orders held, not pages × 20. */
+  /**
+   * The next page, when one is due; skip is the number of orders held, not pages × 20. A failure
+   * keeps the list; only the first of a run of failures reaches the message bar, since scrolling
+   * on asks again at every step.
+   */
   async loadMore(): Promise<void> {
     const { isLoading, isLoadingMore } = this.state;
     if (isLoading || isLoadingMore || !OrdersPaginatedState.hasMore(this.state)) return;
@@ -154,18 +180,19 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
           orders: [...this.state.orders, ...page.orders],
           ...(page.pagination ? { pagination: page.pagination } : {}),
           isLoadingMore: false,
+          clearError: true,
         }),
       );
     } catch (error) {
       if (token !== this.loadToken) return;
+      log(`OrdersPaginated: Error loading more orders: ${describe(error)}${stackOf(error)}`);
+      const text = shopperMessage(error);
+      const firstFailure = this.state.error === null;
       this.setState(
-        OrdersPaginatedState.copyWith(this.state, { isLoadingMore: false, error: describe(error) }),
+        OrdersPaginatedState.copyWith(this.state, { isLoadingMore: false, error: text }),
       );
+      if (firstFailure) this.messages?.showError(text);
     }
-  }
-
-  refresh(): Promise<void> {
-    return this.loadInitial();
   }
 
   override dispose(): void {
@@ -180,7 +207,10 @@ export const ordersPaginatedProvider = provider('ordersPaginatedProvider', (ref)
   const notifier = new OrdersPaginatedNotifier(
     ref.read(ordersRemoteDataSourceProvider),
     ref.read(ordersFilterProvider),
-    { canLoad: () => auth.state.status === 'authenticated' },
+    {
+      canLoad: () => auth.state.status === 'authenticated',
+      messages: ref.read(messageBarProvider),
+    },
   );
   const stop = auth.subscribe((next) => {
     if (next.status === 'authenticated') notifier.resume();

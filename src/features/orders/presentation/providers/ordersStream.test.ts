@@ -5,7 +5,7 @@ import type {
   OrdersStreamSource,
 } from '@/features/orders/data/services/ordersStreamService';
 
-import { OrdersStreamNotifier } from './ordersStreamNotifier';
+import { LIVE_UPDATES_LOST, OrdersStreamNotifier } from './ordersStreamNotifier';
 import { OrdersStreamState } from './ordersStreamState';
 
 /** A stream service whose set-up fails while `failSetup` is true and whose sinks the test drives. */
@@ -50,7 +50,7 @@ describe('OrdersStreamNotifier', () => {
   it('backs off 2, 4, 8, 16 and 32 s while set-up fails, then stops', async () => {
     const { stream, control } = await built(true);
     expect(control.attempts).toBe(1);
-    expect(stream.state).toMatchObject({ isConnected: false, isConnecting: false, error: 'Error: setup failed' });
+    expect(stream.state).toMatchObject({ isConnected: false, isConnecting: false, error: LIVE_UPDATES_LOST });
     for (const [seconds, attempts] of [
       [2, 2],
       [4, 3],

@@ -1,4 +1,5 @@
 import { OrderStatus } from '@/api/models/orders';
+import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier, provider } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
 import type { OrderStreamEvent } from '@/features/orders/data/models/orderStreamEvent';
@@ -14,6 +15,7 @@ const log = channelLogger('sse');
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const FIRST_RECONNECT_DELAY_MS = 2_000;
+export const LIVE_UPDATES_LOST = 'Sem conexão em tempo real';
 
 /**
  * The newest status of every order as the all-orders stream reports it, and that stream's
@@ -117,7 +119,7 @@ export class OrdersStreamNotifier extends Notifier<OrdersStreamState> {
       OrdersStreamState.copyWith(this.state, {
         isConnected: false,
         isConnecting: false,
-        error: String(error),
+        error: shopperMessage(error, LIVE_UPDATES_LOST),
       }),
     );
     this.scheduleReconnect();

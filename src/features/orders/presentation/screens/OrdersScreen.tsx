@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, ProgressBar, useTheme } from 'react-native-paper';
 
 import type { OrderSummary } from '@/api/models/orders';
 import { useContainer, useHolder, useRead } from '@/core/state';
@@ -130,6 +130,7 @@ function SignedInOrders() {
   );
 
   const hasMore = OrdersPaginatedState.hasMore(state);
+  const refreshingShown = state.isLoading && state.orders.length > 0;
   let body: ReactNode;
   if (state.isLoading && state.orders.length === 0) {
     body = (
@@ -182,6 +183,10 @@ function SignedInOrders() {
         />
       </TitleBar>
       <FilterBar />
+      {/* A refresh from the button or on return keeps the list; this says it is on its way. */}
+      {refreshingShown && !pulling ? (
+        <ProgressBar indeterminate accessibilityLabel="Atualizando pedidos" />
+      ) : null}
       <View style={styles.page}>{body}</View>
       <FilterBottomSheet ref={sheet} />
     </>

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/apiException';
+import { shopperMessage } from '@/core/network/shopperMessage';
 import type { ImagePickerPlatform, PickedImage } from '@/core/platform/imagePicker.types';
 import { Notifier } from '@/core/state';
 import { log } from '@/core/utils/logger';
@@ -18,10 +18,6 @@ export const AVATAR_UPDATED = 'Avatar atualizado com sucesso!';
 export const AVATAR_PICK_OPTIONS = { maxWidth: 512, maxHeight: 512, quality: 80 } as const;
 
 export type ProfileDataSource = Pick<ProfileRemoteDataSource, 'getProfile' | 'updateProfile' | 'uploadAvatar'>;
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -51,7 +47,7 @@ export class ProfileNotifier extends Notifier<ProfileState> {
       if (generation !== this.generation) return;
       log('app', `profile load failed: ${describe(error)}`);
       // A failed load drops the user: what is shown must not outlive a refusal.
-      this.setState({ ...ProfileState.initial(), errorMessage: messageOf(error, LOAD_PROFILE_FAILED) });
+      this.setState({ ...ProfileState.initial(), errorMessage: shopperMessage(error, LOAD_PROFILE_FAILED) });
     }
   }
 
@@ -110,7 +106,7 @@ export class ProfileNotifier extends Notifier<ProfileState> {
   private failed(generation: number, error: unknown, fallback: string, what: string): false {
     if (generation !== this.generation) return false;
     log('app', `${what} failed: ${describe(error)}`);
-    this.setState(ProfileState.copyWith(this.state, { isSaving: false, errorMessage: messageOf(error, fallback) }));
+    this.setState(ProfileState.copyWith(this.state, { isSaving: false, errorMessage: shopperMessage(error, fallback) }));
     return false;
   }
 }

@@ -1,0 +1,138 @@
+import { AxiosError, create, type AxiosAdapter } from 'axios';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
+import { OrdersClient } from '@/api/orders/ordersClient';
+import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
+import { Container, ContainerScope, overrideWith, overrideWithValue } from '@/core/state';
+import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { captureLogs } from '@/core/utils/logger';
+import {
+  authProvider,
+  authRemoteDataSourceProvider,
+} from '@/features/auth/presentation/providers/authProvider';
+import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
+import { ordersClientProvider } from '@/features/orders/data/ordersDataProviders';
+import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
+import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
+
+import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
+
+import { OrdersScreen } from './OrdersScreen';
+
+/**
+ * The order endpoint behind the app's real orders client and data source: the transport answers
+ * the page, or fails as the HTTP client does when the phone is offline.
+ */
+function orderBackend() {
+  const backend: { online: boolean; requests: number; gate: Promise<void> | null } = {
+    online: true,
+    requests: 0,
+    gate: null,
+  };
+  const adapter: AxiosAdapter = async (config) => {
+    backend.requests += 1;
+    if (backend.gate) await backend.gate;
+    if (!backend.online) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    return {
+      data: {
+        orders: [orderSummaryJson()],
+        pagination: { skip: 0, take: 20, total: 1, hasMore: false },
+      },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    };
+  };
+  return { backend, client: new OrdersClient(create({ adapter }), 'http://loja.test') };
+}
+
+/** The all-orders stream stays quiet: this screen's list is what is under test. */
+const quietStream: OrdersStreamSource = {
+  connect: () => ({ cancel: () => undefined }),
+  disconnect: async () => undefined,
+};
+
+async function openOrders(options: { online: boolean }) {
+  const { backend, client } = orderBackend();
+  backend.online = options.online;
+  const container = new Container([
+    overrideWithValue(
+      sharedPreferencesProvider,
+      await openPreferencesStore(memoryPreferencesBackend()),
+    ),
+    overrideWithValue(
+      secureStorageProvider,
+      new SecureStorageService(memorySecureStore({ access_token: 'acc', refresh_token: 'ref' })),
+    ),
+    overrideWithValue(authRemoteDataSourceProvider, new FakeAuthDataSource()),
+    overrideWithValue(ordersClientProvider, client),
+    overrideWith(ordersStreamProvider, () => new OrdersStreamNotifier(quietStream)),
+  ]);
+  await container.read(authProvider).initialize();
+  function Layout() {
+    return (
+      <ContainerScope container={container}>
+        <SafeAreaProvider>
+          <PaperProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+            <MessageBarHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ContainerScope>
+    );
+  }
+  renderRouter({ _layout: Layout, orders: OrdersScreen }, { initialUrl: '/orders' });
+  await screen.findByText('Meus Pedidos');
+  return backend;
+}
+
+const ORDER = 'Pedido #A1B2C3D4';
+const OFFLINE = 'Sem conexão com a internet';
+
+/** Nothing written for a developer: no type name, no "code:" or "status:" fields. */
+function expectNoDeveloperText() {
+  expect(screen.queryByText(/[A-Z][a-z]+(Exception|Error)|code:|status:/)).toBeNull();
+}
+
+describe('OrdersScreen', () => {
+  const logs = captureLogs();
+  afterAll(() => logs.stop());
+
+  it('offline, "Atualizar" keeps the orders shown and says why in the message bar', async () => {
+    const backend = await openOrders({ online: true });
+    expect(await screen.findByText(ORDER)).toBeOnTheScreen();
+
+    backend.online = false;
+    let answer!: () => void;
+    backend.gate = new Promise((resolve) => (answer = resolve));
+    fireEvent.press(screen.getByLabelText('Atualizar'));
+    // On its way, the list stays with a bar saying it is being refreshed.
+    expect(await screen.findByLabelText('Atualizando pedidos')).toBeOnTheScreen();
+    expect(screen.getByText(ORDER)).toBeOnTheScreen();
+    await act(async () => answer());
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    expect(backend.requests).toBe(2);
+    expect(screen.getByText(ORDER)).toBeOnTheScreen();
+    expect(screen.queryByText('Erro ao carregar pedidos')).toBeNull();
+    expect(screen.queryByLabelText('Atualizando pedidos')).toBeNull();
+    expectNoDeveloperText();
+  });
+
+  it('a first load that fails shows its reason with "Tentar novamente", which loads the list', async () => {
+    const backend = await openOrders({ online: false });
+    expect(await screen.findByText('Erro ao carregar pedidos')).toBeOnTheScreen();
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    expectNoDeveloperText();
+
+    backend.online = true;
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText(ORDER)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Erro ao carregar pedidos')).toBeNull());
+  });
+});
