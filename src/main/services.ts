@@ -3,11 +3,12 @@ import { AppState } from 'react-native';
 import { connectivityServiceProvider } from '@/core/connectivity/connectivityProviders';
 import { notificationHandlerProvider } from '@/core/notifications/notificationProviders';
 import type { Container } from '@/core/state';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { ordersStreamProvider } from '@/features/orders/presentation/providers/ordersStreamNotifier';
 import { log } from '@/core/utils/logger';
 
+import { appForeground } from './session/appForeground';
 import { resetOnSessionChange } from './session/resetOnSessionChange';
+import { restoreSession } from './session/restoreSession';
 
 type Service = { readonly name: string; start(container: Container): Promise<void> | void };
 
@@ -23,7 +24,13 @@ export const longLivedServices: Service[] = [
       resetOnSessionChange(c);
     },
   },
-  { name: 'session restore', start: (c) => c.read(authProvider).initialize() },
+  // Kept through a launch without signal and tried again when the connection or the app comes back.
+  {
+    name: 'session restore',
+    start: (c) => {
+      restoreSession(c, appForeground);
+    },
+  },
   // Its listening creates the all-orders stream, which starts connecting.
   { name: 'order notifications', start: (c) => c.read(notificationHandlerProvider).initialize() },
   // A stream that gave up while the app was away gets another chance when it comes back.

@@ -187,6 +187,39 @@ describe('ApiClient', () => {
       },
     );
 
+    it.each<[string, Handler, { statusCode: number | null; message: string }]>([
+      [
+        'answers 503',
+        (_req, _body, res) => json(res, 503, { message: 'Servico indisponivel' }),
+        { statusCode: 503, message: 'Servico indisponivel' },
+      ],
+      [
+        'drops the connection',
+        (req) => req.socket.destroy(),
+        { statusCode: null, message: 'Sem conexao com a internet' },
+      ],
+    ])(
+      'keeps both tokens and passes the renewal failure on when the refresh %s',
+      async (_label, refresh, expected) => {
+        server.handle((req, body, res) =>
+          req.url === '/api/auth/mobile/refresh'
+            ? refresh(req, body, res)
+            : json(res, 401, { message: 'Token invalido' }),
+        );
+        store.values.set('access_token', 'stale');
+        store.values.set('refresh_token', 'refresh-1');
+        const lost: string[] = [];
+        client.onSessionLost(() => lost.push('lost'));
+        const error = await caught(guarded(() => client.get('/user/profile')));
+        expect(error).toMatchObject(expected);
+        expect(Object.fromEntries(store.values)).toEqual({
+          access_token: 'stale',
+          refresh_token: 'refresh-1',
+        });
+        expect(lost).toEqual([]);
+      },
+    );
+
     it('passes the first 401 on when the repeat fails too, without renewing again', async () => {
       let calls = 0;
       server.handle((req, _body, res) => {

@@ -1,5 +1,6 @@
 import {
   create as createHttpClient,
+  isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -19,6 +20,21 @@ export const JSON_HEADERS = {
   Accept: 'application/json',
 } as const;
 
+/**
+ * How a renewal ended: a new pair stored; refused (the backend answered without a usable pair, no
+ * refresh token is stored, or the new pair could not be stored); or the backend not reached (no
+ * answer, a time-out, a 5xx), when the pair is kept for a later try and `error` says why.
+ */
+export type Renewal =
+  | { readonly outcome: 'renewed' }
+  | { readonly outcome: 'refused' }
+  | { readonly outcome: 'unreachable'; readonly error: unknown };
+
+/** Answers that say nothing about the refresh token itself: the backend may accept it later. */
+function isPassingFailure(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
 export interface ApiClientOptions {
   backendOrigin: string;
   upload?: UploadPlatform;
@@ -32,7 +48,7 @@ export interface ApiClientOptions {
 export class ApiClient {
   readonly httpClient: AxiosInstance;
   readonly backendOrigin: string;
-  private refreshInFlight: Promise<boolean> | null = null;
+  private refreshInFlight: Promise<Renewal> | null = null;
   private readonly sessionLostListeners = new Set<() => void>();
 
   constructor(
@@ -57,7 +73,7 @@ export class ApiClient {
   }
 
   /** The running renewal, for a 401 that arrives while one is under way. */
-  get pendingRefresh(): Promise<boolean> | null {
+  get pendingRefresh(): Promise<Renewal> | null {
     return this.refreshInFlight;
   }
 
@@ -124,11 +140,11 @@ export class ApiClient {
   }
 
   /**
-   * Obtains and stores a new token pair; true on success. Never throws.
-   * One renewal at a time: a second caller while one runs gets false at once.
+   * Obtains and stores a new token pair. Never throws.
+   * One renewal at a time: a second caller while one runs shares its outcome.
    */
-  refreshAccessToken(): Promise<boolean> {
-    if (this.refreshInFlight) return Promise.resolve(false);
+  refreshAccessToken(): Promise<Renewal> {
+    if (this.refreshInFlight) return this.refreshInFlight;
     const run = this.renew().finally(() => {
       this.refreshInFlight = null;
     });
@@ -136,27 +152,43 @@ export class ApiClient {
     return run;
   }
 
-  private async renew(): Promise<boolean> {
+  private async renew(): Promise<Renewal> {
+    let refreshToken: string | null;
     try {
-      const refreshToken = await this.secureStorage.getRefreshToken();
-      if (refreshToken === null) return false;
-      // A plain client: no interceptors, so no bearer header and no renewal loop.
-      const plain = createHttpClient({
-        baseURL: `${this.backendOrigin}/api`,
-        headers: { ...JSON_HEADERS },
-        timeout: this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-      });
-      const response = await plain.post<unknown>(ApiEndpoints.refresh, { refreshToken });
-      if (response.status !== 200) return false;
-      const body = response.data;
-      if (typeof body !== 'object' || body === null) return false;
-      const { accessToken, refreshToken: nextRefresh } = body as Record<string, unknown>;
-      // Both or neither: a half answer stores nothing.
-      if (typeof accessToken !== 'string' || typeof nextRefresh !== 'string') return false;
-      await this.secureStorage.saveTokens(accessToken, nextRefresh);
-      return true;
-    } catch {
-      return false;
+      refreshToken = await this.secureStorage.getRefreshToken();
+    } catch (error) {
+      // A store that cannot be read now (a locked keychain) may be read later.
+      return { outcome: 'unreachable', error };
     }
+    if (refreshToken === null) return { outcome: 'refused' };
+    // A plain client: no interceptors, so no bearer header and no renewal loop.
+    const plain = createHttpClient({
+      baseURL: `${this.backendOrigin}/api`,
+      headers: { ...JSON_HEADERS },
+      timeout: this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    });
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await plain.post<unknown>(ApiEndpoints.refresh, { refreshToken });
+    } catch (error) {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      if (status === undefined || isPassingFailure(status))
+        return { outcome: 'unreachable', error };
+      return { outcome: 'refused' };
+    }
+    if (response.status !== 200) return { outcome: 'refused' };
+    const body = response.data;
+    if (typeof body !== 'object' || body === null) return { outcome: 'refused' };
+    const { accessToken, refreshToken: nextRefresh } = body as Record<string, unknown>;
+    // Both or neither: a half answer stores nothing.
+    if (typeof accessToken !== 'string' || typeof nextRefresh !== 'string')
+      return { outcome: 'refused' };
+    try {
+      await this.secureStorage.saveTokens(accessToken, nextRefresh);
+    } catch {
+      // The old pair is spent and the new one could not be kept: nothing is stored any more.
+      return { outcome: 'refused' };
+    }
+    return { outcome: 'renewed' };
   }
 }

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { ApiClient } from './apiClient';
+import type { ApiClient, Renewal } from './apiClient';
 import { publicPaths } from './apiEndpoints';
 
 /** Marks a request already repeated after a renewal: its own 401 is passed on. */
@@ -36,8 +36,10 @@ export class AuthInterceptor {
     const config = error.config as RepeatableConfig;
     if (config[REPEATED]) throw error;
 
-    const renewed = await this.renewFor(config);
-    if (!renewed) throw error;
+    const renewal = await this.renewFor(config);
+    // The backend could not be asked: the caller learns why, and the session is kept for later.
+    if (renewal.outcome === 'unreachable') throw renewal.error;
+    if (renewal.outcome === 'refused') throw error;
 
     const token = await this.apiClient.getAccessToken();
     const repeat: RepeatableConfig = { ...config, [REPEATED]: true };
@@ -50,20 +52,23 @@ export class AuthInterceptor {
     }
   }
 
-  /** True when a valid pair is stored for the repeat: renewed now, by a running renewal, or since this request left. */
-  private async renewFor(config: RepeatableConfig): Promise<boolean> {
+  /**
+   * Renewed when a valid pair is stored for the repeat: renewed now, by a running renewal, or since
+   * this request left. Only a refusal deletes the tokens.
+   */
+  private async renewFor(config: RepeatableConfig): Promise<Renewal> {
     const pending = this.apiClient.pendingRefresh;
     if (pending) return pending;
 
     const sent = sentToken(config);
     const stored = await this.apiClient.getAccessToken();
-    if (sent !== null && stored !== null && stored !== sent) return true;
+    if (sent !== null && stored !== null && stored !== sent) return { outcome: 'renewed' };
 
     const again = this.apiClient.pendingRefresh;
     if (again) return again;
-    const renewed = await this.apiClient.refreshAccessToken();
-    if (!renewed) await this.apiClient.dropSession();
-    return renewed;
+    const renewal = await this.apiClient.refreshAccessToken();
+    if (renewal.outcome === 'refused') await this.apiClient.dropSession();
+    return renewal;
   }
 }
 

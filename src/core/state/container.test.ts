@@ -23,6 +23,25 @@ describe('Container', () => {
     expect(container.read(byKey({ id: 'a' }))).not.toBe(container.read(byKey({ id: 'b' })));
   });
 
+  it('drops every built key of one family and only those', () => {
+    const byKey = family('byKey', (_ref, id: string) => new ValueNotifier(id), { keyOf: (id) => id });
+    const other = family('other', (_ref, id: string) => new ValueNotifier(id), { keyOf: (id) => id });
+    const plain = provider('plain', () => new ValueNotifier('plain'));
+    const container = new Container();
+    const [a, b] = [container.read(byKey('a')), container.read(byKey('b'))];
+    const kept = [container.read(other('a')), container.read(plain)];
+
+    container.disposeFamily(byKey);
+
+    expect([a.isDisposed, b.isDisposed]).toEqual([true, true]);
+    expect(container.exists(byKey('a'))).toBe(false);
+    expect(container.read(byKey('a'))).not.toBe(a);
+    expect(kept.map((holder) => holder.isDisposed)).toEqual([false, false]);
+    expect([container.read(other('a')), container.read(plain)]).toEqual(kept);
+    // A key never read is not built by the drop.
+    expect(container.exists(byKey('c'))).toBe(false);
+  });
+
   it('serves overrides in place of the entry', () => {
     const base = provider('base', () => 1);
     const derived = provider('derived', (ref) => ref.read(base) * 10);

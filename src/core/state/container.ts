@@ -11,11 +11,17 @@ export interface Entry<T> {
   readonly name: string;
   readonly create: (ref: Ref) => T;
   readonly autoDispose: boolean;
+  /** The family whose key made this entry; none for a plain entry. */
+  readonly family?: FamilyId;
 }
 
-export interface Family<K, T> {
-  (key: K): Entry<T>;
+/** What an entry knows of its family: enough to find every key the container has built. */
+export interface FamilyId {
   readonly familyName: string;
+}
+
+export interface Family<K, T> extends FamilyId {
+  (key: K): Entry<T>;
 }
 
 interface EntryOptions {
@@ -51,16 +57,19 @@ export function family<K, T>(
 ): Family<K, T> {
   const entries = new Map<string, Entry<T>>();
   const keyOf = options.keyOf ?? ((key: K) => JSON.stringify(key));
-  const fam = (key: K): Entry<T> => {
-    const id = keyOf(key);
-    let entry = entries.get(id);
-    if (!entry) {
-      entry = provider(`${name}(${id})`, (ref) => create(ref, key), options);
-      entries.set(id, entry);
-    }
-    return entry;
-  };
-  return Object.assign(fam, { familyName: name });
+  const fam: Family<K, T> = Object.assign(
+    (key: K): Entry<T> => {
+      const id = keyOf(key);
+      let entry = entries.get(id);
+      if (!entry) {
+        entry = { ...provider(`${name}(${id})`, (ref) => create(ref, key), options), family: fam };
+        entries.set(id, entry);
+      }
+      return entry;
+    },
+    { familyName: name },
+  );
+  return fam;
 }
 
 export interface Override<T = unknown> {
@@ -149,6 +158,11 @@ export class Container {
     this.slots.delete(entry);
     for (const callback of slot.disposers.reverse()) callback();
     if (isDisposable(slot.value)) slot.value.dispose();
+  }
+
+  /** Drops every key of the family this container has built; the next read of a key builds it anew. */
+  disposeFamily(fam: FamilyId): void {
+    for (const entry of [...this.slots.keys()]) if (entry.family === fam) this.dispose(entry);
   }
 
   disposeAll(): void {

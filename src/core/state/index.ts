@@ -8,6 +8,7 @@ export {
   overrideWithValue,
   type Entry,
   type Family,
+  type FamilyId,
   type Override,
   type Ref,
 } from './container';

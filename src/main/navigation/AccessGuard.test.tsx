@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { act, screen } from 'expo-router/testing-library';
 
+import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { authTestSetup, deferred, renderAuthApp, TEST_USER } from '@/features/auth/testing/authTestHarness';
@@ -40,9 +41,25 @@ describe('access guard over the root stack', () => {
       void setup.container.read(authProvider).initialize();
     });
     expect(await screen.findByText('pagina checkout')).toBeOnTheScreen();
-    await act(async () => me.reject(new Error('offline')));
+    await act(async () => me.reject(new ApiException('Token invalido', 401)));
     expect(await screen.findByText('pagina login')).toBeOnTheScreen();
     expect(router.getPathnameWithParams()).toBe('/login?redirect=%2Fcheckout');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['signed in as the stored user', { session_user: JSON.stringify(TEST_USER.toJson()) }, 'authenticated'],
+    ['still restoring, with no stored user', {}, 'loading'],
+  ])('keeps "/checkout" open when the restore cannot reach the backend: %s', async (_name, stored, status) => {
+    const setup = await authTestSetup({ tokens: { access_token: 'acc', refresh_token: 'ref', ...stored } });
+    setup.dataSource.on('getCurrentUser', async () => {
+      throw new ApiException('Sem conexao com a internet');
+    });
+    const router = renderAuthApp(setup, '/checkout', { login: Screen('login', []) });
+    const auth = setup.container.read(authProvider);
+    await act(() => auth.initialize());
+    expect(auth.state.status).toBe(status);
+    expect(screen.getByText('pagina checkout')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/checkout');
   });
 
   it('sends a signed-in user away from the reset screen, and a signed-out one reaches it', async () => {

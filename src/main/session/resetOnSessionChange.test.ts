@@ -1,11 +1,20 @@
+import { orderFromJson, type Order } from '@/api/models/orders';
+import { orderJson } from '@/api/models/orders/orderFixtures';
+import { ApiException } from '@/core/network/apiException';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { Container, overrideWithValue, provider, ValueNotifier } from '@/core/state';
+import { AsyncValue, Container, overrideWithValue, provider, ValueNotifier } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { AuthState, UserModel, authProvider, authRemoteDataSourceProvider } from '@/features/auth/presentation/providers/authProvider';
 import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
+import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
+import { orderDetailProvider } from '@/features/orders/presentation/providers/orderDetailNotifier';
+import { orderStatusProvider } from '@/features/orders/presentation/providers/orderStatusNotifier';
+import { OrderStatusState } from '@/features/orders/presentation/providers/orderStatusState';
 import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
+import { viewingOrderProvider } from '@/features/orders/presentation/providers/viewingOrderNotifier';
 import { profileRemoteDataSourceProvider } from '@/features/profile/data/profileDataProviders';
 import type { ProfileRemoteDataSource } from '@/features/profile/data/datasources/profileRemoteDataSource';
 import { imagePickerProvider, profileProvider } from '@/features/profile/presentation/providers/profileProvider';
@@ -16,6 +25,7 @@ import { sessionScoped } from './sessionScoped';
 
 const ana = new UserModel({ id: 'u-ana', email: 'ana@loja.com.br', name: 'Ana', document: '52998224725' });
 const bia = new UserModel({ id: 'u-bia', email: 'bia@loja.com.br', name: 'Bia' });
+const ANAS_ORDER = 'a1b2c3d4-0000-4000-8000-000000000001';
 
 describe('sessionEnded', () => {
   const loading = (user: UserModel | null): AuthState => ({ status: 'loading', user, errorMessage: null });
@@ -56,7 +66,18 @@ describe('resetOnSessionChange', () => {
       updateProfile: async () => user,
       uploadAvatar: async () => '',
     } as unknown as ProfileRemoteDataSource;
-    const container = new Container([
+    // The backend shows an order to its owner only.
+    const orders = {
+      getOrderDetail: async (orderId: string): Promise<Order> => {
+        if (container.read(authProvider).state.user?.id !== ana.id) throw new ApiException('Pedido nao encontrado', 404);
+        return orderFromJson(orderJson({ id: orderId, shippingName: 'Ana Souza', shippingZipCode: '01310100' }));
+      },
+      pollOrderStatus: async () => {
+        throw new ApiException('Sem conexao com a internet');
+      },
+    } as unknown as OrdersRemoteDataSource;
+    const container: Container = new Container([
+      overrideWithValue(ordersRemoteDataSourceProvider, orders),
       overrideWithValue(sharedPreferencesProvider, await openPreferencesStore(memoryPreferencesBackend())),
       overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
       overrideWithValue(authRemoteDataSourceProvider, auth),
@@ -73,6 +94,10 @@ describe('resetOnSessionChange', () => {
 
   async function fillWithAnasData(container: Container) {
     await container.read(profileProvider).loadProfile();
+    // An order opened: its record, its live status and the mark of the order on display.
+    await container.read(orderDetailProvider(ANAS_ORDER)).future;
+    container.read(orderStatusProvider(ANAS_ORDER)).updateFromSSE('Pedido enviado', 'processing', 'shipped', null);
+    container.read(viewingOrderProvider).setViewingOrder(ANAS_ORDER);
     container.read(ordersBadgeProvider).addUnreadOrder('pedido-de-ana');
     container.read(disposable).value = 'dados de ana (alterados)';
     container.read(messageBarProvider).show('Avatar atualizado com sucesso!');
@@ -89,17 +114,37 @@ describe('resetOnSessionChange', () => {
     });
   }
 
-  it.each([
-    ['signing out', async (c: Container) => c.read(authProvider).logout()],
-    ['another user replacing her', async (c: Container) => c.read(authProvider).updateUser(bia)],
+  type Change = (container: Container, signIn: (user: UserModel) => Promise<void>) => Promise<void>;
+  it.each<[string, Change]>([
+    ['signing out', async (c) => c.read(authProvider).logout()],
+    [
+      'signing out and another user signing in',
+      async (c, signIn) => {
+        await c.read(authProvider).logout();
+        await signIn(bia);
+      },
+    ],
+    ['another user replacing her', async (c) => c.read(authProvider).updateUser(bia)],
   ])('clears the previous user after %s and keeps the cart', async (_name, change) => {
     const { container, signIn } = await setup();
     await signIn(ana);
     await fillWithAnasData(container);
     const holder = container.read(disposable);
+    const anasOrder = container.read(orderDetailProvider(ANAS_ORDER));
     expect(container.read(profileProvider).state.user?.id).toBe('u-ana');
+    expect(AsyncValue.valueOf(anasOrder.state)?.shippingName).toBe('Ana Souza');
 
-    await change(container);
+    await change(container, signIn);
+
+    // The same order path opened next shows nothing of hers: a new load, refused for the new user.
+    expect(anasOrder.isDisposed).toBe(true);
+    const order = container.read(orderDetailProvider(ANAS_ORDER));
+    expect(order.state).toEqual({ status: 'loading' });
+    await order.future.catch(() => undefined);
+    expect(order.state).toMatchObject({ status: 'error', error: { statusCode: 404 } });
+    expect(AsyncValue.valueOf(order.state)).toBeUndefined();
+    expect(container.read(orderStatusProvider(ANAS_ORDER)).state).toEqual(OrderStatusState.initial);
+    expect(container.read(viewingOrderProvider).state.orderId).toBeNull();
 
     expect(container.read(profileProvider).state.user).toBeNull();
     expect(container.read(ordersBadgeProvider).state.unreadOrderIds.size).toBe(0);

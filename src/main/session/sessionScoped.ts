@@ -1,10 +1,14 @@
-import type { Container, Entry } from '@/core/state';
+import type { Container, Entry, FamilyId } from '@/core/state';
 import { addressFormProvider, addressListProvider } from '@/features/address/presentation/providers/addressProviders';
 import { checkoutProvider } from '@/features/checkout/presentation/providers/checkoutProviders';
+import { orderDetailProvider } from '@/features/orders/presentation/providers/orderDetailNotifier';
+import { orderSSEProvider } from '@/features/orders/presentation/providers/orderSSENotifier';
+import { orderStatusProvider } from '@/features/orders/presentation/providers/orderStatusNotifier';
 import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { ordersFilterProvider } from '@/features/orders/presentation/providers/ordersFilterNotifier';
 import { ordersPaginatedProvider } from '@/features/orders/presentation/providers/ordersPaginatedNotifier';
 import { ordersStreamProvider } from '@/features/orders/presentation/providers/ordersStreamNotifier';
+import { viewingOrderProvider } from '@/features/orders/presentation/providers/viewingOrderNotifier';
 import { profileProvider } from '@/features/profile/presentation/providers/profileProvider';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
@@ -17,6 +21,11 @@ import { messageBarProvider } from '@/shared/messageBar/messageBar';
  */
 export type SessionScoped = Entry<unknown> | ((container: Container) => void);
 
+/** Every key of a keyed entry the container has built (each order opened, for one). */
+function everyKeyOf(fam: FamilyId): SessionScoped {
+  return (container) => container.disposeFamily(fam);
+}
+
 /** Cleared when the signed-in user signs out or another user takes his place. The cart stays: it belongs to the device. */
 export const sessionScoped: SessionScoped[] = [
   profileProvider,
@@ -27,6 +36,13 @@ export const sessionScoped: SessionScoped[] = [
   ordersFilterProvider,
   ordersPaginatedProvider,
   ordersStreamProvider,
+  // Each order opened: its live connection (opened with the previous token) before the status it
+  // feeds, then the record itself (name, address, phone, lines, totals).
+  everyKeyOf(orderSSEProvider),
+  everyKeyOf(orderStatusProvider),
+  everyKeyOf(orderDetailProvider),
+  // The order on display belonged to the previous user; its screen is left by then.
+  viewingOrderProvider,
   // The unread marks count the previous user's orders.
   (container) => {
     if (container.exists(ordersBadgeProvider)) container.read(ordersBadgeProvider).clearAllBadges();

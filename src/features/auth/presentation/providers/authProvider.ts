@@ -1,7 +1,9 @@
 import { apiClientProvider } from '@/core/network/networkProviders';
 import { provider } from '@/core/state';
+import { secureStorageProvider } from '@/core/storage/storageProviders';
 
 import { AuthRemoteDataSource, type AuthDataSource } from '../../data/datasources/AuthRemoteDataSource';
+import { SessionUserLocalDataSource } from '../../data/datasources/SessionUserLocalDataSource';
 
 import { AuthNotifier } from './authNotifier';
 
@@ -10,9 +12,18 @@ export const authRemoteDataSourceProvider = provider<AuthDataSource>(
   (ref) => new AuthRemoteDataSource(ref.read(apiClientProvider)),
 );
 
+export const sessionUserLocalDataSourceProvider = provider(
+  'sessionUserLocalDataSourceProvider',
+  (ref) => new SessionUserLocalDataSource(ref.read(secureStorageProvider)),
+);
+
 export const authProvider = provider('authProvider', (ref) => {
   const apiClient = ref.read(apiClientProvider);
-  const notifier = new AuthNotifier(ref.read(authRemoteDataSourceProvider), apiClient);
+  const notifier = new AuthNotifier(
+    ref.read(authRemoteDataSourceProvider),
+    apiClient,
+    ref.read(sessionUserLocalDataSourceProvider),
+  );
   ref.onDispose(apiClient.onSessionLost(() => notifier.sessionLost()));
   return notifier;
 });

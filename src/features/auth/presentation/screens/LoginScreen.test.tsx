@@ -98,7 +98,11 @@ describe('LoginScreen', () => {
     await act(async () => answer.resolve(signedIn));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
-    expect(Object.fromEntries(setup.tokens)).toEqual({ access_token: 'acc', refresh_token: 'ref' });
+    expect(Object.fromEntries(setup.tokens)).toEqual({
+      access_token: 'acc',
+      refresh_token: 'ref',
+      session_user: JSON.stringify(signedIn.user.toJson()),
+    });
   });
 
   it('shows the backend message, and the same message again after a second failure', async () => {
