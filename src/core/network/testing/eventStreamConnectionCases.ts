@@ -5,7 +5,6 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { create as createHttpClient, isAxiosError, type AxiosInstance } from 'axios';
 
@@ -14,18 +13,9 @@ import { MalformedEventStreamError, type EventStreamMessage } from '../eventStre
 import { EventStreamConnection, NoStreamInResponseError } from '../eventStreamConnection';
 import { streamingAdapter } from '../streamingAdapter';
 
+import { until, UNTIL_LIMIT_MS } from './until';
+
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-
-/** Polls a condition with real sleeps, so it also works while the test fakes the timers. */
-export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !check(); waited += 10) {
-    if (waited > UNTIL_LIMIT_MS) throw new Error(`timed out waiting for ${what}`);
-    await sleep(10);
-  }
-}
-
-/** How long `until` waits: a net for a broken test, far beyond any healthy wait on a busy machine. */
-export const UNTIL_LIMIT_MS = 20_000;
 
 function recorder(connection: EventStreamConnection) {
   const messages: EventStreamMessage[] = [];
