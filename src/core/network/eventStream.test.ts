@@ -1,13 +1,16 @@
+import { captureLogs } from '@/core/utils/logger';
+
 import {
   EventStreamReader,
   MalformedEventStreamError,
+  MAX_LINE_BYTES,
   type EventStreamMessage,
 } from './eventStream';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
-function readAll(chunks: readonly Uint8Array[]): EventStreamMessage[] {
-  const reader = new EventStreamReader();
+function readAll(chunks: readonly Uint8Array[], maxLineBytes?: number): EventStreamMessage[] {
+  const reader = new EventStreamReader({ maxLineBytes });
   const messages = chunks.flatMap((chunk) => reader.push(chunk).messages);
   reader.end();
   return messages;
@@ -123,5 +126,76 @@ describe('EventStreamReader malformed bytes', () => {
     reader.push(bytes('data: x\n\n'));
     reader.push(bytes('é').slice(0, 1));
     expect(() => reader.end()).toThrow(MalformedEventStreamError);
+  });
+});
+
+describe('EventStreamReader line bound', () => {
+  const BOUND = 16;
+  const long = `data: ${'x'.repeat(BOUND)}`;
+  const dropLine = `EventStreamReader: Dropped a line longer than ${BOUND} bytes`;
+
+  it.each<[string, string, EventStreamMessage[], number]>([
+    ['a line of just the bound is kept', 'data: 0123456789\n\n', [msg({ data: '0123456789' })], 0],
+    [
+      'a longer line is dropped and its block keeps the rest',
+      `event: e\n${long}\ndata: ok\n\n`,
+      [msg({ event: 'e', data: 'ok' })],
+      1,
+    ],
+    [
+      'a block of only a dropped line gives nothing',
+      `${long}\n\ndata: b\n\n`,
+      [msg({ data: 'b' })],
+      1,
+    ],
+    ['CR LF ends a dropped line once', `${long}\r\n\r\ndata: b\r\n\r\n`, [msg({ data: 'b' })], 1],
+    ['a lone CR ends a dropped line', `data: a\r${long}\rdata: b\r\r`, [msg({ data: 'a\nb' })], 1],
+    [
+      'an LF ends a dropped line that follows a CR',
+      `data: a\r${long}\ndata: b\n\n`,
+      [msg({ data: 'a\nb' })],
+      1,
+    ],
+    ['two long lines in a row', `${long}\n${long}\ndata: b\n\n`, [msg({ data: 'b' })], 2],
+    [
+      'a character cut by the bound leaves the next lines whole',
+      `data: x${'é'.repeat(5)}\ndata: ação ✓\n\n`,
+      [msg({ data: 'ação ✓' })],
+      1,
+    ],
+  ])('%s, however the bytes are cut', (_name, text, expected, drops) => {
+    const stream = bytes(text);
+    const logs = captureLogs();
+    try {
+      expect(readAll([stream], BOUND)).toEqual(expected);
+      expect(logs.messages('sse')).toEqual(Array<string>(drops).fill(dropLine));
+    } finally {
+      logs.stop();
+    }
+    for (let i = 0; i <= stream.length; i++) {
+      expect(readAll([stream.slice(0, i), stream.slice(i)], BOUND)).toEqual(expected);
+    }
+    expect(
+      readAll(
+        Array.from(stream, (b) => Uint8Array.of(b)),
+        BOUND,
+      ),
+    ).toEqual(expected);
+  });
+
+  it('skips a line past 1 MiB as it arrives, without keeping it, and reads on', () => {
+    const reader = new EventStreamReader();
+    expect(reader.push(bytes('data: antes\n\n')).messages).toEqual([msg({ data: 'antes' })]);
+    // The line reaches the bound in the middle of a "€": its first byte is the bound's last.
+    const head = bytes(`data: ${'x'.repeat(MAX_LINE_BYTES - 7)}€`);
+    expect(reader.push(head.subarray(0, MAX_LINE_BYTES)).messages).toEqual([]);
+    expect(reader.push(head.subarray(MAX_LINE_BYTES)).text).toBe('');
+    const filler = new Uint8Array(64 * 1024).fill(0x78);
+    for (let sent = 0; sent < 8 * MAX_LINE_BYTES; sent += filler.length) {
+      expect(reader.push(filler).text).toBe('');
+    }
+    const after = reader.push(bytes('é\n\ndata: depois ✓\n\n'));
+    expect(after.messages).toEqual([msg({ data: 'depois ✓' })]);
+    reader.end();
   });
 });

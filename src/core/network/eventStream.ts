@@ -3,6 +3,12 @@
  * chunks of any size; complete event blocks come out. No I/O and no timers: the stream services
  * own the connection and hand each chunk to `push`.
  */
+import { channelLogger } from '@/core/utils/logger';
+
+const log = channelLogger('sse');
+
+/** Longest line kept, in bytes without its line end; a longer one is dropped whole. */
+export const MAX_LINE_BYTES = 1024 * 1024;
 
 /** One event block, as it stood on the wire. */
 export interface EventStreamMessage {
@@ -31,6 +37,7 @@ export class MalformedEventStreamError extends Error {
 }
 
 const LF = 10;
+const CR = 13;
 const COLON = 58;
 const SPACE = 32;
 
@@ -48,6 +55,15 @@ export class EventStreamParser {
   private id: string | null = null;
   private comment = false;
   private blockHasLines = false;
+  /** The line being read is dropped: its text is ignored up to its end. */
+  private droppingLine = false;
+
+  /** Drops the line being read: what came of it so far and what comes up to its end. */
+  dropLine(): void {
+    this.partialLine = '';
+    this.afterCr = false;
+    this.droppingLine = true;
+  }
 
   feed(text: string): EventStreamMessage[] {
     const messages: EventStreamMessage[] = [];
@@ -69,8 +85,9 @@ export class EventStreamParser {
         if (cr + 1 === length) this.afterCr = true;
         next = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
       }
-      let message: EventStreamMessage | null;
-      if (this.partialLine === '') message = this.takeLine(text, pos, end);
+      let message: EventStreamMessage | null = null;
+      if (this.droppingLine) this.droppingLine = false;
+      else if (this.partialLine === '') message = this.takeLine(text, pos, end);
       else {
         const line = this.partialLine + text.slice(pos, end);
         this.partialLine = '';
@@ -81,7 +98,7 @@ export class EventStreamParser {
       if (lf !== -1 && lf < pos) lf = text.indexOf('\n', pos);
       if (cr !== -1 && cr < pos) cr = text.indexOf('\r', pos);
     }
-    if (pos < length) this.partialLine += pos === 0 ? text : text.slice(pos);
+    if (pos < length && !this.droppingLine) this.partialLine += pos === 0 ? text : text.slice(pos);
     return messages;
   }
 
@@ -134,20 +151,86 @@ export class EventStreamParser {
  * Bytes in, blocks out. Decoding is streaming UTF-8, so a character split between two chunks is
  * kept; bytes that are not UTF-8 at all throw `MalformedEventStreamError`, now and on every later
  * call. A block still open when the stream ends is dropped, as the format requires.
+ *
+ * A line longer than `maxLineBytes` is dropped with a log line and its bytes are skipped up to its
+ * end, so a stream that never ends a line cannot fill the memory; the lines after it are read
+ * as usual.
  */
 export class EventStreamReader {
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  private decoder = new TextDecoder('utf-8', { fatal: true });
   private readonly parser = new EventStreamParser();
+  private readonly maxLineBytes: number;
+  /** Bytes of the line being read that have arrived so far. */
+  private lineBytes = 0;
+  /** The line being read went over the bound: its bytes are skipped up to its end. */
+  private skipping = false;
   private failed = false;
 
+  constructor(options: { readonly maxLineBytes?: number } = {}) {
+    this.maxLineBytes = options.maxLineBytes ?? MAX_LINE_BYTES;
+  }
+
   push(chunk: Uint8Array): EventStreamChunk {
-    const text = this.decode(chunk, true);
-    return { text, messages: this.parser.feed(text) };
+    if (this.failed) throw new MalformedEventStreamError();
+    // No line in this chunk can pass the bound: the whole chunk goes on at once.
+    if (!this.skipping && this.lineBytes + chunk.length <= this.maxLineBytes) {
+      this.lineBytes = bytesAfterLastLineEnd(chunk, this.lineBytes);
+      const text = this.decode(chunk, true);
+      return { text, messages: this.parser.feed(text) };
+    }
+    return this.pushBounded(chunk);
   }
 
   /** The byte stream has ended; throws when it stopped in the middle of a character. */
   end(): void {
     this.decode(undefined, false);
+  }
+
+  /** Line by line: the bytes of an overlong line are left out, its line end is passed on. */
+  private pushBounded(chunk: Uint8Array): EventStreamChunk {
+    let text = '';
+    const messages: EventStreamMessage[] = [];
+    const handOn = (from: number, to: number) => {
+      if (from === to) return;
+      const part = this.decode(chunk.subarray(from, to), true);
+      text += part;
+      for (const message of this.parser.feed(part)) messages.push(message);
+    };
+    const length = chunk.length;
+    let keptFrom = 0;
+    let pos = 0;
+    let lf = chunk.indexOf(LF);
+    let cr = chunk.indexOf(CR);
+    while (pos < length) {
+      if (lf !== -1 && lf < pos) lf = chunk.indexOf(LF, pos);
+      if (cr !== -1 && cr < pos) cr = chunk.indexOf(CR, pos);
+      const end = lf === -1 ? cr : cr === -1 ? lf : Math.min(lf, cr);
+      const stop = end === -1 ? length : end;
+      if (!this.skipping && this.lineBytes + (stop - pos) > this.maxLineBytes) {
+        handOn(keptFrom, pos);
+        this.startSkipping();
+      }
+      if (this.skipping) {
+        keptFrom = stop;
+        if (end !== -1) {
+          this.skipping = false;
+          this.lineBytes = 0;
+        }
+      } else {
+        this.lineBytes = end === -1 ? this.lineBytes + (stop - pos) : 0;
+      }
+      pos = stop + 1;
+    }
+    handOn(keptFrom, length);
+    return { text, messages };
+  }
+
+  private startSkipping(): void {
+    this.skipping = true;
+    this.parser.dropLine();
+    // Bytes still held for a character cut by the bound belong to the dropped line.
+    this.decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    log(`EventStreamReader: Dropped a line longer than ${this.maxLineBytes} bytes`);
   }
 
   private decode(chunk: Uint8Array | undefined, stream: boolean): string {
@@ -159,4 +242,13 @@ export class EventStreamReader {
       throw new MalformedEventStreamError();
     }
   }
+}
+
+/** Bytes after the chunk's last line end, counting those carried from before when it has none. */
+function bytesAfterLastLineEnd(chunk: Uint8Array, carried: number): number {
+  const lf = chunk.lastIndexOf(LF);
+  const tail = lf + 1;
+  // Only the bytes after the last LF are searched for a later CR.
+  const end = tail < chunk.length ? Math.max(lf, tail + chunk.subarray(tail).lastIndexOf(CR)) : lf;
+  return end === -1 ? carried + chunk.length : chunk.length - end - 1;
 }

@@ -1,6 +1,7 @@
-import { AxiosError, CanceledError, isAxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, CanceledError, type AxiosInstance } from 'axios';
 
 import { EventStreamReader, type EventStreamChunk } from './eventStream';
+import { streamingAdapter } from './streamingAdapter';
 
 /** Longest silence allowed on an open stream (and before its answer arrives). */
 export const STREAM_IDLE_TIMEOUT_MS = 30_000;
@@ -37,7 +38,6 @@ interface ByteStreamReader {
 
 interface ByteStream {
   getReader(): ByteStreamReader;
-  cancel?(reason?: unknown): Promise<void>;
 }
 
 function isByteStream(value: unknown): value is ByteStream {
@@ -50,9 +50,10 @@ function isByteStream(value: unknown): value is ByteStream {
 
 /**
  * One server-sent-events request through the app's HTTP client, so the bearer header and the
- * renewal on 401 apply. The body is read as a byte stream; an idle timer stands for the receive
- * time-out, because the client's own time-out would count from the start and cut a healthy
- * stream after 30 seconds.
+ * renewal on 401 apply. The request goes through `streamingAdapter` (the platform's streaming
+ * fetch) and the body is read as a byte stream; an idle timer stands for the receive time-out,
+ * because the client's own time-out would count from the start and cut a healthy stream after
+ * 30 seconds.
  *
  * `run` settles when the stream is over: it resolves when the server ends it, and rejects with
  * the HTTP client's error (a refusal; a time-out, code ECONNABORTED; a cancellation, code
@@ -88,7 +89,7 @@ export class EventStreamConnection {
       if (this.abortedByCaller) throw this.cancelledError();
       this.armIdleTimer();
       const response = await this.http.get<unknown>(this.request.url, {
-        adapter: 'fetch',
+        adapter: streamingAdapter,
         responseType: 'stream',
         params: this.request.params,
         headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
@@ -158,11 +159,6 @@ export class EventStreamConnection {
     if (this.timedOut) {
       const limit = this.request.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
       return new AxiosError(`Receive timeout: no data for ${limit} ms`, AxiosError.ECONNABORTED);
-    }
-    if (isAxiosError(error)) {
-      // A refusal's body is a stream nobody reads: let the connection go.
-      const data: unknown = error.response?.data;
-      if (isByteStream(data)) data.cancel?.().catch(() => undefined);
     }
     return error;
   }
