@@ -1,6 +1,6 @@
 /**
  * Demo store backend: `npx tsx server/src/index.ts` (PORT, TOKEN_LIFETIME_SECONDS, SEED_PRODUCTS,
- * SEED_ORDERS, PUBLIC_ORIGIN, APP_ORIGIN, ALLOWED_ORIGINS; see server/README.md).
+ * SEED_ORDERS, HOST, PUBLIC_ORIGIN, APP_ORIGIN, ALLOWED_ORIGINS; see server/README.md).
  */
 import { DEFAULT_PORT, startServer } from './app';
 import { parseOriginList } from './origins';
@@ -28,7 +28,8 @@ function originsEnv(name: string, raw: string | undefined): string[] | undefined
 async function main(): Promise<void> {
   const server = await startServer({
     port: intEnv('PORT', process.env.PORT, DEFAULT_PORT),
-    host: '127.0.0.1',
+    // Loopback unless asked: the control API has no credentials.
+    host: process.env.HOST || '127.0.0.1',
     tokenLifetimeSeconds:
       intEnv('TOKEN_LIFETIME_SECONDS', process.env.TOKEN_LIFETIME_SECONDS, 900) || 900,
     seed: {
