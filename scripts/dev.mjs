@@ -11,7 +11,9 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 // A phone reaches the backend through this machine's address, not 127.0.0.1; listening beyond
 // loopback is opt-in (HOST=0.0.0.0), as the control API has no credentials.
 const host = process.env.HOST ?? '127.0.0.1';
-const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+const lan = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 const reachable = host === '127.0.0.1' || !lan ? '127.0.0.1' : lan;
 const origin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? `http://${reachable}:${port}`;
 const backend = await startBackend({
@@ -20,7 +22,10 @@ const backend = await startBackend({
   env: { HOST: host, PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? origin },
 });
 console.log(`Demo store backend: ${backend.url} (the app uses ${origin})`);
-if (lan && host === '127.0.0.1') console.log('The demo backend listens on 127.0.0.1 only; set HOST=0.0.0.0 to reach it from a phone.');
+if (lan && host === '127.0.0.1')
+  console.log(
+    'The demo backend listens on 127.0.0.1 only; set HOST=0.0.0.0 to reach it from a phone.',
+  );
 
 const expo = spawn('npx', ['expo', 'start', '--port', String(webPort)], {
   stdio: 'inherit',
