@@ -14,19 +14,29 @@ const transformIgnore = [
 // a deferred require. The app's bundler keeps import() and splits the module into its own file.
 const [babelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 
-const appTransform = {
-  '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
-};
+// Babel runs as Metro does for that platform: `process.env.EXPO_OS` (which expo-modules-core's
+// `Platform.OS` reads) is inlined from the caller, so the Android project must not say "ios".
+const appTransform = (platform) => ({
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...expoBabelOptions,
+      caller: { ...expoBabelOptions.caller, platform },
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+    },
+  ],
+});
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** Tests that touch code which differs between Android and iOS: they run on both presets. */
 const platformTests = ['<rootDir>/src/core/platform/**/*.test.ts', '<rootDir>/src/core/platform/**/*.test.tsx'];
 
+/** A project under jest-expo's preset for one phone platform; its display name is the platform. */
 const phoneProject = (displayName, preset, testMatch) => ({
   displayName,
   preset,
   setupFiles: ['<rootDir>/jest/setup.app.js'],
-  transform: appTransform,
+  transform: appTransform(displayName),
   transformIgnorePatterns: transformIgnore,
   moduleNameMapper,
   testMatch,
