@@ -28,8 +28,22 @@ const appTransform = (platform) => ({
 });
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-/** Tests that touch code which differs between Android and iOS: they run on both presets. */
-const platformTests = ['<rootDir>/src/core/platform/**/*.test.ts', '<rootDir>/src/core/platform/**/*.test.tsx'];
+/**
+ * Tests that touch code which differs between Android and iOS: they run on both presets. Kept to
+ * those that exercise the difference, since each one here runs twice.
+ */
+const platformTests = [
+  // The phone facilities against the native stand-ins.
+  '<rootDir>/src/core/platform/**/*.test.ts',
+  '<rootDir>/src/core/platform/**/*.test.tsx',
+  // The back arrow drawn per platform; the sheet's keyboard behaviour and Android back button.
+  '<rootDir>/src/shared/components/BackAction.test.tsx',
+  '<rootDir>/src/shared/components/BottomSheet.test.tsx',
+  // The Android back button and the notification question on the order confirmation.
+  '<rootDir>/src/features/checkout/presentation/screens/OrderSuccessScreen.test.tsx',
+  // Contact links through the real launcher (tel: and mailto: on Android 11+).
+  '<rootDir>/src/features/home/presentation/components/StoreInfoSection.test.tsx',
+];
 
 /** A project under jest-expo's preset for one phone platform; its display name is the platform. */
 const phoneProject = (displayName, preset, testMatch) => ({
