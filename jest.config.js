@@ -36,7 +36,8 @@ const platformTests = [
   // The phone facilities against the native stand-ins.
   '<rootDir>/src/core/platform/**/*.test.ts',
   '<rootDir>/src/core/platform/**/*.test.tsx',
-  // The back arrow drawn per platform; the sheet's keyboard behaviour and Android back button.
+  // The back arrow drawn per platform; the sheet, which avoids the keyboard per platform and
+  // closes on Android's back button.
   '<rootDir>/src/shared/components/BackAction.test.tsx',
   '<rootDir>/src/shared/components/BottomSheet.test.tsx',
   // The Android back button and the notification question on the order confirmation.
