@@ -14,19 +14,46 @@ const transformIgnore = [
 // a deferred require. The app's bundler keeps import() and splits the module into its own file.
 const [babelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 
-const appTransform = {
-  '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
-};
+// Babel runs as Metro does for that platform: `process.env.EXPO_OS` (which expo-modules-core's
+// `Platform.OS` reads) is inlined from the caller, so the Android project must not say "ios".
+const appTransform = (platform) => ({
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...expoBabelOptions,
+      caller: { ...expoBabelOptions.caller, platform },
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+    },
+  ],
+});
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-/** Tests that touch code which differs between Android and iOS: they run on both presets. */
-const platformTests = ['<rootDir>/src/core/platform/**/*.test.ts', '<rootDir>/src/core/platform/**/*.test.tsx'];
+/**
+ * Tests that touch code which differs between Android and iOS: they run on both presets. Kept to
+ * those that exercise the difference, since each one here runs twice.
+ */
+const platformTests = [
+  // The phone facilities against the native stand-ins.
+  '<rootDir>/src/core/platform/**/*.test.ts',
+  '<rootDir>/src/core/platform/**/*.test.tsx',
+  // The back arrow drawn per platform; the sheet, which avoids the keyboard per platform and
+  // closes on Android's back button.
+  '<rootDir>/src/shared/components/BackAction.test.tsx',
+  '<rootDir>/src/shared/components/BottomSheet.test.tsx',
+  // The Android back button and the notification question on the order confirmation.
+  '<rootDir>/src/features/checkout/presentation/screens/OrderSuccessScreen.test.tsx',
+  // The notification question on the orders tab (Android 13+ asks through the channel).
+  '<rootDir>/src/features/orders/presentation/screens/OrdersScreen.permission.test.tsx',
+  // Contact links through the real launcher (tel: and mailto: on Android 11+).
+  '<rootDir>/src/features/home/presentation/components/StoreInfoSection.test.tsx',
+];
 
+/** A project under jest-expo's preset for one phone platform; its display name is the platform. */
 const phoneProject = (displayName, preset, testMatch) => ({
   displayName,
   preset,
   setupFiles: ['<rootDir>/jest/setup.app.js'],
-  transform: appTransform,
+  transform: appTransform(displayName),
   transformIgnorePatterns: transformIgnore,
   moduleNameMapper,
   testMatch,

@@ -30,21 +30,6 @@ export class LocalNotificationService {
     log('LocalNotificationService: Initialized successfully');
   }
 
-  /**
-   * Android asks for the permission to post. Elsewhere the platform decides what it shows (iOS
-   * its defaults, the browser only with its permission), and the answer counts as yes.
-   */
-  async requestPermission(): Promise<boolean> {
-    log('LocalNotificationService: Requesting permissions...');
-    if (this.platform.os === 'android') {
-      const granted = (await this.platform.requestPermission()) === true;
-      log(`LocalNotificationService: Android permission ${granted ? 'granted' : 'denied'}`);
-      return granted;
-    }
-    await this.platform.requestPermission();
-    return true;
-  }
-
   async showOrderStatusNotification(orderId: string, title: string, body: string): Promise<void> {
     if (!this.isInitialized) {
       log('LocalNotificationService: Cannot show notification - not initialized');

@@ -21,17 +21,21 @@ import { NotificationMessages, notificationIdFor } from './notificationMessages'
 const ORDER_A = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
 const ORDER_B = 'ffee0011-0000-4000-8000-000000000002';
 
-function recordingPlatform(os: NotificationsPlatform['os'] = 'android') {
+function recordingPlatform() {
   const shown: LocalNotification[] = [];
+  const asked: string[] = [];
   const platform: NotificationsPlatform = {
-    os,
     initialize: async () => undefined,
-    requestPermission: async () => true,
+    permission: async () => 'askable',
+    requestPermission: async (channel) => {
+      asked.push(channel.id);
+      return true;
+    },
     show: async (n) => {
       shown.push(n);
     },
   };
-  return { platform, shown };
+  return { platform, shown, asked };
 }
 
 const streamState = (entries: [string, OrderStatus][]) =>
@@ -41,7 +45,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A handler over a stream the test moves, a real cache over `store`, and a recording platform. */
 async function harness(store: PreferencesStore, initial = streamState([])) {
-  const { platform, shown } = recordingPlatform();
+  const { platform, shown, asked } = recordingPlatform();
   const stream = new ValueNotifier(initial);
   const unread: string[] = [];
   const viewing = { orderId: null as string | null };
@@ -57,7 +61,7 @@ async function harness(store: PreferencesStore, initial = streamState([])) {
     stream.value = streamState(entries);
     await settle();
   };
-  return { handler, stream, shown, unread, viewing, move };
+  return { handler, stream, shown, asked, unread, viewing, move };
 }
 
 const emptyStore = () => openPreferencesStore(memoryPreferencesBackend());
@@ -135,11 +139,12 @@ describe('NotificationHandler', () => {
     expect(again.unread).toEqual([ORDER_A, ORDER_A]);
   });
 
-  it('listens once when initialised twice', async () => {
+  it('listens once when initialised twice, and never asks for the permission at start', async () => {
     const h = await harness(await emptyStore());
     await h.handler.initialize();
     await h.move([[ORDER_A, 'cancelled']]);
     expect(h.shown).toHaveLength(1);
+    expect(h.asked).toEqual([]);
   });
 });
 
@@ -204,13 +209,5 @@ describe('LocalNotificationService', () => {
     expect(logs.messages('notifications')).toEqual([
       'LocalNotificationService: Cannot show notification - not initialized',
     ]);
-  });
-
-  it('reports the Android answer and counts other platforms as allowed', async () => {
-    const denied = { ...recordingPlatform().platform, requestPermission: async () => false };
-    expect(await new LocalNotificationService(denied).requestPermission()).toBe(false);
-    expect(logs.messages('notifications')).toContain('LocalNotificationService: Android permission denied');
-    const web = { ...denied, os: 'web' as const };
-    expect(await new LocalNotificationService(web).requestPermission()).toBe(true);
   });
 });

@@ -43,8 +43,9 @@ export class NotificationHandler {
   private async run(): Promise<void> {
     log('NotificationHandler: Initializing...');
     await this.deps.cache.initialize();
+    // No permission prompt here: it comes when order updates first matter to the shopper
+    // (NotificationPermissionService), never as the first thing a launch shows.
     await this.deps.notifications.initialize();
-    await this.deps.notifications.requestPermission();
     const stream = this.deps.stream();
     // What the stream holds when listening starts is the baseline, not news.
     this.handleStreamStateChange(null, stream.state);

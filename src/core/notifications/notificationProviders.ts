@@ -8,10 +8,25 @@ import { viewingOrderProvider } from '@/features/orders/presentation/providers/v
 import { LocalNotificationService } from './localNotificationService';
 import { NotificationCacheService } from './notificationCacheService';
 import { NotificationHandler } from './notificationHandler';
+import { NotificationPermissionService } from './notificationPermissionService';
+
+export const notificationsPlatformProvider = provider(
+  'notificationsPlatformProvider',
+  () => notificationsPlatform,
+);
 
 export const localNotificationServiceProvider = provider(
   'localNotificationServiceProvider',
-  () => new LocalNotificationService(notificationsPlatform),
+  (ref) => new LocalNotificationService(ref.read(notificationsPlatformProvider)),
+);
+
+/** The device's answer outlives any session: not session-scoped. */
+export const notificationPermissionProvider = provider(
+  'notificationPermissionProvider',
+  (ref) =>
+    new NotificationPermissionService(ref.read(notificationsPlatformProvider), () =>
+      ref.read(sharedPreferencesProvider),
+    ),
 );
 
 export const notificationCacheServiceProvider = provider(

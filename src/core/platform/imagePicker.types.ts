@@ -9,11 +9,14 @@ export interface PickedImage {
 export interface PickOptions {
   maxWidth: number;
   maxHeight: number;
-  /** 0 to 100. */
+  /** JPEG quality of the one encoding, 0 to 100. */
   quality: number;
 }
 
-/** The photo gallery picker; the image comes back within the bounds, re-encoded at the quality. */
+/**
+ * The photo gallery picker; the image comes back upright, within the bounds with its proportions
+ * kept, encoded once as JPEG at the quality.
+ */
 export interface ImagePickerPlatform {
   /** null when the user cancels. */
   pickFromGallery(options: PickOptions): Promise<PickedImage | null>;

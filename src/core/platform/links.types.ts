@@ -1,5 +1,5 @@
 /** Opening outgoing links (tel:, mailto:, web addresses). */
 export interface LinksPlatform {
-  canOpen(url: string): Promise<boolean>;
+  /** Rejects when nothing on the device can open the link. */
   open(url: string): Promise<void>;
 }

@@ -1,25 +1,32 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, NotificationsPlatform } from './notifications.types';
+import type {
+  NotificationChannel,
+  NotificationPermission,
+  NotificationsPlatform,
+} from './notifications.types';
 
-const createdChannels = new Set<string>();
+// Android only. An existing channel is left as it is, with whatever the shopper changed in it.
+async function ensureChannel(channel: NotificationChannel): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  if (await Notifications.getNotificationChannelAsync(channel.id)) return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
 
-async function ensureChannel(channel: LocalNotification['channel']): Promise<void> {
-  if (Platform.OS !== 'android' || createdChannels.has(channel.id)) return;
-  const existing = await Notifications.getNotificationChannelAsync(channel.id);
-  if (!existing) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-  }
-  createdChannels.add(channel.id);
+// iOS may allow quiet delivery to the notification centre only; that counts as allowed.
+function allowed(status: Notifications.NotificationPermissionsStatus): boolean {
+  return (
+    status.granted === true ||
+    status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
+  );
 }
 
 export const notificationsPlatform: NotificationsPlatform = {
-  os: Platform.OS === 'android' ? 'android' : 'ios',
   async initialize(onTap) {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -34,10 +41,23 @@ export const notificationsPlatform: NotificationsPlatform = {
       onTap(typeof payload === 'string' ? payload : null);
     });
   },
-  async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
-    return answer.granted === true;
+
+  // Android 13+ reports "denied" before it ever asked, so whether the prompt can still be shown
+  // is told by canAskAgain, not by the status.
+  async permission(): Promise<NotificationPermission> {
+    const status = await Notifications.getPermissionsAsync();
+    if (allowed(status)) return 'granted';
+    return status.canAskAgain ? 'askable' : 'blocked';
   },
+
+  async requestPermission(channel) {
+    await ensureChannel(channel);
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    return allowed(answer);
+  },
+
   async show(notification) {
     await ensureChannel(notification.channel);
     await Notifications.scheduleNotificationAsync({
@@ -48,6 +68,7 @@ export const notificationsPlatform: NotificationsPlatform = {
         data: { payload: notification.payload },
         priority: Notifications.AndroidNotificationPriority.HIGH,
       },
+      // At once; on Android in the order channel.
       trigger: { channelId: notification.channel.id },
     });
   },

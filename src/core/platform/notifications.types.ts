@@ -14,12 +14,20 @@ export interface LocalNotification {
   ticker: string;
 }
 
+/**
+ * What the system says about posting notifications, without asking: allowed, not decided yet
+ * (the prompt can be shown), or refused for good (only the system settings can change it).
+ */
+export type NotificationPermission = 'granted' | 'askable' | 'blocked';
+
 /** The platform's local notifications. */
 export interface NotificationsPlatform {
-  /** Which platform serves them: order notifications are raised on Android only. */
-  readonly os: 'android' | 'ios' | 'web';
   initialize(onTap: (payload: string | null) => void): Promise<void>;
-  /** Asks for the permission to post; false when refused or unsupported. */
-  requestPermission(): Promise<boolean>;
+  permission(): Promise<NotificationPermission>;
+  /**
+   * Shows the system prompt; true when posting is allowed afterwards. The channel is the one the
+   * notifications will use: Android shows no prompt before the app has a channel.
+   */
+  requestPermission(channel: NotificationChannel): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
 }

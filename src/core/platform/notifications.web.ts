@@ -1,4 +1,4 @@
-import type { NotificationsPlatform } from './notifications.types';
+import type { NotificationPermission, NotificationsPlatform } from './notifications.types';
 
 // Browser notifications where the page is allowed to post them; silence elsewhere, never a crash.
 function api(): typeof Notification | null {
@@ -8,21 +8,23 @@ function api(): typeof Notification | null {
 let tapHandler: (payload: string | null) => void = () => undefined;
 
 export const notificationsPlatform: NotificationsPlatform = {
-  os: 'web',
   async initialize(onTap) {
     tapHandler = onTap;
+  },
+  async permission(): Promise<NotificationPermission> {
+    const N = api();
+    if (!N) return 'blocked';
+    if (N.permission === 'granted') return 'granted';
+    return N.permission === 'default' ? 'askable' : 'blocked';
   },
   async requestPermission() {
     const N = api();
     if (!N) return false;
-    if (N.permission === 'default') {
-      try {
-        return (await N.requestPermission()) === 'granted';
-      } catch {
-        return false;
-      }
+    try {
+      return (await N.requestPermission()) === 'granted';
+    } catch {
+      return false;
     }
-    return N.permission === 'granted';
   },
   async show(notification) {
     const N = api();

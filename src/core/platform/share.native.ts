@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import type { ShareOutcome, SharePlatform } from './share.types';
 
 export const sharePlatform = {
-  async shareText(text, title): Promise<ShareOutcome> {
+  async shareText(text: string, title?: string): Promise<ShareOutcome> {
     await Share.share({ message: text, title }, { subject: title, dialogTitle: title });
     return 'shared';
   },

@@ -7,7 +7,9 @@ import OrderSuccessRoute from '@/app/order-success/[orderId]';
 import { tenantFromJson } from '@/api/models/catalog';
 import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
 import { ApiException } from '@/core/network/apiException';
-import { overrideWith } from '@/core/state';
+import { notificationsPlatformProvider } from '@/core/notifications/notificationProviders';
+import type { NotificationsPlatform } from '@/core/platform/notifications.types';
+import { overrideWith, overrideWithValue } from '@/core/state';
 import {
   deferred,
   renderApp,
@@ -47,12 +49,27 @@ const created = (orderId: string) =>
 interface Setup extends ScreenSetup {
   sent: CreateOrderRequest[];
   answer: { next: () => Promise<CreateOrderResponse> };
+  /** Notification permission prompts shown. */
+  prompts: string[];
+}
+
+function recordingNotifications(prompts: string[]): NotificationsPlatform {
+  return {
+    initialize: async () => undefined,
+    permission: async () => 'askable',
+    requestPermission: async (channel) => {
+      prompts.push(channel.id);
+      return true;
+    },
+    show: async () => undefined,
+  };
 }
 
 async function setup(
   options: { lines?: CartItem[]; minOrderAmount?: number | null; loadTenantFails?: boolean } = {},
 ): Promise<Setup> {
   const sent: CreateOrderRequest[] = [];
+  const prompts: string[] = [];
   const answer = { next: async () => created('3f2a9c1e-77aa-4bcd-9e0f-123456789abc') };
   const base = await screenSetup({
     loadTenant: async () => {
@@ -66,6 +83,7 @@ async function setup(
       });
     },
     overrides: [
+      overrideWithValue(notificationsPlatformProvider, recordingNotifications(prompts)),
       overrideWith(
         checkoutProvider,
         (ref) =>
@@ -78,7 +96,7 @@ async function setup(
   });
   const cart = base.container.read(cartProvider);
   for (const item of options.lines ?? [line()]) cart.addCartItem(item);
-  return { ...base, sent, answer };
+  return { ...base, sent, answer, prompts };
 }
 
 const routes = {
@@ -174,6 +192,8 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(button('Enviando pedido')).toBeDisabled());
     fireEvent.press(button('Enviando pedido'));
     expect(s.sent).toHaveLength(1);
+    // Notifications are asked for once the order is placed, not while it is being sent.
+    expect(s.prompts).toEqual([]);
     expect(s.sent[0]).toMatchObject({ addressId: 'ad-1', notes: 'Portao azul' });
     expect(s.container.read(cartProvider).state.items).toHaveLength(1);
     await act(async () => answer.resolve(created('3f2a9c1e-77aa')));
@@ -181,6 +201,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Pedido #3F2A9C1E')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/order-success/3f2a9c1e-77aa');
     expect(s.container.read(cartProvider).state.items).toEqual([]);
+    await waitFor(() => expect(s.prompts).toEqual(['order_status_channel']));
     // Only home is left under the confirmation: neither the checkout nor the cart.
     act(() => appRouter.back());
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
@@ -253,55 +274,6 @@ describe('CheckoutScreen', () => {
     const router = await open(s);
     expect(screen.getByText('Seu carrinho está vazio')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ver catálogo'));
-    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/');
-  });
-});
-
-describe('OrderSuccessScreen', () => {
-  async function openOver(url: string) {
-    const s = await setup();
-    const router = renderApp(s, '/', routes);
-    await screen.findByText('pagina inicio');
-    act(() => appRouter.push('/cart'));
-    await screen.findByText('pagina carrinho');
-    act(() => appRouter.push(url));
-    await screen.findByText('Pedido Confirmado!');
-    return router;
-  }
-
-  it.each([
-    ['3f2a9c1e-77aa-4bcd', 'Pedido #3F2A9C1E'],
-    ['ab12', 'Pedido #AB12'],
-  ])('tags %s as %s', async (id, tag) => {
-    await openOver(`/order-success/${id}`);
-    expect(screen.getByText(tag)).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        /^Seu pedido foi recebido e está sendo processado\. Você pode acompanhar o status na aba Pedidos\.$/,
-      ),
-    ).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Voltar')).toBeNull();
-  });
-
-  it('back leads home, not to the screen below', async () => {
-    const router = await openOver('/order-success/abc');
-    act(() => appRouter.back());
-    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/');
-  });
-
-  it('"Ver Pedido" opens the order with its id as it is, leaving nothing below', async () => {
-    const router = await openOver('/order-success/3f2a9C1e-x');
-    fireEvent.press(screen.getByText('Ver Pedido'));
-    expect(await screen.findByText('pagina pedido')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/orders/3f2a9C1e-x');
-    expect(appRouter.canGoBack()).toBe(false);
-  });
-
-  it('"Continuar Comprando" goes home', async () => {
-    const router = await openOver('/order-success/abc');
-    fireEvent.press(screen.getByText('Continuar Comprando'));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
   });

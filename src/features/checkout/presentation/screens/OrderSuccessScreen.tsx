@@ -4,6 +4,8 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
+
 import { goAlone } from '../navigation';
 
 /** "Pedido #" and the first eight characters of the id in upper case (all of a shorter id). */
@@ -18,6 +20,8 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   const theme = useTheme();
   const navigation = useNavigation();
   const leaving = useRef(false);
+  // The order's updates arrive as notifications: the moment to ask, once.
+  useNotificationPermissionInContext(true);
 
   const leave = (href: string) => {
     leaving.current = true;

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolder, useRead } from '@/core/state';
 import {
   heldTenant,
   tenantProvider,
 } from '@/features/catalog/presentation/providers/tenantProvider';
+import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import {
   hasSocial,
@@ -15,9 +16,19 @@ import {
   type StoreInfoRow,
 } from '../homeRules';
 
-import { openStoreLink } from './openStoreLink';
+import { LINK_OPEN_FAILED, openStoreLink } from './openStoreLink';
 
-function InfoRow({ row }: { row: StoreInfoRow }) {
+/** Opens a link; when the device cannot, the shopper is told instead of a tap doing nothing. */
+function useOpenLink(): (url: string) => void {
+  const messages = useRead(messageBarProvider);
+  return (url) => {
+    void openStoreLink(url).then((opened) => {
+      if (!opened) messages.showError(LINK_OPEN_FAILED);
+    });
+  };
+}
+
+function InfoRow({ row, onOpen }: { row: StoreInfoRow; onOpen: (url: string) => void }) {
   const theme = useTheme();
   const content = (
     <View style={styles.row}>
@@ -40,7 +51,7 @@ function InfoRow({ row }: { row: StoreInfoRow }) {
   if (link === null) return content;
   return (
     <TouchableRipple
-      onPress={() => void openStoreLink(link)}
+      onPress={() => onOpen(link)}
       accessibilityRole="link"
       accessibilityLabel={`${row.label}: ${row.value}`}
       style={styles.ripple}
@@ -54,6 +65,7 @@ function InfoRow({ row }: { row: StoreInfoRow }) {
 /** The store's contact card; the profile tab shows it too. */
 export function StoreInfoSection() {
   const theme = useTheme();
+  const openLink = useOpenLink();
   const value = useHolder(tenantProvider);
   // A reload keeps the card it had; a failure shows nothing.
   const store = value.status === 'error' ? null : heldTenant(value);
@@ -79,7 +91,7 @@ export function StoreInfoSection() {
         )}
         <Divider style={styles.divider} />
         {rows.map((row) => (
-          <InfoRow key={row.label} row={row} />
+          <InfoRow key={row.label} row={row} onOpen={openLink} />
         ))}
         {hasSocial(store) && (
           <>
@@ -96,7 +108,7 @@ export function StoreInfoSection() {
                     icon={item.icon}
                     textColor={item.color}
                     style={[styles.socialButton, { borderColor: item.color }]}
-                    onPress={() => void openStoreLink(item.link)}
+                    onPress={() => openLink(item.link)}
                   >
                     {item.label}
                   </Button>

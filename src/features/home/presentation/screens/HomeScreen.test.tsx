@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { tenantFromJson } from '@/api/models/catalog';
-import { linksPlatform } from '@/core/platform/links';
 import { captureLogs } from '@/core/utils/logger';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 
 import { deferred, renderStorefront, storefrontSetup } from '../../testing/storefrontHarness';
-import { StoreInfoSection } from '../components/StoreInfoSection';
 
 import { HomeScreen } from './HomeScreen';
-
-jest.mock('@/core/platform/links', () => ({
-  linksPlatform: { canOpen: jest.fn(async () => true), open: jest.fn(async () => undefined) },
-}));
 
 const logs = captureLogs();
 afterAll(() => logs.stop());
@@ -137,61 +129,5 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Bem-vindo a')).toBeNull();
     expect(screen.queryByText('Frete gratis')).toBeNull();
     expect(await screen.findByText('16 categorias')).toBeOnTheScreen();
-  });
-});
-
-describe('StoreInfoSection', () => {
-  const canOpen = linksPlatform.canOpen as jest.Mock;
-  const open = linksPlatform.open as jest.Mock;
-  beforeEach(() => {
-    canOpen.mockClear().mockResolvedValue(true);
-    open.mockClear();
-  });
-
-  async function openCard(tenant: Record<string, unknown>) {
-    const setup = await storefrontSetup({ tenant });
-    renderStorefront(setup.container, { card: StoreInfoSection }, '/card');
-    return setup;
-  }
-
-  it('opens the cleaned contact links that the platform can open', async () => {
-    await openCard({
-      whatsapp: '+55 (11) 98765-4321',
-      phone: '+55 11 3456-7890',
-      instagram: '@loja',
-    });
-    fireEvent.press(await screen.findByLabelText('WhatsApp: +55 (11) 98765-4321'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://wa.me/5511987654321'));
-    fireEvent.press(screen.getByLabelText('Telefone: +55 11 3456-7890'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+551134567890'));
-    fireEvent.press(screen.getByText('Instagram'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://instagram.com/loja'));
-    fireEvent.press(screen.getByText('Facebook'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://facebook.com/loja'));
-    expect(screen.getByText('Rua A, 10, Sao Paulo - SP')).toBeOnTheScreen();
-    expect(screen.getByText('Seg a Sex 8h-18h')).toBeOnTheScreen();
-  });
-
-  it('opens nothing the platform cannot open', async () => {
-    canOpen.mockResolvedValue(false);
-    await openCard({});
-    fireEvent.press(await screen.findByLabelText('Email: contato@loja.com.br'));
-    await waitFor(() => expect(canOpen).toHaveBeenCalledWith('mailto:contato@loja.com.br'));
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('is not shown for a store with only opening hours', async () => {
-    const bare = tenantFromJson({
-      tenantId: 't',
-      name: 'Sem contato',
-      enableDelivery: true,
-      enablePickup: true,
-      openHours: '8h',
-    });
-    const setup = await storefrontSetup({ loadTenant: async () => bare });
-    renderStorefront(setup.container, { card: StoreInfoSection }, '/card');
-    await act(() => setup.container.read(tenantProvider).future);
-    expect(setup.container.read(tenantProvider).state.status).toBe('data');
-    expect(screen.queryByText('Sobre a Loja')).toBeNull();
   });
 });

@@ -10,8 +10,10 @@ import {
 import { ActivityIndicator, Appbar, ProgressBar, useTheme } from 'react-native-paper';
 
 import type { OrderSummary } from '@/api/models/orders';
+import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { useContainer, useHolder, useRead } from '@/core/state';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
@@ -43,6 +45,9 @@ function TitleBar({ children }: { children?: ReactNode }) {
 export function OrdersScreen() {
   const theme = useTheme();
   const status = useHolder(authProvider, (s) => s.status);
+  // The tab is built hidden at launch; the question comes when the shopper opens it signed in.
+  const shown = useHolder(navigationIndexProvider, (index) => index === TAB_ORDERS);
+  useNotificationPermissionInContext(shown && status === 'authenticated');
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {status === 'authenticated' ? (

@@ -14,7 +14,7 @@ export const UPLOAD_AVATAR_FAILED = 'Erro ao enviar avatar';
 export const PROFILE_UPDATED = 'Perfil atualizado com sucesso!';
 export const AVATAR_UPDATED = 'Avatar atualizado com sucesso!';
 
-/** The picture is sent at most this size, re-encoded at this quality (percent). */
+/** The picture is sent with its long side at most 512, encoded once at this quality (percent). */
 export const AVATAR_PICK_OPTIONS = { maxWidth: 512, maxHeight: 512, quality: 80 } as const;
 
 export type ProfileDataSource = Pick<ProfileRemoteDataSource, 'getProfile' | 'updateProfile' | 'uploadAvatar'>;
