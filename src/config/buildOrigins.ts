@@ -1,12 +1,11 @@
 /**
  * Which backend a build talks to, and whether it may use plain HTTP. app.config.ts decides with these
- * rules when a build is made; the app itself falls back to the same defaults.
+ * rules when a build is made; the app itself only needs the defaults (defaultOrigins.ts).
  */
 
-/** The demo store backend that `npm start`, `npm run dev`, the journeys and the benchmarks run. */
-export const DEMO_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
-/** The public postal-code service; the demo backend serves a copy for previews and tests. */
-export const PUBLIC_VIACEP_ORIGIN = 'https://viacep.com.br';
+import { DEMO_BACKEND_ORIGIN, PUBLIC_VIACEP_ORIGIN } from './defaultOrigins';
+
+export { DEMO_BACKEND_ORIGIN, PUBLIC_VIACEP_ORIGIN };
 
 /**
  * `production` is a build for the stores: it must be given its backend, over HTTPS. Every other build

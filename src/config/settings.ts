@@ -1,5 +1,5 @@
-/** Where the app finds its store backend and the postal-code service. */
-import { DEMO_BACKEND_ORIGIN, PUBLIC_VIACEP_ORIGIN } from './buildOrigins';
+// Where the app finds its store backend and the postal-code service.
+import { DEMO_BACKEND_ORIGIN, PUBLIC_VIACEP_ORIGIN } from './defaultOrigins';
 
 export type Settings = {
   readonly backendOrigin: string;
