@@ -17,8 +17,6 @@ const PLATFORMS = ['android', 'ios'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const root = path.resolve(import.meta.dirname, '..');
-const keep = process.env.PHONE_EXPORT_DIR;
-const outRoot = keep ? path.resolve(keep) : mkdtempSync(path.join(os.tmpdir(), 'pravello-phones-'));
 // The same rules as app.config.ts; the origin is handed on so the bundle has it written in.
 let backendOrigin;
 try {
@@ -28,6 +26,8 @@ try {
   process.exit(1);
 }
 const origin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN?.trim() || backendOrigin;
+const keep = process.env.PHONE_EXPORT_DIR;
+const outRoot = keep ? path.resolve(keep) : mkdtempSync(path.join(os.tmpdir(), 'pravello-phones-'));
 
 function exportPlatform(platform) {
   const outDir = path.join(outRoot, platform);
