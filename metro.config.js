@@ -1,11 +1,25 @@
 // Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, lazy module
-// evaluation and compile hints on the exported scripts.
+// evaluation, compile hints on the exported scripts and a transform cache keyed on the public settings.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHintsSerializer } = require('./scripts/metro/compileHints');
 
 const config = getDefaultConfig(__dirname);
+
+// An export writes each `EXPO_PUBLIC_*` value into the transformed code, but Metro keys its transform
+// cache on the source alone: without this, a build given another backend origin would reuse the code
+// transformed with the last one.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const publicSettingsHash = createHash('sha256')
+  .update(JSON.stringify(publicSettings))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+public-env-${publicSettingsHash}`;
 
 // UI libraries ask for the family under both names.
 const FULL_ICON_FAMILY = new Set([

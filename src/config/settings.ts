@@ -1,4 +1,5 @@
-/** Where the app finds its store backend and the postal-code service. */
+// Where the app finds its store backend and the postal-code service.
+import { DEMO_BACKEND_ORIGIN, PUBLIC_VIACEP_ORIGIN } from './defaultOrigins';
 
 export type Settings = {
   readonly backendOrigin: string;
@@ -6,10 +7,6 @@ export type Settings = {
   /** Time-out of backend requests when the host page shortens it (fault tests); the client's own otherwise. */
   readonly requestTimeoutMs?: number;
 };
-
-const DEFAULT_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
-/** The public postal-code service; the demo backend serves a copy for previews and tests. */
-const PUBLIC_VIACEP_ORIGIN = 'https://viacep.com.br';
 
 function isTimeout(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 600_000;
@@ -34,10 +31,14 @@ function servedConfig(): Partial<Settings> {
   };
 }
 
+/**
+ * The build's own values are written into the bundle when it is made; app.config.ts has already
+ * refused a release build without a backend, so the demo default only serves development builds.
+ */
 export function resolveSettings(): Settings {
   const served = servedConfig();
   const backendOrigin = stripTrailingSlash(
-    served.backendOrigin ?? (process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEFAULT_BACKEND_ORIGIN),
+    served.backendOrigin ?? (process.env.EXPO_PUBLIC_BACKEND_ORIGIN || DEMO_BACKEND_ORIGIN),
   );
   const viaCepOrigin = stripTrailingSlash(
     served.viaCepOrigin ?? (process.env.EXPO_PUBLIC_VIACEP_ORIGIN || PUBLIC_VIACEP_ORIGIN),

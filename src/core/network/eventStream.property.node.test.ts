@@ -60,6 +60,8 @@ describe('event stream reader', () => {
         const reference: EventSourceMessage[] = [];
         const parser = createParser({ onEvent: (m) => reference.push(m) });
         parser.feed(text);
+        // The reference holds a final CR back in case an LF follows; an LF ends that line and adds none.
+        parser.feed('\n');
         const ours = readAll(cut(encoder.encode(text), offsets));
         expect(ours.map((m) => ({ event: m.event ?? undefined, data: m.data, id: m.id ?? undefined }))).toEqual(
           reference.map((m) => ({ event: m.event, data: m.data, id: m.id })),
