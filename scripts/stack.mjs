@@ -40,10 +40,20 @@ export function freePort(preferred = 0) {
   });
 }
 
+/** Runs a build quietly: its listing of every written file is shown only when it fails. */
 function run(command, args, env, label) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${label} exited with ${code}`))));
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stdout.write(Buffer.concat(output));
+      reject(new Error(`${label} exited with ${code}`));
+    });
   });
 }
 

@@ -5,7 +5,6 @@ const { backendPort, webPort, backendOrigin, webOrigin } = previewAddresses();
 
 // The backend learns where the preview runs: its reset links open it, its pages may call in.
 const backend = await startBackend({ port: backendPort, webOrigin });
-console.log(`Demo store backend: ${backend.url}`);
 console.log('Building the web app...');
 try {
   await buildWeb({ backendOrigin, outDir: 'dist' });
