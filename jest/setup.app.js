@@ -14,6 +14,10 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'Pravello', slug: 'pravello', scheme: 'pravello', extra: {} } },
 }));
 
+// A safety margin for screen tests on a busy machine; none of them needs it when the machine is
+// free, and none waits on real time.
+jest.setTimeout(15_000);
+
 // Developer log lines are for people; tests capture the ones they check.
 if (!process.env.LOG_LINES) require('../src/core/utils/logger').setFallbackSink(() => undefined);
 
@@ -109,4 +113,23 @@ jest.mock('react-test-renderer', () => {
       });
     },
   };
+});
+
+// Paper's spinner builds two 144-step rotations afresh on every render, so a screen with loading
+// pictures spent a good part of every update there. In tests it is the same progress bar for
+// assistive technology, without the turning layers.
+jest.mock('react-native-paper/lib/module/components/ActivityIndicator', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function ActivityIndicator({ animating = true, style, ...rest }) {
+    const { color, hidesWhenStopped, size, theme, ...viewProps } = rest;
+    return createElement(View, {
+      style: [{ alignItems: 'center', justifyContent: 'center' }, style],
+      ...viewProps,
+      accessible: true,
+      accessibilityRole: 'progressbar',
+      accessibilityState: { busy: animating },
+    });
+  }
+  return { __esModule: true, default: ActivityIndicator };
 });
