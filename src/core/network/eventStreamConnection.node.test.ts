@@ -35,9 +35,8 @@ beforeEach(() => {
 
 const sseHead = (res: ServerResponse) =>
   res.writeHead(200, { 'Content-Type': 'text/event-stream' });
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function runToEnd(connection: EventStreamConnection) {
+async function runToEnd(connection: EventStreamConnection, onMessage = () => {}) {
   const messages: EventStreamMessage[] = [];
   const texts: string[] = [];
   const outcome = await connection
@@ -45,6 +44,7 @@ async function runToEnd(connection: EventStreamConnection) {
       onChunk: (chunk) => {
         texts.push(chunk.text);
         messages.push(...chunk.messages);
+        if (chunk.messages.length > 0) onMessage();
       },
     })
     .then(
@@ -105,10 +105,7 @@ describe('EventStreamConnection', () => {
       res.write(': connected\n\n');
     };
     const connection = new EventStreamConnection(http, { url: '/stream' });
-    const result = runToEnd(connection);
-    await wait(100);
-    connection.abort();
-    const { outcome, messages } = await result;
+    const { outcome, messages } = await runToEnd(connection, () => connection.abort());
     expect(messages).toHaveLength(1);
     expect(isAxiosError(outcome) && transportErrorKind(outcome)).toBe('cancelled');
   });
