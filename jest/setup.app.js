@@ -14,8 +14,8 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'Pravello', slug: 'pravello', scheme: 'pravello', extra: {} } },
 }));
 
-// A safety margin for screen tests on a busy machine; none of them needs it when the machine is
-// free, and none waits on real time.
+// A safety margin for screen tests on a busy machine: on a free one the slowest of those that wait
+// takes about a second.
 jest.setTimeout(15_000);
 
 // Developer log lines are for people; tests capture the ones they check.
@@ -24,10 +24,10 @@ if (!process.env.LOG_LINES) require('../src/core/utils/logger').setFallbackSink(
 // React Native's preset makes `performance.now` a jest.fn, which keeps every call it answered.
 // React reads that clock around every component it renders, so a screen test piled up millions of
 // records and spent a third of its time collecting them. The same clock, without the records.
-globalThis.performance.now = () => Date.now();
+globalThis.performance.now = Date.now;
 
 // Each export of `react-native` is a getter that requires its module on every read, and under jest
-// a require is a trip through the module registry: a fifth of every render went there.
+// a require is a trip through the module registry: about a sixth of every render went there.
 jest.mock('react-native', () => {
   const reactNative = jest.requireActual('react-native');
   const read = new Map();
