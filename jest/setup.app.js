@@ -27,14 +27,33 @@ if (!process.env.LOG_LINES) require('../src/core/utils/logger').setFallbackSink(
 globalThis.performance.now = Date.now;
 
 // Each export of `react-native` is a getter that requires its module on every read, and under jest
-// a require is a trip through the module registry: about a sixth of every render went there.
+// a require is a trip through the module registry: about a sixth of every render went there. An
+// export a test replaces (a spy) is read afresh from then on.
 jest.mock('react-native', () => {
   const reactNative = jest.requireActual('react-native');
   const read = new Map();
+  const replaced = new Set();
+  const replace = (key) => {
+    read.delete(key);
+    replaced.add(key);
+  };
   return new Proxy(reactNative, {
     get(target, key) {
+      if (replaced.has(key)) return Reflect.get(target, key);
       if (!read.has(key)) read.set(key, Reflect.get(target, key));
       return read.get(key);
+    },
+    set(target, key, value) {
+      replace(key);
+      return Reflect.set(target, key, value);
+    },
+    defineProperty(target, key, descriptor) {
+      replace(key);
+      return Reflect.defineProperty(target, key, descriptor);
+    },
+    deleteProperty(target, key) {
+      replace(key);
+      return Reflect.deleteProperty(target, key);
     },
   });
 });
