@@ -196,7 +196,7 @@ describe('ApiClient', () => {
       [
         'drops the connection',
         (req) => req.socket.destroy(),
-        { statusCode: null, message: 'Sem conexao com a internet' },
+        { statusCode: null, message: 'Sem conexão com a internet' },
       ],
     ])(
       'keeps both tokens and passes the renewal failure on when the refresh %s',

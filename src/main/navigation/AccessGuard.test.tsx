@@ -52,7 +52,7 @@ describe('access guard over the root stack', () => {
   ])('keeps "/checkout" open when the restore cannot reach the backend: %s', async (_name, stored, status) => {
     const setup = await authTestSetup({ tokens: { access_token: 'acc', refresh_token: 'ref', ...stored } });
     setup.dataSource.on('getCurrentUser', async () => {
-      throw new ApiException('Sem conexao com a internet');
+      throw new ApiException('Sem conexão com a internet');
     });
     const router = renderAuthApp(setup, '/checkout', { login: Screen('login', []) });
     const auth = setup.container.read(authProvider);

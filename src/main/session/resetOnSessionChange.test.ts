@@ -73,7 +73,7 @@ describe('resetOnSessionChange', () => {
         return orderFromJson(orderJson({ id: orderId, shippingName: 'Ana Souza', shippingZipCode: '01310100' }));
       },
       pollOrderStatus: async () => {
-        throw new ApiException('Sem conexao com a internet');
+        throw new ApiException('Sem conexão com a internet');
       },
     } as unknown as OrdersRemoteDataSource;
     const container: Container = new Container([

@@ -10,7 +10,7 @@ import { getEffectivePrice, getPrice, hasPromotion } from '../../data/models/pro
 
 import { productDetailProvider } from './productDetailProvider';
 import { promotionProductsProvider } from './promotionProvider';
-import { SEARCH_DEBOUNCE_MS } from './searchNotifier';
+import { SEARCH_DEBOUNCE_MS, type SearchNotifier } from './searchNotifier';
 import { searchProvider } from './searchProvider';
 
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
@@ -27,7 +27,10 @@ beforeEach(() => {
   server.reset();
   logs = captureLogs();
 });
-afterEach(() => logs.stop());
+afterEach(() => {
+  jest.useRealTimers();
+  logs.stop();
+});
 
 async function appContainer() {
   return new Container([
@@ -52,7 +55,37 @@ async function control(path: string, body: unknown) {
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
 }
 
-const until = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Fake timers for the search's debounce; the server and the HTTP client keep the real ones. */
+function fakeTimeouts() {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}
+
+/** The pause after typing runs out on the test's clock; the search it starts ends on its own. */
+async function afterThePause(search: SearchNotifier) {
+  jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+  expect(search.state.isLoading).toBe(false);
+  jest.advanceTimersByTime(1);
+  expect(search.state.isLoading).toBe(true);
+  await new Promise<void>((resolve) => {
+    const stop = search.subscribe((next) => {
+      if (next.isLoading) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 describe('storefront holders against the demo backend', () => {
   it('holds the seeded promotions, each a real discount in table 2, and fetches again only when invalidated', async () => {
@@ -97,10 +130,10 @@ describe('storefront holders against the demo backend', () => {
   it('searches the catalog by meaning after the pause and pages on', async () => {
     const container = await appContainer();
     const search = container.read(searchProvider);
+    fakeTimeouts();
     search.updateQuery('refrigerante');
     expect(search.state.isLoading).toBe(false);
-    await until(SEARCH_DEBOUNCE_MS + 50);
-    while (search.state.isLoading) await until(20);
+    await afterThePause(search);
     expect(search.state.errorMessage).toBeNull();
     expect(search.state.currentPage).toBe(1);
     expect(search.state.results.length).toBeGreaterThan(0);
@@ -114,8 +147,7 @@ describe('storefront holders against the demo backend', () => {
 
     await control('force', { path: '/api/catalog/products/search/semantic', status: 500 });
     search.updateQuery('agua');
-    await until(SEARCH_DEBOUNCE_MS + 50);
-    while (search.state.isLoading) await until(20);
+    await afterThePause(search);
     expect(search.state.errorMessage).toBe('Erro ao buscar produtos');
     search.dispose();
   });

@@ -147,12 +147,14 @@ describe('OrdersStreamService', () => {
     const r = recorder();
     all.connect(r.sink);
     await r.until(() => r.events.length > 0, 'the connected comment');
+    let detailOpen = false;
     const detail = one.connect(PENDING_ORDER, {
+      onOpen: () => (detailOpen = true),
       onEvent: () => undefined,
       onError: () => undefined,
       onDone: () => undefined,
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await r.until(() => detailOpen, 'the order stream');
     expect((await openStreams()).map((s) => s.scope).sort()).toEqual(['all', 'order']);
     detail.cancel();
     await one.disconnect();
