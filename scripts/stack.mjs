@@ -1,4 +1,5 @@
 // Starts the demo backend and a web export of the app configured for it.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
