@@ -1,9 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type PointerEvent } from 'react-native';
 import { ActivityIndicator, Icon, useTheme } from 'react-native-paper';
 
 /** How far (logical pixels) the list has to be pulled down from its top to refresh. */
 const PULL_DISTANCE = 72;
+/** A pointer that moved this far is pulling, not tapping what lies under it. */
+const TAP_SLOP = 8;
 
 const usesPointerPull = Platform.OS === 'web';
 
@@ -30,7 +32,23 @@ export function PullToRefresh({
 }) {
   const theme = useTheme();
   const start = useRef<number | null>(null);
+  const pulled = useRef(false);
+  const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
+
+  // The click that ends a pull would also open the card under the pointer: swallow it.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!usesPointerPull || !node?.addEventListener) return;
+    const swallow = (event: MouseEvent) => {
+      if (!pulled.current) return;
+      pulled.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, []);
 
   if (!usesPointerPull) return children;
 
@@ -41,13 +59,17 @@ export function PullToRefresh({
   };
   return (
     <View
+      ref={frame}
       style={styles.fill}
       onPointerDown={(e: PointerEvent) => {
+        pulled.current = false;
         start.current = isAtTop() ? e.nativeEvent.clientY : null;
       }}
       onPointerMove={(e: PointerEvent) => {
         if (start.current === null) return;
-        setPull(Math.max(0, Math.min(e.nativeEvent.clientY - start.current, PULL_DISTANCE * 1.5)));
+        const distance = e.nativeEvent.clientY - start.current;
+        if (distance > TAP_SLOP) pulled.current = true;
+        setPull(Math.max(0, Math.min(distance, PULL_DISTANCE * 1.5)));
       }}
       onPointerUp={end}
       onPointerCancel={() => {
