@@ -119,6 +119,16 @@ describe('CatalogRemoteDataSource, network first with the cache as fallback', ()
     },
   );
 
+  it('reads only the best sellers it keeps: a broken record past them costs nothing', async () => {
+    const products = Array.from({ length: 30 }, (_, i) =>
+      i === 20 ? { productId: 20 } : trendingJson({ productId: `p${i}` }),
+    );
+    server.reply('/api/catalog/products/trending', {
+      body: { products, period: '30d', count: 30 },
+    });
+    expect((await dataSource.getTrendingProducts()).products).toHaveLength(12);
+  });
+
   it('asks with the fixed page sizes and limit', async () => {
     const emptyPage = { page: 1, page_size: 20, total_count: 0, total_pages: 0 };
     server.reply('/api/catalog/products/paginated', {

@@ -92,10 +92,8 @@ export class CatalogRemoteDataSource {
   }
 
   /** At most TRENDING_LIMIT best sellers, the backend's first, however many it sends. */
-  async getTrendingProducts(): Promise<TrendingProductsResponse> {
-    const answer = await guarded(() => this.client.getApiCatalogProductsTrending(TRENDING_LIMIT));
-    if (answer.products.length <= TRENDING_LIMIT) return answer;
-    return { ...answer, products: answer.products.slice(0, TRENDING_LIMIT) };
+  getTrendingProducts(): Promise<TrendingProductsResponse> {
+    return guarded(() => this.client.getApiCatalogProductsTrending(TRENDING_LIMIT));
   }
 
   getPromotionProducts(): Promise<Product[]> {

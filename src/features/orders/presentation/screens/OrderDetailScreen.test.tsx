@@ -175,7 +175,8 @@ describe('OrderDetailScreen', () => {
     };
     render();
     expect(await screen.findByText('Status do Pedido')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Processando, etapa atual')).toBeOnTheScreen();
+    // The status is drawn on the next frame after it changes.
+    expect(await screen.findByLabelText('Processando, etapa atual')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pendente, concluida')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
     expect(

@@ -27,6 +27,7 @@ import { OrderStatusBadge } from '../components/OrderStatusBadge';
 import { OrderTimeline } from '../components/OrderTimeline';
 import { orderDetailProvider, type OrderDetailNotifier } from '../providers/orderDetailNotifier';
 import { useOrderSSE } from '../providers/orderSSEHooks';
+import { useOrderStatusPerFrame } from '../providers/orderStatusHooks';
 import { orderStatusProvider, type OrderStatusNotifier } from '../providers/orderStatusNotifier';
 import type { OrderStatusState } from '../providers/orderStatusState';
 import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
@@ -42,7 +43,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const detailHolder = useRead(orderDetailProvider(orderId));
   const detail = useKeyedHolder(orderDetailProvider, orderId);
   const statusHolder = useRead(orderStatusProvider(orderId));
-  const status = useKeyedHolder(orderStatusProvider, orderId);
+  const status = useOrderStatusPerFrame(statusHolder);
   const sse = useOrderSSE(orderId, focused);
 
   useOnDisplay(orderId);
