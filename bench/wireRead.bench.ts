@@ -1,8 +1,8 @@
 /**
- * Wire reading at hostile sizes: the app's readers over 10,000 and 100,000 records of a best
- * sellers answer, of an order's lines and of an order's status events, already parsed from JSON
- * as a response body is. Time per record at the large size against the small one: a reader that
- * is linear keeps it flat.
+ * Wire reading at hostile sizes: the app's readers over 100,000 records of a best sellers answer,
+ * of an order's lines and of an order's status events, already parsed from JSON as a response
+ * body is, in one answer and in ten answers of 10,000. A reader that is linear takes as long per
+ * record either way. The best sellers are read as the client reads them without a limit: all.
  */
 import { orderFromJson, orderStatusPollingResponseFromJson } from '@/api/models/orders';
 import {
@@ -63,22 +63,26 @@ const readers: Reader[] = [
 ];
 
 /**
- * Time of reading `count` records, in ms per 1,000 records: the fastest of the runs, the one least
- * disturbed by other work on the machine. Each run reads a fresh copy.
+ * Time of reading LARGE records, in ms per 1,000: in one answer of LARGE, or in LARGE / `size`
+ * answers of `size` read one after the other and all kept. Either way the heap ends up holding
+ * the same records, so the collector costs both alike and only how reading scales differs. The
+ * fastest of the runs, the one least disturbed by other work on the machine; each run reads fresh
+ * copies from a collected heap.
  */
-function perThousand(reader: Reader, count: number): number {
-  const text = JSON.stringify(reader.body(count));
+function perThousand(reader: Reader, size: number): number {
+  const text = JSON.stringify(reader.body(size));
+  const answers = LARGE / size;
   reader.read(JSON.parse(text)); // warm-up
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const json: unknown = JSON.parse(text);
-    // Each run starts from a collected heap, so one run's garbage is not the next one's cost.
+    const inputs: unknown[] = Array.from({ length: answers }, () => JSON.parse(text));
+    const kept: unknown[] = [];
     collect();
     const started = performance.now();
-    reader.read(json);
+    for (const json of inputs) kept.push(reader.read(json));
     times.push(performance.now() - started);
   }
-  return (Math.min(...times) / count) * 1000;
+  return (Math.min(...times) / LARGE) * 1000;
 }
 
 const rows: BenchRow[] = readers.map((reader) => {
@@ -90,11 +94,11 @@ const rows: BenchRow[] = readers.map((reader) => {
     figure: `wire read of ${reader.name}, time per 1,000 at ${LARGE.toLocaleString('en')}`,
     value: round(large, 3),
     unit: 'ms',
-    budget: `<= 1.5x at ${SMALL.toLocaleString('en')}`,
+    budget: `<= 1.5x in answers of ${SMALL.toLocaleString('en')}`,
     reference: round(small, 3),
     ratio: round(ratio),
     pass: ratio <= 1.5,
-    note: `fastest of ${RUNS}; a quadratic reader would be ~10x`,
+    note: `fastest of ${RUNS}; ${LARGE / SMALL} answers of ${SMALL.toLocaleString('en')} as the reference; a quadratic reader would be ~10x`,
   };
 });
 
