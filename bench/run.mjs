@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark on this machine, one table. See bench/README.md.
-//   node bench/run.mjs [--only=startup,bundle,lists,streams,cart,orders] [--runs=7] [--keep]
+//   node bench/run.mjs [--only=startup,bundle,lists,streams,cart,orders,hostile] [--runs=7] [--keep]
+//                      [--app-build=DIR]  (an existing web export of the app, for the browser ones)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -9,25 +10,32 @@ import { freePort, startBackend, startStaticServer } from '../scripts/stack.mjs'
 
 import { bundleBench } from './bundle.mjs';
 import { launch } from './lib/browser.mjs';
+import { hostileBench } from './hostile.mjs';
 import { exportWeb, writeReferenceApp } from './lib/referenceApp.mjs';
 import { LONG_LIST_PRODUCTS, longListBench } from './longList.mjs';
 import { startupBench } from './startup.mjs';
 
-const ALL = ['startup', 'bundle', 'lists', 'streams', 'cart', 'orders'];
+const ALL = ['startup', 'bundle', 'lists', 'streams', 'cart', 'orders', 'hostile'];
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const only = new Set((arg('only') ?? ALL.join(',')).split(','));
 const runs = Number(arg('runs') ?? 7);
 const keep = process.argv.includes('--keep');
 const wants = (name) => only.has(name);
+// `--case=text`: only the hostile cases whose name contains the text.
+const caseText = arg('case');
+const hostileFilter = caseText ? (c) => c.name.includes(caseText) : null;
 
 const root = path.resolve(import.meta.dirname, '..');
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'pravello-bench-'));
-const appOut = path.join(tmp, 'app-web');
+const prebuilt = arg('app-build');
+const appOut = prebuilt ? path.resolve(prebuilt) : path.join(tmp, 'app-web');
 const referenceDir = path.join(tmp, 'empty-app');
 const referenceOut = path.join(tmp, 'empty-app-web');
 
 const rows = [];
 const details = {};
+// The machine's load as the run starts: the figures are wall-clock times.
+const loadAtStart = os.loadavg().map((l) => l.toFixed(2)).join(' ');
 const say = (line) => process.stderr.write(`bench: ${line}\n`);
 
 /** A Node benchmark in its own process, so heap and JIT state start clean. */
@@ -77,14 +85,16 @@ async function withApp(env, body) {
   }
 }
 
-const needsBuild = wants('startup') || wants('bundle') || wants('lists');
+const needsReference = wants('startup') || wants('bundle');
+const needsApp = !prebuilt && (needsReference || wants('lists') || wants('hostile'));
 try {
-  if (needsBuild) {
-    say(`building the app and the empty reference app in ${tmp}`);
-    writeReferenceApp(referenceDir, path.join(root, 'node_modules'));
+  if (needsApp || needsReference) {
+    say(`building ${[needsApp && 'the app', needsReference && 'the empty reference app'].filter(Boolean).join(' and ')} in ${tmp}`);
+    if (needsReference) writeReferenceApp(referenceDir, path.join(root, 'node_modules'));
     await Promise.all([
-      exportWeb({ cwd: root, outDir: appOut, env: { EXPO_PUBLIC_BACKEND_ORIGIN: 'http://127.0.0.1:4000' } }),
-      exportWeb({ cwd: referenceDir, outDir: referenceOut }),
+      needsApp &&
+        exportWeb({ cwd: root, outDir: appOut, env: { EXPO_PUBLIC_BACKEND_ORIGIN: 'http://127.0.0.1:4000' } }),
+      needsReference && exportWeb({ cwd: referenceDir, outDir: referenceOut }),
     ]);
   }
   if (wants('streams')) {
@@ -142,6 +152,17 @@ try {
       await browser.close();
     }
   }
+  if (wants('hostile')) {
+    say('hostile answers: wire readers at 100,000 records');
+    const wire = await nodeBench('bench/wireRead.bench.ts');
+    rows.push(...wire.rows);
+    say('hostile answers: screens');
+    const result = await withBackend({}, (backendUrl) =>
+      withApp(backendUrl, (appUrl) => hostileBench({ launch, appUrl, backendUrl, only: hostileFilter })),
+    );
+    rows.push(...result.rows);
+    details.hostile = result.details;
+  }
   if (wants('bundle')) {
     say('bundle');
     const result = bundleBench({ appOut, referenceOut });
@@ -153,7 +174,7 @@ try {
   else say(`builds kept in ${tmp}`);
 }
 
-const order = ['start-up', 'bundle', 'long lists', 'event streams', 'cart', 'order history'];
+const order = ['start-up', 'bundle', 'long lists', 'hostile answers', 'event streams', 'cart', 'order history'];
 rows.sort((a, b) => order.indexOf(a.bench) - order.indexOf(b.bench));
 const cell = (v) => (v === null || v === undefined ? '–' : String(v));
 const verdict = (p) => (p === true ? 'pass' : p === false ? 'FAIL' : p === null ? 'n/a' : '?');
@@ -166,7 +187,7 @@ const lines = [
       `| ${[r.bench, r.figure, `${cell(r.value)} ${r.unit}`.trim(), r.budget, r.reference === null ? '–' : `${r.reference} ${r.unit}`, cell(r.ratio), verdict(r.pass), r.note ?? ''].join(' | ')} |`,
   ),
 ];
-const stamp = `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}`;
+const stamp = `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, load average ${loadAtStart} at the start`;
 let text = `${lines.join('\n')}\n\n${stamp}\n`;
 if (details.bundle) {
   const kib = (b) => (b / 1024).toFixed(1);

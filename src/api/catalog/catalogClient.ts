@@ -105,10 +105,8 @@ export class CatalogClient {
   }
 
   getApiCatalogProductsTrending(limit?: number | null): Promise<TrendingProductsResponse> {
-    return this.fetch(
-      '/api/catalog/products/trending',
-      queryOf([['limit', limit]]),
-      trendingProductsResponseFromJson,
+    return this.fetch('/api/catalog/products/trending', queryOf([['limit', limit]]), (json) =>
+      trendingProductsResponseFromJson(json, limit ?? undefined),
     );
   }
 

@@ -28,6 +28,24 @@ export function trendingProductFromJson(json: unknown): TrendingProduct {
   return readWith(trendingProductSchema, 'TrendingProduct', json);
 }
 
-export function trendingProductsResponseFromJson(json: unknown): TrendingProductsResponse {
-  return readWith(trendingProductsResponseSchema, 'TrendingProductsResponse', json);
+/**
+ * Reads the answer; with `limit`, only its first `limit` products, which is all a request with
+ * that limit may get back: a backend that sends more does not cost the reading of the rest.
+ */
+export function trendingProductsResponseFromJson(
+  json: unknown,
+  limit?: number,
+): TrendingProductsResponse {
+  return readWith(
+    trendingProductsResponseSchema,
+    'TrendingProductsResponse',
+    firstProducts(json, limit),
+  );
+}
+
+function firstProducts(json: unknown, limit: number | undefined): unknown {
+  if (limit === undefined || typeof json !== 'object' || json === null) return json;
+  const products: unknown = (json as { products?: unknown }).products;
+  if (!Array.isArray(products) || products.length <= limit) return json;
+  return { ...json, products: products.slice(0, Math.max(0, limit)) };
 }

@@ -48,6 +48,21 @@ describe('CartNotifier', () => {
   });
 
   it.each([
+    ['negative', -10],
+    ['zero', 0],
+    ['not finite', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['above R$ 1.000.000,00', 1_000_000.01],
+  ])('refuses a line at a %s price and keeps the cart as it was', async (_label, unitPrice) => {
+    const [cart] = await cartWith();
+    cart.addItem(line({ productId: 'ok' }));
+    const before = cart.state;
+    cart.addItem(line({ unitPrice }));
+    cart.addItem(line({ productId: 'ok', unitPrice }));
+    expect(cart.state).toBe(before);
+  });
+
+  it.each([
     ['0 removes the unit line', () => ['p1', 0, false] as const, [['p1', true, 12]]],
     ['a negative quantity removes it', () => ['p1', -3, false] as const, [['p1', true, 12]]],
     [

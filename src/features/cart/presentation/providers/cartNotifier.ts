@@ -1,6 +1,8 @@
 import type { PreferencesStore } from '@/core/platform/preferences.types';
 import { Notifier, provider } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { log } from '@/core/utils/logger';
+import { isSellablePrice } from '@/features/catalog/data/models/productPricing';
 
 import { CartItem } from '../../data/models/cartItem';
 
@@ -43,8 +45,16 @@ export class CartNotifier extends Notifier<CartState> {
     });
   }
 
-  /** A line already in the cart (same product and sale mode) grows; its first price and details stay. */
+  /**
+   * A line already in the cart (same product and sale mode) grows; its first price and details stay.
+   * A line at a price that cannot be real (see `isSellablePrice`) is refused: it never reaches the
+   * checkout.
+   */
   addCartItem(line: CartItem): void {
+    if (!isSellablePrice(line.unitPrice)) {
+      log('cart', `Refused ${line.productId}: unit price ${line.unitPrice} is not sellable`);
+      return;
+    }
     const items = this.state.items;
     const index = items.findIndex((existing) => CartItem.sameLine(existing, line));
     const next =

@@ -97,6 +97,38 @@ describe('CatalogRemoteDataSource, network first with the cache as fallback', ()
     expect(error).toMatchObject({ message: 'Produto nao encontrado', statusCode: 404 });
   });
 
+  it.each([
+    [3, 3],
+    [12, 12],
+    [13, 12],
+    [5000, 12],
+  ])(
+    'keeps %s best sellers sent as %s, the first ones, as many as asked for',
+    async (sent, kept) => {
+      const products = Array.from({ length: sent }, (_, i) =>
+        trendingJson({ productId: `p${i}`, productName: `Produto ${i}` }),
+      );
+      server.reply('/api/catalog/products/trending', {
+        body: { products, period: '30d', count: sent },
+      });
+      const answer = await dataSource.getTrendingProducts();
+      expect(answer.products.map((p) => p.productId)).toEqual(
+        Array.from({ length: kept }, (_, i) => `p${i}`),
+      );
+      expect(answer.count).toBe(sent);
+    },
+  );
+
+  it('reads only the best sellers it keeps: a broken record past them costs nothing', async () => {
+    const products = Array.from({ length: 30 }, (_, i) =>
+      i === 20 ? { productId: 20 } : trendingJson({ productId: `p${i}` }),
+    );
+    server.reply('/api/catalog/products/trending', {
+      body: { products, period: '30d', count: 30 },
+    });
+    expect((await dataSource.getTrendingProducts()).products).toHaveLength(12);
+  });
+
   it('asks with the fixed page sizes and limit', async () => {
     const emptyPage = { page: 1, page_size: 20, total_count: 0, total_pages: 0 };
     server.reply('/api/catalog/products/paginated', {

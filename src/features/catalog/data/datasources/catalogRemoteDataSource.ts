@@ -91,6 +91,7 @@ export class CatalogRemoteDataSource {
     );
   }
 
+  /** At most TRENDING_LIMIT best sellers, the backend's first, however many it sends. */
   getTrendingProducts(): Promise<TrendingProductsResponse> {
     return guarded(() => this.client.getApiCatalogProductsTrending(TRENDING_LIMIT));
   }

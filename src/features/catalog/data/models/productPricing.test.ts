@@ -18,6 +18,9 @@ import {
   getPromotionalPrice,
   hasBoxSale,
   hasPromotion,
+  isSellable,
+  isSellablePrice,
+  MAX_UNIT_PRICE,
   primaryImageUrl,
   promotionPercentage,
   showsDiscount,
@@ -86,6 +89,36 @@ describe('prices of a table', () => {
     expect(discountBadgeText(product({ promocao: promotionJson({ percentual: 12.9 }) }))).toBe(
       '-12%',
     );
+  });
+});
+
+describe('sellable prices', () => {
+  it.each<[string, number, boolean]>([
+    ['a cent', 0.01, true],
+    ['an ordinary price', 9.49, true],
+    ['the bound itself', MAX_UNIT_PRICE, true],
+    ['just above the bound', MAX_UNIT_PRICE + 0.01, false],
+    ['absurdly large', 1e12, false],
+    ['zero', 0, false],
+    ['negative zero', -0, false],
+    ['negative', -10, false],
+    ['NaN', Number.NaN, false],
+    ['infinite', Number.POSITIVE_INFINITY, false],
+    ['minus infinite', Number.NEGATIVE_INFINITY, false],
+  ])('%s (%p): %p', (_name, price, sellable) => {
+    expect(isSellablePrice(price)).toBe(sellable);
+  });
+
+  // The regular price of the table decides, whatever the promotion says.
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['regular 20 at table 2', {}, 2, true],
+    ['regular negative', { preco2: -10 }, 2, false],
+    ['regular 0 with a promotion of 16', { preco2: 0, promocao: promotionJson() }, 2, false],
+    ['regular absurd with a promotion of 16', { preco2: 5e6, promocao: promotionJson() }, 2, false],
+    ['another table absurd', { preco3: 5e6 }, 2, true],
+    ['table 25 priced from table 1', { preco1: -1 }, 25, false],
+  ])('%s: %p', (_name, overrides, table, sellable) => {
+    expect(isSellable(product(overrides), table)).toBe(sellable);
   });
 });
 

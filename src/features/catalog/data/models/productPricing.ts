@@ -34,6 +34,28 @@ export function getEffectivePrice(product: Product, table: number): number {
   return promotional > 0 && promotional < regular ? promotional : regular;
 }
 
+/**
+ * Above this a unit price is a fault in the data, not a price: nothing this store sells costs a
+ * million reais a unit, and such a figure would swamp any cart it reached.
+ */
+export const MAX_UNIT_PRICE = 1_000_000;
+
+/** A unit price a shopper can be charged: a finite amount above zero, up to MAX_UNIT_PRICE. */
+export function isSellablePrice(price: number): boolean {
+  return Number.isFinite(price) && price > 0 && price <= MAX_UNIT_PRICE;
+}
+
+/** What the app shows in place of a price it cannot sell at. */
+export const UNAVAILABLE_TEXT = 'Indisponível';
+
+/**
+ * Whether the product can be sold at the table. The regular price decides: a real promotional
+ * price lies below it and above zero, so it is sellable whenever the regular one is.
+ */
+export function isSellable(product: Product, table: number): boolean {
+  return isSellablePrice(getPrice(product, table));
+}
+
 /** Cards strike the regular price and show the badge only for an actual discount. */
 export function showsDiscount(product: Product, table: number): boolean {
   return hasPromotion(product) && getPrice(product, table) > getEffectivePrice(product, table);
@@ -68,6 +90,18 @@ export function sortedImages(product: Product): ProductImage[] {
     if (a.is_principal !== b.is_principal) return a.is_principal ? -1 : 1;
     return a.ordem - b.ordem;
   });
+}
+
+/**
+ * The most pictures the detail's gallery shows. A product has a handful; a list of thousands
+ * would load them all and draw a dot for each.
+ */
+export const MAX_GALLERY_PICTURES = 12;
+
+/** The detail gallery's pictures: `sortedImages`, at most MAX_GALLERY_PICTURES of them. */
+export function galleryImages(product: Product): ProductImage[] {
+  const sorted = sortedImages(product);
+  return sorted.length > MAX_GALLERY_PICTURES ? sorted.slice(0, MAX_GALLERY_PICTURES) : sorted;
 }
 
 export function dimensionsFormatted(product: Product): string {

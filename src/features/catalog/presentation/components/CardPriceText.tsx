@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { UNAVAILABLE_TEXT } from '../../data/models/productPricing';
 import type { CardPrice } from './cardPrices';
 
 export const DISCOUNT_RED = '#D32F2F';
@@ -8,7 +9,12 @@ export const DISCOUNT_RED = '#D32F2F';
 /** The price lines of a card: struck regular and red effective price, or one price in the primary colour. */
 export function CardPriceText({ price }: { price: CardPrice }) {
   const theme = useTheme();
-  if (price.kind === 'none') return null;
+  if (price.kind === 'unavailable')
+    return (
+      <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurfaceVariant }]}>
+        {UNAVAILABLE_TEXT}
+      </Text>
+    );
   if (price.kind === 'price')
     return (
       <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.primary }]}>

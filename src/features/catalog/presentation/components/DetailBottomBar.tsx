@@ -9,6 +9,8 @@ export interface DetailBottomBarProps {
   stepperLabel: string;
   addLabel: string;
   totalText: string;
+  /** False for a product without a sellable price: the button says so and adds nothing. */
+  available: boolean;
   onQuantity: (quantity: number) => void;
   onAdd: () => void;
 }
@@ -19,11 +21,13 @@ export function DetailBottomBar({
   stepperLabel,
   addLabel,
   totalText,
+  available,
   onQuantity,
   onAdd,
 }: DetailBottomBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const foreground = available ? theme.colors.onPrimary : theme.colors.onSurfaceDisabled;
   return (
     <View
       style={[
@@ -35,43 +39,54 @@ export function DetailBottomBar({
         },
       ]}
     >
-      <View style={[styles.stepper, { borderColor: theme.colors.outline }]}>
-        <IconButton
-          icon="minus"
-          size={20}
-          accessibilityLabel="Diminuir quantidade"
-          disabled={quantity <= MIN_QUANTITY}
-          onPress={() => onQuantity(quantity - 1)}
-        />
-        <Text
-          variant="titleMedium"
-          style={styles.quantity}
-          accessibilityLabel={`Quantidade ${stepperLabel}`}
-        >
-          {stepperLabel}
-        </Text>
-        <IconButton
-          icon="plus"
-          size={20}
-          accessibilityLabel="Aumentar quantidade"
-          disabled={quantity >= MAX_QUANTITY}
-          onPress={() => onQuantity(quantity + 1)}
-        />
-      </View>
+      {available && (
+        <View style={[styles.stepper, { borderColor: theme.colors.outline }]}>
+          <IconButton
+            icon="minus"
+            size={20}
+            accessibilityLabel="Diminuir quantidade"
+            disabled={quantity <= MIN_QUANTITY}
+            onPress={() => onQuantity(quantity - 1)}
+          />
+          <Text
+            variant="titleMedium"
+            style={styles.quantity}
+            accessibilityLabel={`Quantidade ${stepperLabel}`}
+          >
+            {stepperLabel}
+          </Text>
+          <IconButton
+            icon="plus"
+            size={20}
+            accessibilityLabel="Aumentar quantidade"
+            disabled={quantity >= MAX_QUANTITY}
+            onPress={() => onQuantity(quantity + 1)}
+          />
+        </View>
+      )}
       <TouchableRipple
         onPress={onAdd}
+        disabled={!available}
         accessibilityRole="button"
-        // Named by its two visible texts, so what is read out is what is shown.
-        style={[styles.add, { backgroundColor: theme.colors.primary }]}
+        accessibilityState={{ disabled: !available }}
+        // Named by its visible texts, so what is read out is what is shown.
+        style={[
+          styles.add,
+          {
+            backgroundColor: available ? theme.colors.primary : theme.colors.surfaceDisabled,
+          },
+        ]}
         borderless
       >
         <View style={styles.addContent}>
-          <Text variant="titleSmall" style={[styles.addText, { color: theme.colors.onPrimary }]}>
+          <Text variant="titleSmall" style={[styles.addText, { color: foreground }]}>
             {addLabel}
           </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onPrimary }}>
-            {totalText}
-          </Text>
+          {totalText !== '' && (
+            <Text variant="bodySmall" style={{ color: foreground }}>
+              {totalText}
+            </Text>
+          )}
         </View>
       </TouchableRipple>
     </View>

@@ -155,6 +155,20 @@ describe('ProductCard', () => {
     expect(onPress).toHaveBeenCalledWith(product);
   });
 
+  // Table 2 of the store; JSON carries no NaN or infinity, so those are tested on the rule alone.
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative price', { preco2: -10 }],
+    ['a price of 0', { preco2: 0 }],
+    ['an absurd price', { preco2: 2_000_000 }],
+    ['an absurd price under a real discount', { preco2: 2_000_000, promocao: promotionJson() }],
+  ])('says "Indisponível" for %s, with no price, badge or cart control', async (_case, json) => {
+    const { container } = await renderCard({ ...json, nome: 'Suco de uva', codigo_ext: 'SKU-9', qtde_por_caixa: 1 });
+    expect(shownTexts(tileButton('Suco de uva'))).toEqual(['Suco de uva', 'Cod: SKU-9', 'Indisponível']);
+    expect(screen.queryByText(/R\$/)).toBeNull();
+    expect(screen.queryByLabelText('Adicionar ao carrinho')).toBeNull();
+    expect(container.read(cartProvider).state.items).toEqual([]);
+  });
+
   it('adds a whole box in a box-only store', async () => {
     const { container } = await renderCard({ qtde_por_caixa: 6 }, { mode: 2 });
     fireEvent.press(screen.getByLabelText('Adicionar ao carrinho'));

@@ -14,8 +14,10 @@ import {
   getEffectivePrice,
   getPrice,
   hasBoxSale,
+  isSellable,
   primaryImageUrl,
   showsDiscount,
+  UNAVAILABLE_TEXT,
 } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 import { ProductImage } from './ProductImage';
@@ -38,7 +40,9 @@ export const ProductCard = memo(function ProductCard({
   const theme = useTheme();
   const storeTable = useHolder(priceTableNumberProvider);
   const table = priceTableNumber ?? storeTable;
-  const discount = showsDiscount(product, table);
+  // A price that cannot be real is never shown nor put in the cart.
+  const sellable = isSellable(product, table);
+  const discount = sellable && showsDiscount(product, table);
   const effective = Formatters.formatCurrency(getEffectivePrice(product, table));
 
   // The cart control sits beside the tile's button, never inside it: a control inside another is
@@ -70,7 +74,15 @@ export const ProductCard = memo(function ProductCard({
             {`Cod: ${product.codigo_ext}`}
           </Text>
           <View style={styles.prices}>
-            {discount ? (
+            {!sellable ? (
+              <Text
+                variant="titleSmall"
+                numberOfLines={1}
+                style={[styles.price, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {UNAVAILABLE_TEXT}
+              </Text>
+            ) : discount ? (
               <>
                 <Text variant="bodySmall" numberOfLines={1} style={styles.struck}>
                   {Formatters.formatCurrency(getPrice(product, table))}
@@ -112,9 +124,11 @@ export const ProductCard = memo(function ProductCard({
           </View>
         )}
       </Pressable>
-      <View style={styles.cart} pointerEvents="box-none">
-        <CartControls variant="product" product={product} priceTableNumber={table} />
-      </View>
+      {sellable && (
+        <View style={styles.cart} pointerEvents="box-none">
+          <CartControls variant="product" product={product} priceTableNumber={table} />
+        </View>
+      )}
     </View>
   );
 });

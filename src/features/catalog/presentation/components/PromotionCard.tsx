@@ -17,7 +17,11 @@ export function PromotionCard({ product, onPress }: { product: Product; onPress:
       name={product.nome}
       imageUrl={primaryImageUrl(product)}
       badge={price.kind === 'discount' ? <DiscountBadge text={price.badge} /> : undefined}
-      controls={<CartControls variant="promotion" product={product} priceTableNumber={table} />}
+      controls={
+        price.kind === 'unavailable' ? null : (
+          <CartControls variant="promotion" product={product} priceTableNumber={table} />
+        )
+      }
       price={<CardPriceText price={price} />}
       onPress={onPress}
     />

@@ -38,7 +38,7 @@ describe('StripCard', () => {
       ['Suco de uva', 'R$ 20,00', 'R$ 16,00'],
     ],
     ['one price', { kind: 'price', text: 'R$ 20,00' }, ['Suco de uva', 'R$ 20,00']],
-    ['no price', { kind: 'none' }, ['Suco de uva']],
+    ['no sellable price', { kind: 'unavailable' }, ['Suco de uva', 'Indisponível']],
   ])('with %s, is a button named by what it shows, not by its picture', (_case, price, texts) => {
     renderStrip(price);
     const button = screen.getByRole('button', { name: /^Suco de uva/ });

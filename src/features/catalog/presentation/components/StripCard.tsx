@@ -11,6 +11,7 @@ export interface StripCardProps {
   name: string;
   imageUrl: string | null;
   badge?: ReactNode;
+  /** The cart control; none for a product that cannot be sold. */
   controls: ReactNode;
   price: ReactNode;
   onPress: () => void;
@@ -43,7 +44,7 @@ export function StripCard({ name, imageUrl, badge, controls, price, onPress }: S
           {badge}
         </View>
       )}
-      <View style={styles.controls}>{controls}</View>
+      {controls !== null && <View style={styles.controls}>{controls}</View>}
     </View>
   );
 }

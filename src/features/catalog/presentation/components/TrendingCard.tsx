@@ -17,12 +17,17 @@ export function TrendingCard({
   onPress: () => void;
 }) {
   const table = useHolder(priceTableNumberProvider);
+  const price = trendingCardPrice(product);
   return (
     <StripCard
       name={product.productName}
       imageUrl={hasImage(product) ? product.productImage : null}
-      controls={<CartControls variant="trending" product={product} priceTableNumber={table} />}
-      price={<CardPriceText price={trendingCardPrice(product)} />}
+      controls={
+        price.kind === 'unavailable' ? null : (
+          <CartControls variant="trending" product={product} priceTableNumber={table} />
+        )
+      }
+      price={<CardPriceText price={price} />}
       onPress={onPress}
     />
   );

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TrendingProduct } from '@/api/models/catalog';
 
+import { TRENDING_LIMIT } from '../../data/datasources/catalogRemoteDataSource';
+
 import { StripPlaceholder } from './Shimmer';
 import { StripHeader } from './StripHeader';
 import { StripRow } from './StripRow';
@@ -23,7 +25,8 @@ export function TrendingSection({ products, isLoading, onProductTap }: TrendingS
     <View style={styles.section}>
       <StripHeader icon="fire" iconColor={FLAME_ORANGE} title="Mais Vendidos" />
       <StripRow
-        items={products}
+        // As many as were asked for, like the promotions' strip, whatever the list holds.
+        items={products.length > TRENDING_LIMIT ? products.slice(0, TRENDING_LIMIT) : products}
         keyOf={(product) => product.productId}
         renderCard={(product) => (
           <TrendingCard product={product} onPress={() => onProductTap(product)} />

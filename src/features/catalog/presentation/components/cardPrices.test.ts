@@ -17,8 +17,11 @@ describe('promotion card prices (table 2: regular 20, promotional 16)', () => {
     ['promotional price 0', { promocao: promotionJson({ preco2: 0 }) }, { kind: 'price', text: 'R$ 20,00' }],
     ['percentual 0', { promocao: promotionJson({ percentual: 0 }) }, { kind: 'price', text: 'R$ 20,00' }],
     ['no promotion', {}, { kind: 'price', text: 'R$ 20,00' }],
-    ['no discount and price 0', { preco2: 0 }, { kind: 'none' }],
-    ['no discount and a negative price', { preco2: -1, promocao: promotionJson({ preco2: 0 }) }, { kind: 'none' }],
+    ['price 0', { preco2: 0 }, { kind: 'unavailable' }],
+    ['a negative price', { preco2: -10 }, { kind: 'unavailable' }],
+    ['a negative price under a promotion', { preco2: -1, promocao: promotionJson({ preco2: 0 }) }, { kind: 'unavailable' }],
+    ['an absurd price under a real discount', { preco2: 2e6, promocao: promotionJson() }, { kind: 'unavailable' }],
+    ['R$ 1.000.000,00, the highest sellable', { preco2: 1e6 }, { kind: 'price', text: 'R$ 1.000.000,00' }],
   ])('%s', (_name, overrides, expected) => {
     expect(plain(promotionCardPrice(productFromJson(productJson(overrides)), 2))).toEqual(expected);
   });
@@ -38,8 +41,10 @@ describe('best-seller card price', () => {
   it.each<[unknown, CardPrice]>([
     [12.5, { kind: 'price', text: 'R$ 12,50' }],
     [1234.5, { kind: 'price', text: 'R$ 1.234,50' }],
-    [0, { kind: 'none' }],
-    [null, { kind: 'none' }],
+    [0, { kind: 'unavailable' }],
+    [null, { kind: 'unavailable' }],
+    [-10, { kind: 'unavailable' }],
+    [1e7, { kind: 'unavailable' }],
   ])('price %p', (price, expected) => {
     expect(plain(trendingCardPrice(trendingProductFromJson(trendingJson({ price }))))).toEqual(expected);
   });

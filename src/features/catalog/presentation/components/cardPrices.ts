@@ -6,6 +6,8 @@ import {
   discountBadgeText,
   getEffectivePrice,
   getPrice,
+  isSellable,
+  isSellablePrice,
   showsDiscount,
 } from '../../data/models/productPricing';
 
@@ -17,10 +19,11 @@ export type CardPrice =
       readonly badge: string;
     }
   | { readonly kind: 'price'; readonly text: string }
-  | { readonly kind: 'none' };
+  | { readonly kind: 'unavailable' };
 
-/** A promotion card: the discount when there is one, else the effective price when above 0. */
+/** A promotion card: the discount when there is one, else the price; unavailable when not sellable. */
 export function promotionCardPrice(product: Product, table: number): CardPrice {
+  if (!isSellable(product, table)) return { kind: 'unavailable' };
   if (showsDiscount(product, table))
     return {
       kind: 'discount',
@@ -28,14 +31,13 @@ export function promotionCardPrice(product: Product, table: number): CardPrice {
       effective: Formatters.formatCurrency(getEffectivePrice(product, table)),
       badge: discountBadgeText(product),
     };
-  const effective = getEffectivePrice(product, table);
-  return effective > 0
-    ? { kind: 'price', text: Formatters.formatCurrency(effective) }
-    : { kind: 'none' };
+  return { kind: 'price', text: Formatters.formatCurrency(getEffectivePrice(product, table)) };
 }
 
-/** A best seller shows its own price when above 0; never a table price or a discount. */
+/** A best seller shows its own price, never a table price or a discount; unavailable without one. */
 export function trendingCardPrice(product: TrendingProduct): CardPrice {
   const price = priceDouble(product);
-  return price > 0 ? { kind: 'price', text: Formatters.formatCurrency(price) } : { kind: 'none' };
+  return isSellablePrice(price)
+    ? { kind: 'price', text: Formatters.formatCurrency(price) }
+    : { kind: 'unavailable' };
 }

@@ -1,4 +1,5 @@
 import type { Product, Tenant } from '@/api/models/catalog';
+import { clipText } from '@/core/utils/clipText';
 import { Formatters } from '@/core/utils/formatters';
 import type { NewCartLine } from '@/features/cart/presentation/providers/cartNotifier';
 
@@ -6,7 +7,9 @@ import {
   boxQuantity,
   getPrice,
   hasBoxSale,
+  isSellable,
   primaryImageUrl,
+  UNAVAILABLE_TEXT,
   weightKg,
 } from '../../data/models/productPricing';
 import {
@@ -29,13 +32,26 @@ export function unitsOf(product: Product, choice: DetailChoice): number {
   return choice.isBoxSale ? choice.quantity * boxQuantity(product) : choice.quantity;
 }
 
-/** The money figures and labels of the detail's price row, box line and bottom bar. */
+/**
+ * The money figures and labels of the detail's price row, box line and bottom bar. A product
+ * without a sellable price says so where the price would be, and cannot be added.
+ */
 export function detailFigures(product: Product, table: number, choice: DetailChoice) {
   const price = getPrice(product, table);
   const n = boxQuantity(product);
   const units = unitsOf(product, choice);
   const q = choice.quantity;
+  if (!isSellable(product, table))
+    return {
+      sellable: false,
+      priceText: UNAVAILABLE_TEXT,
+      priceSuffix: '',
+      stepperLabel: `${q}`,
+      addLabel: UNAVAILABLE_TEXT,
+      totalText: '',
+    };
   return {
+    sellable: true,
     priceText: Formatters.formatCurrency(choice.isBoxSale ? price * n : price),
     priceSuffix: choice.isBoxSale ? '/cx' : '/un',
     stepperLabel: choice.isBoxSale ? `${q} ${q === 1 ? 'cx' : 'cxs'}` : `${q}`,
@@ -54,6 +70,7 @@ export function boxLineText(
   store: Tenant | null,
   isBoxSale: boolean,
 ): string | null {
+  if (!isSellable(product, table)) return null;
   const price = getPrice(product, table);
   const n = boxQuantity(product);
   if (isBoxSale) return `${Formatters.formatCurrency(price)}/un`;
@@ -143,6 +160,9 @@ export function cleanShareValue(value: string, multiline = false): string {
   return text.trim();
 }
 
+/** A shared message carries the start of a long description, not all of it. */
+export const SHARE_DESCRIPTION_MAX_CHARS = 1000;
+
 export function shareContent(
   product: Product,
   store: Tenant | null,
@@ -150,8 +170,13 @@ export function shareContent(
 ): { text: string; subject: string } {
   const loja = cleanShareValue(store?.name ?? '') || 'nossa loja';
   const nome = cleanShareValue(product.nome);
-  const preco = Formatters.formatCurrency(getPrice(product, table));
-  const cleanDescription = cleanShareValue(product.descricao, true);
+  const preco = isSellable(product, table)
+    ? Formatters.formatCurrency(getPrice(product, table))
+    : UNAVAILABLE_TEXT;
+  const cleanDescription = cleanShareValue(
+    clipText(product.descricao, SHARE_DESCRIPTION_MAX_CHARS).text,
+    true,
+  );
   const descricao = cleanDescription !== '' ? `\n\n${cleanDescription}` : '';
   const text =
     `Confira este produto em ${loja}!\n\n${nome}\n${preco}${descricao}\n\n` +

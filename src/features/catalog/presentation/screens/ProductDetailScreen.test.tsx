@@ -128,6 +128,41 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByLabelText('Suco de uva, imagem 1 de 3')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['negative', -10],
+    ['absurd', 5_000_000],
+  ])('says "Indisponível" for a %s price, and adds nothing', async (_case, price) => {
+    const setup = await openDetail(
+      { modoVendaPorCaixa: 3, numeroTabelaPreco: 2 },
+      { preco2: price },
+    );
+    const add = screen.getByRole('button', { name: /Indisponível/ });
+    expect(screen.getAllByText('Indisponível')).toHaveLength(2);
+    expect(screen.queryByText(/R\$/)).toBeNull();
+    expect(screen.queryByLabelText('Aumentar quantidade')).toBeNull();
+    expect(screen.queryByText('Caixa (12 un)')).toBeNull();
+    expect(add).toBeDisabled();
+    fireEvent.press(add);
+    expect(setup.container.read(cartProvider).state.items).toEqual([]);
+  });
+
+  it('bounds a huge record: a dozen pictures, and the description opened with "Ver mais"', async () => {
+    const imagens = Array.from({ length: 2000 }, (_, i) =>
+      imageJson({ id: `i${i}`, ordem: i, url: `http://127.0.0.1/img/${i}.png` }),
+    );
+    await openDetail(
+      { modoVendaPorCaixa: 1 },
+      { imagens, descricao: 'Suco integral. '.repeat(700_000) },
+    );
+    expect(screen.getByLabelText('Suco de uva, imagem 1 de 12')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Suco de uva, imagem 13 de 12')).toBeNull();
+    const description = () => screen.getByText(/^Suco integral\./).props.children as string;
+    expect(description().length).toBeLessThanOrEqual(601);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
+    expect(description().length).toBeGreaterThan(601);
+    expect(description().length).toBeLessThanOrEqual(20_001);
+  });
+
   it('shares the text of the product with the store name and the table price', async () => {
     await openDetail({ name: 'Mercado Bom', modoVendaPorCaixa: 2, numeroTabelaPreco: 2 });
     shareText.mockClear();

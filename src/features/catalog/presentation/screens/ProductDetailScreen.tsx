@@ -11,8 +11,9 @@ import { cartProvider } from '@/features/cart/presentation/providers/cartNotifie
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { ExpandableText } from '@/shared/components/ExpandableText';
 
-import { boxQuantity, sortedImages } from '../../data/models/productPricing';
+import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DetailBottomBar } from '../components/DetailBottomBar';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductSpecifications } from '../components/ProductSpecifications';
@@ -31,6 +32,11 @@ import {
   type SaleModeStart,
 } from '../providers/productDetailRules';
 import { heldTenant, priceTableNumberProvider, tenantProvider } from '../providers/tenantProvider';
+
+/** A description reads whole up to here; a longer one opens with "Ver mais". */
+const DESCRIPTION_PREVIEW_CHARS = 600;
+/** Opened, a description shows this much at most: a few pages, never megabytes. */
+const DESCRIPTION_MAX_CHARS = 20_000;
 
 interface Message {
   readonly id: number;
@@ -82,6 +88,7 @@ function DetailBody({
   const n = boxQuantity(product);
 
   const add = () => {
+    if (!figures.sellable) return;
     cart.addItem(detailCartLine(product, table, choice));
     onAdded(addedToCartMessage(product, choice));
   };
@@ -90,7 +97,7 @@ function DetailBody({
     <>
       <View style={styles.page}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <ProductImagePager images={sortedImages(product)} name={product.nome} />
+          <ProductImagePager images={galleryImages(product)} name={product.nome} />
           <View style={styles.info}>
             <Text variant="headlineSmall" style={styles.bold}>
               {product.nome}
@@ -99,7 +106,15 @@ function DetailBody({
               {`Codigo: ${product.codigo_ext}`}
             </Text>
             <View style={styles.priceRow}>
-              <Text variant="headlineMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+              <Text
+                variant="headlineMedium"
+                style={[
+                  styles.bold,
+                  {
+                    color: figures.sellable ? theme.colors.primary : theme.colors.onSurfaceVariant,
+                  },
+                ]}
+              >
                 {figures.priceText}
               </Text>
               <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -126,7 +141,7 @@ function DetailBody({
                 </Text>
               </View>
             )}
-            {showsSaleChoice(product, store) && (
+            {figures.sellable && showsSaleChoice(product, store) && (
               <SaleTypeToggle
                 isBoxSale={choice.isBoxSale}
                 boxQuantity={n}
@@ -138,7 +153,11 @@ function DetailBody({
                 <Text variant="titleMedium" style={styles.bold}>
                   Descricao
                 </Text>
-                <Text variant="bodyMedium">{product.descricao}</Text>
+                <ExpandableText
+                  text={product.descricao}
+                  previewChars={DESCRIPTION_PREVIEW_CHARS}
+                  maxChars={DESCRIPTION_MAX_CHARS}
+                />
               </View>
             )}
             <ProductSpecifications product={product} />
@@ -151,6 +170,7 @@ function DetailBody({
         stepperLabel={figures.stepperLabel}
         addLabel={figures.addLabel}
         totalText={figures.totalText}
+        available={figures.sellable}
         onQuantity={(quantity) => onChoice({ ...choice, quantity })}
         onAdd={add}
       />

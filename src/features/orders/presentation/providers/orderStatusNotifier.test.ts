@@ -6,6 +6,7 @@ import { pollingResponseJson, statusPollingEventJson } from '@/api/models/orders
 import { ApiException } from '@/core/network/apiException';
 
 import { OrderStatusNotifier, POLL_RETRY_MS } from './orderStatusNotifier';
+import { MAX_EVENT_MESSAGE_CHARS, MAX_TIMELINE_EVENTS } from './statusTimeline';
 
 type Answer = OrderStatusPollingResponse | Error;
 
@@ -187,12 +188,73 @@ describe('OrderStatusNotifier live events', () => {
     expect(holder.state).toBe(before);
   });
 
-  it('keeps poll events and live events in arrival order', async () => {
+  it('keeps poll events and live events in arrival order, one entry per status', async () => {
     holder.startPolling('processing');
     holder.updateFromSSE(null, 'processing', 'shipped', new Date('2024-05-01T12:20:00Z'));
     await source.answer(
-      answerOf({ status: 'shipped', events: [statusPollingEventJson({ message: 'do poll' })] }),
+      answerOf({
+        status: 'shipped',
+        events: [
+          // Older than the live one of the same status: the live one stays.
+          statusPollingEventJson({ message: 'do poll' }),
+          statusPollingEventJson({
+            status: 'processing',
+            message: 'separando',
+            timestamp: '2024-05-01T12:05:00Z',
+          }),
+        ],
+      }),
     );
-    expect(holder.state.events.map((e) => e.message)).toEqual([null, 'do poll']);
+    expect(holder.state.events.map((e) => [e.status, e.message])).toEqual([
+      ['shipped', null],
+      ['processing', 'separando'],
+    ]);
+  });
+});
+
+describe('OrderStatusNotifier under a flood of events', () => {
+  const at = (i: number) => new Date(Date.UTC(2024, 4, 1, 12, 0, i));
+  const statuses = ['pending', 'processing', 'shipped'] as const;
+
+  it('handles 5,000 live events with bounded states: one per event, each a small timeline', () => {
+    let entriesSeen = 0;
+    let changes = 0;
+    holder.subscribe((next) => {
+      changes += 1;
+      entriesSeen += next.events.length;
+    });
+    for (let i = 0; i < 5000; i += 1) {
+      holder.updateFromSSE(`evento ${i}`, null, statuses[i % 3], at(i));
+    }
+    expect(changes).toBe(5000);
+    // Linear: a copied list of every event so far would have made 12.5 million entries.
+    expect(entriesSeen).toBeLessThanOrEqual(5000 * MAX_TIMELINE_EVENTS);
+    // The newest of each status, in the order they last arrived.
+    expect(holder.state.events.map((e) => [e.status, e.message])).toEqual([
+      ['shipped', 'evento 4997'],
+      ['pending', 'evento 4998'],
+      ['processing', 'evento 4999'],
+    ]);
+    expect(holder.state.status).toBe('processing');
+  });
+
+  it('applies a poll answer of 5,000 events as one change of a bounded timeline', async () => {
+    const changes: number[] = [];
+    holder.startPolling('pending');
+    holder.subscribe((next) => changes.push(next.events.length));
+    const events = Array.from({ length: 5000 }, (_, i) =>
+      statusPollingEventJson({
+        status: i % 2 === 0 ? `estado-${i}` : 'shipped',
+        message: 'x'.repeat(2000),
+        timestamp: at(i).toISOString(),
+      }),
+    );
+    await source.answer(answerOf({ status: 'shipped', events }));
+    expect(changes).toHaveLength(1);
+    expect(holder.state.events).toHaveLength(MAX_TIMELINE_EVENTS);
+    // The newest of each step is kept, its text clipped.
+    const last = holder.state.events.at(-1);
+    expect(last).toMatchObject({ status: 'shipped', timestamp: at(4999) });
+    expect(last?.message?.length).toBeLessThanOrEqual(MAX_EVENT_MESSAGE_CHARS + 1);
   });
 });

@@ -4,6 +4,7 @@ import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/
 import { family, Notifier } from '@/core/state';
 
 import { OrderStatusState, type OrderStatusChanges } from './orderStatusState';
+import { mergeTimeline } from './statusTimeline';
 
 export const POLL_RETRY_MS = 10_000;
 /** A non-final answer with no interval (or a negative one) must not turn into a request loop. */
@@ -22,6 +23,8 @@ const KNOWN: readonly OrderStatus[] = [
 /**
  * What the app knows of one order's status, fed by polls and by live events. Polling is a chain
  * of one-shot timers, each armed after the previous answer with the interval that answer gave.
+ * Events are merged into a bounded timeline (`mergeTimeline`): however many a backend sends, each
+ * costs a bounded amount of work and the state stays small.
  */
 export class OrderStatusNotifier extends Notifier<OrderStatusState> {
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -77,7 +80,11 @@ export class OrderStatusNotifier extends Notifier<OrderStatusState> {
       timestamp: timestamp ?? now,
       receivedAt: null,
     };
-    this.update({ status: parsed, events: [...this.state.events, event], lastPolled: now });
+    this.update({
+      status: parsed,
+      events: mergeTimeline(this.state.events, [event]),
+      lastPolled: now,
+    });
     if (OrderStatus.isFinal(parsed)) this.stopPolling();
   }
 
@@ -92,7 +99,7 @@ export class OrderStatusNotifier extends Notifier<OrderStatusState> {
       if (this.isDisposed) return;
       this.update({
         status: answer.status,
-        events: [...this.state.events, ...answer.events],
+        events: mergeTimeline(this.state.events, answer.events),
         lastPolled: new Date(),
       });
       this.lastServerTime = answer.serverTime;

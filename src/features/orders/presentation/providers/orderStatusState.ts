@@ -2,7 +2,10 @@ import type { OrderStatus, StatusPollingEvent } from '@/api/models/orders';
 
 export interface OrderStatusState {
   readonly status: OrderStatus;
-  /** Status events received so far, in arrival order. */
+  /**
+   * The order's timeline: the newest event of each step (type and status) received so far, in
+   * arrival order, at most MAX_TIMELINE_EVENTS (see `mergeTimeline`).
+   */
   readonly events: readonly StatusPollingEvent[];
   readonly isPolling: boolean;
   /** When the last poll answer or live event was applied. */

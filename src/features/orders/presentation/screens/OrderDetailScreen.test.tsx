@@ -10,7 +10,9 @@ import {
   type Order,
   type OrderStatusPollingResponse,
 } from '@/api/models/orders';
-import { orderJson, pollingResponseJson } from '@/api/models/orders/orderFixtures';
+import { FlashList } from '@shopify/flash-list';
+
+import { orderItemJson, orderJson, pollingResponseJson } from '@/api/models/orders/orderFixtures';
 import { ApiException } from '@/core/network/apiException';
 import { Container, ContainerScope, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
@@ -143,6 +145,28 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByLabelText('Erro de conexao')).toBeOnTheScreen();
   });
 
+  // How few rows the list draws is the browser benchmark's to show: here nothing has a size.
+  it('hands every line of a long order to its list, with right totals and bounded notes', async () => {
+    const { orders, render } = setup();
+    const items = Array.from({ length: 60 }, (_, i) =>
+      orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
+    );
+    const notes = 'Entregar no portão lateral. '.repeat(40_000);
+    orders.detail = async () =>
+      orderFromJson(orderJson({ items, notes, subtotal: 1234.5, total: 1234.5 }));
+    render();
+    expect(await screen.findByText('Linha 0')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
+    expect(screen.getAllByText('R$\u00a01.234,50')).toHaveLength(2);
+    const shownNotes = () => screen.getByText(/^Entregar no portão lateral/).props.children as string;
+    expect(shownNotes().length).toBeLessThanOrEqual(501);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
+    expect(shownNotes().length).toBeGreaterThan(501);
+    expect(shownNotes().length).toBeLessThanOrEqual(5001);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver menos' }));
+    expect(shownNotes().length).toBeLessThanOrEqual(501);
+  });
+
   it('shows the four steps before any event, and the poll failure in its card', async () => {
     const { orders, render } = setup();
     orders.detail = async () => orderFromJson(orderJson({ status: 'processing', shipping: 12.5 }));
@@ -151,7 +175,8 @@ describe('OrderDetailScreen', () => {
     };
     render();
     expect(await screen.findByText('Status do Pedido')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Processando, etapa atual')).toBeOnTheScreen();
+    // The status is drawn on the next frame after it changes.
+    expect(await screen.findByLabelText('Processando, etapa atual')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pendente, concluida')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
     expect(

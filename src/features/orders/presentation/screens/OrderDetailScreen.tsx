@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -12,10 +12,12 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { Order } from '@/api/models/orders';
+import type { Order, OrderItem } from '@/api/models/orders';
 import { useContainer, useKeyedHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
+import { ExpandableText } from '@/shared/components/ExpandableText';
+import { VirtualList } from '@/shared/components/VirtualList';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
@@ -25,6 +27,7 @@ import { OrderStatusBadge } from '../components/OrderStatusBadge';
 import { OrderTimeline } from '../components/OrderTimeline';
 import { orderDetailProvider, type OrderDetailNotifier } from '../providers/orderDetailNotifier';
 import { useOrderSSE } from '../providers/orderSSEHooks';
+import { useOrderStatusPerFrame } from '../providers/orderStatusHooks';
 import { orderStatusProvider, type OrderStatusNotifier } from '../providers/orderStatusNotifier';
 import type { OrderStatusState } from '../providers/orderStatusState';
 import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
@@ -40,7 +43,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const detailHolder = useRead(orderDetailProvider(orderId));
   const detail = useKeyedHolder(orderDetailProvider, orderId);
   const statusHolder = useRead(orderStatusProvider(orderId));
-  const status = useKeyedHolder(orderStatusProvider, orderId);
+  const status = useOrderStatusPerFrame(statusHolder);
   const sse = useOrderSSE(orderId, focused);
 
   useOnDisplay(orderId);
@@ -134,6 +137,15 @@ function DetailError({ error, onRetry }: { error: unknown; onRetry: () => void }
   );
 }
 
+/** The checkout takes notes up to this long; they read whole, a longer text opens with "Ver mais". */
+const NOTES_PREVIEW_CHARS = 500;
+/** Opened, notes show this much at most, whatever the backend holds. */
+const NOTES_MAX_CHARS = 5_000;
+
+/**
+ * The order as one list: status and timeline above, its lines as the list's rows (drawn as they
+ * come into view, so thousands cost what a screenful does), address, notes and totals below.
+ */
 function OrderContent({
   order,
   status,
@@ -143,21 +155,37 @@ function OrderContent({
   status: OrderStatusState;
   onRefresh: () => Promise<void>;
 }) {
-  const theme = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
-  const notes = order.notes?.trim() ? order.notes : null;
-  const shipping = shippingText(order.shipping, money);
   return (
-    <ScrollView
-      style={styles.flex}
+    <VirtualList
+      data={order.items}
+      keyExtractor={lineKey}
+      renderItem={renderLine}
+      ListHeaderComponent={<OrderHeader order={order} status={status} />}
+      ListFooterComponent={<OrderFooter order={order} status={status} />}
       contentContainerStyle={styles.content}
-      alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
+    />
+  );
+}
+
+// A backend may repeat a line's id; its place tells the rows apart.
+const lineKey = (item: OrderItem, index: number) => `${index}:${item.id}`;
+
+const renderLine = ({ item }: { item: OrderItem }) => (
+  <View style={styles.line}>
+    <OrderItemCard item={item} />
+  </View>
+);
+
+function OrderHeader({ order, status }: { order: Order; status: OrderStatusState }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.header}>
       <Card mode="elevated" style={styles.card}>
         <View style={styles.cardBody}>
           <View style={styles.statusRow}>
@@ -179,15 +207,19 @@ function OrderContent({
 
       <OrderTimeline status={status.status} events={status.events} />
 
-      <View style={styles.section}>
-        <Text variant="titleMedium" style={styles.heading}>
-          Itens do Pedido
-        </Text>
-        {order.items.map((item) => (
-          <OrderItemCard key={item.id} item={item} />
-        ))}
-      </View>
+      <Text variant="titleMedium" style={styles.heading}>
+        Itens do Pedido
+      </Text>
+    </View>
+  );
+}
 
+function OrderFooter({ order, status }: { order: Order; status: OrderStatusState }) {
+  const theme = useTheme();
+  const notes = order.notes?.trim() ? order.notes : null;
+  const shipping = shippingText(order.shipping, money);
+  return (
+    <View style={styles.footer}>
       <OrderAddressSection order={order} />
 
       {notes !== null && (
@@ -198,9 +230,13 @@ function OrderContent({
           <Card mode="elevated" style={styles.card}>
             <View style={[styles.cardBody, styles.iconRow]}>
               <Icon source="note-text-outline" size={20} color={theme.colors.onSurfaceVariant} />
-              <Text variant="bodyMedium" style={styles.flex}>
-                {notes}
-              </Text>
+              <View style={styles.flex}>
+                <ExpandableText
+                  text={notes}
+                  previewChars={NOTES_PREVIEW_CHARS}
+                  maxChars={NOTES_MAX_CHARS}
+                />
+              </View>
             </View>
           </Card>
         </View>
@@ -249,7 +285,7 @@ function OrderContent({
           </View>
         </Card>
       )}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -261,7 +297,10 @@ const styles = StyleSheet.create({
   errorTitle: { marginTop: 8, fontWeight: '600' },
   errorText: { textAlign: 'center' },
   retry: { marginTop: 12, borderRadius: 12 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { gap: 16, paddingBottom: 8 },
+  line: { paddingBottom: 8 },
+  footer: { gap: 16, paddingTop: 8 },
   card: { borderRadius: 12 },
   cardBody: { padding: 16, gap: 12 },
   statusRow: {
@@ -272,7 +311,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  section: { gap: 8 },
   heading: { fontWeight: '600' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontWeight: '700' },
