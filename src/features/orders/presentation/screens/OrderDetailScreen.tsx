@@ -193,7 +193,7 @@ function OrderContent({
       {notes !== null && (
         <View>
           <Text variant="titleMedium" style={styles.heading}>
-            Observacoes
+            Observações
           </Text>
           <Card mode="elevated" style={styles.card}>
             <View style={[styles.cardBody, styles.iconRow]}>
