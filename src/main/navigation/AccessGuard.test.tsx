@@ -41,7 +41,7 @@ describe('access guard over the root stack', () => {
       void setup.container.read(authProvider).initialize();
     });
     expect(await screen.findByText('pagina checkout')).toBeOnTheScreen();
-    await act(async () => me.reject(new ApiException('Token invalido', 401)));
+    await act(async () => me.reject(new ApiException('Token inválido', 401)));
     expect(await screen.findByText('pagina login')).toBeOnTheScreen();
     expect(router.getPathnameWithParams()).toBe('/login?redirect=%2Fcheckout');
   });
@@ -52,7 +52,7 @@ describe('access guard over the root stack', () => {
   ])('keeps "/checkout" open when the restore cannot reach the backend: %s', async (_name, stored, status) => {
     const setup = await authTestSetup({ tokens: { access_token: 'acc', refresh_token: 'ref', ...stored } });
     setup.dataSource.on('getCurrentUser', async () => {
-      throw new ApiException('Sem conexao com a internet');
+      throw new ApiException('Sem conexão com a internet');
     });
     const router = renderAuthApp(setup, '/checkout', { login: Screen('login', []) });
     const auth = setup.container.read(authProvider);

@@ -69,11 +69,11 @@ describe('resetOnSessionChange', () => {
     // The backend shows an order to its owner only.
     const orders = {
       getOrderDetail: async (orderId: string): Promise<Order> => {
-        if (container.read(authProvider).state.user?.id !== ana.id) throw new ApiException('Pedido nao encontrado', 404);
+        if (container.read(authProvider).state.user?.id !== ana.id) throw new ApiException('Pedido não encontrado', 404);
         return orderFromJson(orderJson({ id: orderId, shippingName: 'Ana Souza', shippingZipCode: '01310100' }));
       },
       pollOrderStatus: async () => {
-        throw new ApiException('Sem conexao com a internet');
+        throw new ApiException('Sem conexão com a internet');
       },
     } as unknown as OrdersRemoteDataSource;
     const container: Container = new Container([

@@ -62,7 +62,7 @@ describe('catalog entries wired to the backend', () => {
     await tenant.future.catch(() => undefined);
     expect(tenant.state).toMatchObject({
       status: 'error',
-      error: { message: 'Sem conexao com a internet' },
+      error: { message: 'Sem conexão com a internet' },
     });
     expect(container.read(priceTableNumberProvider).value).toBe(1);
 

@@ -148,7 +148,7 @@ describe('CatalogNotifier', () => {
     nextAnswers();
     const second = notifier.load();
     answer()[0].resolve([productGroupFromJson(groupJson({ id: 'other' }))]);
-    answer()[1].reject(new ApiException('Sem conexao com a internet'));
+    answer()[1].reject(new ApiException('Sem conexão com a internet'));
     await second;
     expect(notifier.state).toMatchObject({
       groups,
@@ -156,7 +156,7 @@ describe('CatalogNotifier', () => {
       isLoading: false,
       error: CATALOG_LOAD_ERROR,
     });
-    expect(logs.messages('catalog').join('\n')).toContain('Sem conexao com a internet');
+    expect(logs.messages('catalog').join('\n')).toContain('Sem conexão com a internet');
   });
 
   it('leaves the lists empty when a first load fails, and refresh clears the error before loading again', async () => {
@@ -226,7 +226,7 @@ describe('tenantProvider, priceTableNumberProvider and the store colour', () => 
 
   it('gives price table 1 while loading, on failure and without numeroTabelaPreco, and the store table otherwise', async () => {
     let next: () => Promise<Tenant> = () =>
-      Promise.reject(new ApiException('Sem conexao com a internet'));
+      Promise.reject(new ApiException('Sem conexão com a internet'));
     const container = containerWith(() => next());
     const table = container.read(priceTableNumberProvider);
     const holder = container.read(tenantProvider);
