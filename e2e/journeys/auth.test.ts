@@ -11,7 +11,7 @@ test('a signed-out shopper is sent to sign in and comes back to where he was goi
     await page.getByLabel('Email').fill('cliente@pravello.com.br');
     await page.getByLabel('Senha', { exact: true }).fill('errada1');
     await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByText('Credenciais invalidas').waitFor();
+    await page.getByText('Credenciais inválidas').waitFor();
     await screenshot('login-error');
     await page.getByLabel('Senha', { exact: true }).fill('senha123');
     await page.getByLabel('Senha', { exact: true }).press('Enter');

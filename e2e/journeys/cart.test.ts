@@ -48,7 +48,7 @@ test('the cart screen steps, removes and clears lines, and the cart survives a r
 
     // Lines as an earlier visit left them on this device.
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Catálogo' }).waitFor({ timeout: 20_000 });
     await writeCart(page, [lineOf(boxed, 2 * box, true), lineOf(loose, 3, false)]);
     await page.goto(`${appUrl}/cart`);
     await page.getByText('Carrinho', { exact: true }).waitFor({ timeout: 20_000 });
@@ -128,6 +128,6 @@ test('the cart screen steps, removes and clears lines, and the cart survives a r
     assert.deepEqual(await savedCart(page), []);
 
     await page.getByRole('button', { name: 'Ver catálogo' }).click();
-    await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Catálogo' }).waitFor({ timeout: 20_000 });
     assert.deepEqual(errors, []);
   }));

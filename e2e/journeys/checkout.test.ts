@@ -59,7 +59,7 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
 
     // A new address from the checkout, street and city filled from the CEP.
     await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-    await page.getByText('Novo endereco').first().waitFor();
+    await page.getByText('Novo endereço').first().waitFor();
     await page.getByLabel('Apelido (opcional)').fill('Loja Centro');
     // Typed digit by digit, as a shopper does: the eighth digit starts the lookup.
     const cep = page.getByLabel('CEP', { exact: true });
@@ -79,9 +79,9 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
     assert.equal(await page.getByLabel('Bairro', { exact: true }).inputValue(), 'Centro');
     assert.equal(await page.getByLabel('Cidade', { exact: true }).inputValue(), 'Rio de Janeiro');
     await page.getByRole('button', { name: 'Estado RJ' }).waitFor();
-    await page.getByLabel('Numero', { exact: true }).fill('50');
+    await page.getByLabel('Número', { exact: true }).fill('50');
     await screenshot('address-form-filled');
-    await page.getByRole('button', { name: 'Criar endereco' }).click();
+    await page.getByRole('button', { name: 'Criar endereço' }).click();
 
     await page.getByText('Endereço de Entrega').waitFor();
     await page.getByRole('radio', { name: 'Loja Centro' }).click();
@@ -118,7 +118,7 @@ test('checkout: an address filled from its CEP, the store minimum, the order and
 
     await page.goBack();
     await page.waitForURL(`${appUrl}/`, { timeout: 10_000 });
-    await page.getByRole('tab', { name: 'Catalogo' }).waitFor();
+    await page.getByRole('tab', { name: 'Catálogo' }).waitFor();
     await screenshot('after-order-home');
     assert.deepEqual(await savedCart(page), []);
     assert.deepEqual(errors, []);
@@ -134,15 +134,15 @@ test('checkout: a refusal by the backend shows its message and keeps the cart', 
       method: 'POST',
       path: '/api/orders',
       status: 409,
-      body: { message: 'O preco de um produto mudou', code: 'PRICE_CHANGED' },
+      body: { message: 'O preço de um produto mudou', code: 'PRICE_CHANGED' },
     });
     await openCheckout(page);
     await page.getByRole('radio', { name: 'Casa' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
-    await page.getByText('O preco de um produto mudou').waitFor();
+    await page.getByText('O preço de um produto mudou').waitFor();
     assert.equal((await savedCart(page)).length, 1);
     await page.getByRole('button', { name: 'Fechar' }).click();
-    await page.getByText('O preco de um produto mudou').waitFor({ state: 'detached' });
+    await page.getByText('O preço de um produto mudou').waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('button', { name: 'Confirmar Pedido' }).isDisabled(), false);
     // The browser reports the refused request itself; nothing else may fail.
     assert.deepEqual(
@@ -156,27 +156,27 @@ test('address book: edit an address, delete one with the dialog', () =>
     await resetBackend();
     await prepare(context, []);
     await page.goto(`${appUrl}/addresses`);
-    await page.getByText('Meus enderecos').waitFor({ timeout: 20_000 });
+    await page.getByText('Meus endereços').waitFor({ timeout: 20_000 });
     await page.getByText('Trabalho').waitFor();
     await page.getByText('Principal').waitFor();
     await screenshot('addresses');
 
     await page.getByText('Trabalho').click();
-    await page.getByText('Editar endereco').first().waitFor();
-    const number = page.getByLabel('Numero', { exact: true });
+    await page.getByText('Editar endereço').first().waitFor();
+    const number = page.getByLabel('Número', { exact: true });
     assert.equal(await number.inputValue(), '1578');
     await number.fill('1600');
     await screenshot('address-edit');
-    await page.getByRole('button', { name: 'Salvar alteracoes' }).click();
-    await page.getByText('Meus enderecos').waitFor();
+    await page.getByRole('button', { name: 'Salvar alterações' }).click();
+    await page.getByText('Meus endereços').waitFor();
     await page.getByText('Avenida Paulista, 1600').waitFor();
 
-    await page.getByRole('button', { name: 'Opcoes de Trabalho' }).click();
+    await page.getByRole('button', { name: 'Opções de Trabalho' }).click();
     await page.getByRole('menuitem', { name: 'Excluir' }).click();
-    await page.getByText('Tem certeza que deseja excluir o endereco "Trabalho"?').waitFor();
+    await page.getByText('Tem certeza que deseja excluir o endereço "Trabalho"?').waitFor();
     await screenshot('address-delete-dialog');
     await page.getByRole('button', { name: 'Excluir' }).click();
-    await page.getByText('Endereco excluido com sucesso!').waitFor();
+    await page.getByText('Endereço excluído com sucesso!').waitFor();
     await page.getByText('Trabalho').waitFor({ state: 'detached' });
     await screenshot('address-deleted');
     assert.deepEqual(errors, []);

@@ -14,8 +14,8 @@ test('an order detail follows the backend live', () =>
     await page.goto(`${appUrl}/orders/${PENDING_ORDER}`);
     await page.getByText('Pedido #A1B2C3D4').first().waitFor({ timeout: 30_000 });
     await page.getByLabel('Status: Pendente').waitFor({ timeout: 20_000 });
-    await page.getByLabel('Atualizacoes em tempo real').waitFor({ timeout: 20_000 });
-    await page.getByText('Historico').waitFor();
+    await page.getByLabel('Atualizações em tempo real').waitFor({ timeout: 20_000 });
+    await page.getByText('Histórico').waitFor();
     await screenshot('order-detail-pending');
 
     await control(`orders/${PENDING_ORDER}/status`, {
@@ -29,8 +29,8 @@ test('an order detail follows the backend live', () =>
 
     // A dropped stream shows the error state, then the app connects again by itself.
     await control('streams/drop', { scope: 'order' });
-    await page.getByLabel('Erro de conexao').waitFor({ timeout: 10_000 });
-    await page.getByLabel('Atualizacoes em tempo real').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Erro de conexão').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Atualizações em tempo real').waitFor({ timeout: 15_000 });
 
     await control(`orders/${PENDING_ORDER}/status`, { status: 'delivered' });
     await page.getByLabel('Status: Entregue').waitFor({ timeout: 10_000 });

@@ -96,7 +96,7 @@ test('the history pages through 45 orders and filters by status and period', () 
     const end = new Date(Date.now() - 14 * 86_400_000);
     const before = requests.length;
     await pickEndDate(page, end);
-    await page.getByText(`Ate ${dayText(end)}`).waitFor();
+    await page.getByText(`Até ${dayText(end)}`).waitFor();
     await until(() => requests.length > before, 'the period page');
     const periodQuery = requests.at(-1);
     assert.deepEqual([...(periodQuery?.keys() ?? [])].sort(), ['endDate', 'skip', 'take']);

@@ -56,7 +56,7 @@ async function orderNames(email: string): Promise<string[]> {
 
 /** The addresses and the orders the signed-in shopper sees, reached from the profile tab. */
 async function visitAddressesAndOrders(page: Page, street: RegExp, order: string): Promise<void> {
-  await page.getByRole('button', { name: 'Meus enderecos' }).click();
+  await page.getByRole('button', { name: 'Meus endereços' }).click();
   await page.waitForURL(`${appUrl}/addresses`);
   await page.getByText(street).first().waitFor({ timeout: 20_000 });
   await page.goBack();
@@ -70,7 +70,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await resetBackend();
     await page.goto(appUrl);
     await profileTab(page).click();
-    await page.getByText('Faca login para acessar seu perfil').waitFor({ timeout: 20_000 });
+    await page.getByText('Faça login para acessar seu perfil').waitFor({ timeout: 20_000 });
     await page.getByText('Sobre a Loja').waitFor();
     await screenshot('profile-signed-out');
 
@@ -91,8 +91,8 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await document.fill('');
     await document.pressSequentially('12345678900');
     assert.equal(await document.inputValue(), '123.456.789-00');
-    await page.getByRole('button', { name: 'Salvar alteracoes' }).click();
-    await page.getByText('CPF/CNPJ invalido').waitFor();
+    await page.getByRole('button', { name: 'Salvar alterações' }).click();
+    await page.getByText('CPF/CNPJ inválido').waitFor();
     await screenshot('profile-edit-invalid');
 
     await document.fill('');
@@ -102,7 +102,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await phone.fill('');
     await phone.pressSequentially('21912345678');
     assert.equal(await phone.inputValue(), '(21) 91234-5678');
-    await page.getByRole('button', { name: 'Salvar alteracoes' }).click();
+    await page.getByRole('button', { name: 'Salvar alterações' }).click();
     await page.getByText('Perfil atualizado com sucesso!').waitFor({ timeout: 10_000 });
     await page.waitForURL(`${appUrl}/`);
     await page.getByLabel('CPF/CNPJ: 111.444.777-35').waitFor();
@@ -129,7 +129,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await screenshot('profile-sign-out-dialog');
     // The dialog is drawn last, over the top bar's button of the same name.
     await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
-    await page.getByText('Faca login para acessar seu perfil').waitFor({ timeout: 10_000 });
+    await page.getByText('Faça login para acessar seu perfil').waitFor({ timeout: 10_000 });
     assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
 
     // Another shopper on the same device sees nothing of the first one.
@@ -140,7 +140,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await page.getByRole('textbox', { name: 'Senha', exact: true }).press('Enter');
     await page.waitForURL(`${appUrl}/`, { timeout: 20_000 });
     await page.getByText('Outra Cliente').waitFor({ timeout: 20_000 });
-    await page.getByText('Nao informado').first().waitFor();
+    await page.getByText('Não informado').first().waitFor();
     for (const text of ['Cliente Demo', 'cliente@pravello.com.br', '111.444.777-35', '(21) 91234-5678', 'Avatar atualizado com sucesso!']) {
       assert.equal(await page.getByText(text).count(), 0, text);
     }
@@ -153,7 +153,7 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
       assert.equal(await page.getByText(name, { exact: true }).count(), 0, name);
     }
     await profileTab(page).click();
-    await page.getByRole('button', { name: 'Meus enderecos' }).click();
+    await page.getByRole('button', { name: 'Meus endereços' }).click();
     await page.getByText(/Rua da Quitanda/).first().waitFor();
     await screenshot('profile-second-user-addresses');
     assert.equal(await page.getByText(/Rua Augusta|Avenida Paulista/).count(), 0);

@@ -205,7 +205,7 @@ test('a refused token renewal while the app runs: the next account screen asks t
     await screenshot('refused-refresh-in-app-orders');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    await page.getByText('Faca login para acessar seu perfil').waitFor({ timeout: 10_000 });
+    await page.getByText('Faça login para acessar seu perfil').waitFor({ timeout: 10_000 });
 
     await page.getByRole('button', { name: /^Carrinho/ }).click();
     await page.waitForURL(`${appUrl}/cart`);

@@ -44,7 +44,7 @@ test('after sign-out another shopper sees and sends nothing of the first: orders
     await page.getByRole('button', { name: 'Sair da conta' }).click();
     await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Sair', exact: true }).last().click();
-    await page.getByText('Faca login para acessar seu perfil').waitFor({ timeout: 10_000 });
+    await page.getByText('Faça login para acessar seu perfil').waitFor({ timeout: 10_000 });
 
     // From here on, every request the app sends is kept.
     const sent: string[] = [];

@@ -8,18 +8,18 @@ test('the offline banner shows while the browser is offline and slides away afte
   journey('shell-offline', async ({ page, context, screenshot }) => {
     await resetBackend();
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Catálogo' }).waitFor({ timeout: 20_000 });
     // The strip stays mounted off-screen while online, so that hiding can animate.
     const bannerOpacity = () =>
       page.evaluate(() => {
-        const label = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Voce esta offline');
+        const label = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Você está offline');
         let node: Element | null = label ?? null;
         while (node && !node.hasAttribute('aria-hidden') && node.getAttribute('role') !== 'alert') node = node.parentElement;
         return node ? Number(getComputedStyle(node).opacity) : 0;
       });
     assert.equal(await bannerOpacity(), 0);
     await context.setOffline(true);
-    await page.waitForFunction(() => document.querySelector('[role="alert"]')?.textContent?.includes('Voce esta offline'));
+    await page.waitForFunction(() => document.querySelector('[role="alert"]')?.textContent?.includes('Você está offline'));
     await page.waitForTimeout(400);
     assert.equal(await bannerOpacity(), 1);
     await screenshot('shell-offline');
@@ -32,7 +32,7 @@ test('the category sheet filters by group and subgroup names and opens a categor
   journey('shell-categories', async ({ page, errors, screenshot }) => {
     await resetBackend();
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: 'Catalogo' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Catálogo' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Categorias' }).first().click();
     const search = page.getByLabel('Buscar categoria...').last();
     await search.waitFor();

@@ -36,12 +36,12 @@ test('the home tab shows the store, its offers, best sellers and categories', ()
     await page.getByText('Mercado Pravello', { exact: true }).first().waitFor(T);
     await page.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor(T);
     for (const text of [
-      'Semana da limpeza: ate 15% de desconto em sabao e amaciante!',
-      'Entrega rapida',
-      'Receba em ate 2 horas na sua casa',
+      'Semana da limpeza: até 15% de desconto em sabão e amaciante!',
+      'Entrega rápida',
+      'Receba em até 2 horas na sua casa',
       'Delivery',
       'Retirada',
-      'Pedido min: R$ 50,00',
+      'Pedido mín: R$ 50,00',
     ]) {
       await page.getByText(text, { exact: true }).first().waitFor(T);
     }
@@ -71,10 +71,10 @@ test('a category chip opens its products titled with the group name; the sort me
     await page.getByText('Bebidas', { exact: true }).first().waitFor(T);
     const names = async () =>
       page
-        .locator('text=/^Cod: /')
+        .locator('text=/^Cód: /')
         .evaluateAll((nodes) => nodes.map((n) => n.parentElement?.textContent ?? ''));
     await page
-      .getByText(/^Cod: /)
+      .getByText(/^Cód: /)
       .first()
       .waitFor(T);
     const byName = await names();
@@ -85,11 +85,11 @@ test('a category chip opens its products titled with the group name; the sort me
     await page.waitForFunction(
       (before) => {
         const now = [...document.querySelectorAll('div')]
-          .filter((d) => /^Cod: /.test(d.textContent ?? '') && d.children.length === 0)
+          .filter((d) => /^Cód: /.test(d.textContent ?? '') && d.children.length === 0)
           .map((d) => d.textContent);
         return now.length > 0 && JSON.stringify(now) !== JSON.stringify(before);
       },
-      byName.map((n) => n.match(/Cod: [A-Z]+-\d+/)?.[0] ?? n),
+      byName.map((n) => n.match(/Cód: [A-Z]+-\d+/)?.[0] ?? n),
       T,
     );
     const byPrice = await names();
@@ -146,7 +146,7 @@ test('a product opens in detail, adds 2 boxes to the cart and shares its text', 
       text:
         'Confira este produto em Mercado Pravello!\n\nRefrigerante Cola 2L\n' +
         `R$${NBSP}9,25\n\nRefrigerante sabor cola, garrafa PET de 2 litros.\n\n` +
-        'Acesse nosso catalogo para ver mais produtos!',
+        'Acesse nosso catálogo para ver mais produtos!',
     });
     await page.getByText('Ver carrinho').click();
     await page.waitForURL(/\/cart$/, T);
@@ -168,7 +168,7 @@ test('search sends one request after the pause and opens a result', () =>
     await field.click();
     await field.pressSequentially('sabao', { delay: 80 });
     await page
-      .getByText(/^Cod: /)
+      .getByText(/^Cód: /)
       .first()
       .waitFor(T);
     assert.equal(queries.length, 1);
@@ -180,11 +180,11 @@ test('search sends one request after the pause and opens a result', () =>
     await page.waitForTimeout(600);
     await screenshot('storefront-search-results');
     await page
-      .getByText(/^Cod: /)
+      .getByText(/^Cód: /)
       .first()
       .click();
     await page.waitForURL(/\/product\//, T);
-    await page.getByText('Especificacoes').waitFor(T);
+    await page.getByText('Especificações').waitFor(T);
     assert.deepEqual(errors, []);
   }));
 

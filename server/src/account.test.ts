@@ -53,9 +53,9 @@ describe('profile', () => {
   });
 
   it.each([
-    [{ document: '12345678900' }, 'CPF/CNPJ invalido'],
-    [{ document: '123456789012' }, 'CPF deve ter 11 digitos ou CNPJ 14 digitos'],
-    [{ phone: '119876' }, 'Telefone deve ter 10 ou 11 digitos'],
+    [{ document: '12345678900' }, 'CPF/CNPJ inválido'],
+    [{ document: '123456789012' }, 'CPF deve ter 11 dígitos ou CNPJ 14 dígitos'],
+    [{ phone: '119876' }, 'Telefone deve ter 10 ou 11 dígitos'],
     [{ name: '   ' }, 'Digite seu nome'],
   ])('refuses %j', async (body, message) => {
     const res = await client.request('PUT', '/api/user/profile', body);
@@ -154,10 +154,10 @@ describe('addresses', () => {
   });
 
   it.each([
-    [{ ...valid, zipCode: '1234' }, 'CEP deve ter 8 digitos'],
-    [{ ...valid, state: 'XX' }, 'Estado invalido'],
+    [{ ...valid, zipCode: '1234' }, 'CEP deve ter 8 dígitos'],
+    [{ ...valid, state: 'XX' }, 'Estado inválido'],
     [{ ...valid, street: ' ' }, 'Digite a rua'],
-    [{ ...valid, phone: '123' }, 'Telefone invalido'],
+    [{ ...valid, phone: '123' }, 'Telefone inválido'],
     [{ ...valid, isDefault: 'sim' }, 'isDefault deve ser verdadeiro ou falso'],
     [(({ city: _c, ...rest }) => rest)(valid), 'Digite a cidade'],
   ])('refuses an invalid address (%#)', async (body, message) => {
@@ -169,7 +169,7 @@ describe('addresses', () => {
   it("does not reach another user's address", async () => {
     const res = await client.request('PUT', '/api/user/addresses/adr-outra-casa', { number: '1' });
     expect(res.status).toBe(404);
-    expect(res.body).toEqual({ message: 'Endereco nao encontrado', code: 'ADDRESS_NOT_FOUND' });
+    expect(res.body).toEqual({ message: 'Endereço não encontrado', code: 'ADDRESS_NOT_FOUND' });
   });
 });
 

@@ -10,7 +10,7 @@ import { BRAZILIAN_STATES, digitsOnly, isValidCnpj, isValidCpf, newId, newToken 
 
 const MAX_ADDRESSES = 20;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-const AVATAR_TOO_LARGE = 'Imagem muito grande (maximo 5 MB)';
+const AVATAR_TOO_LARGE = 'Imagem muito grande (máximo 5 MB)';
 
 /** The upload's own body limit: the largest picture plus room for the form's part headers. */
 export const AVATAR_UPLOAD: UploadLimit = {
@@ -50,13 +50,13 @@ const profileSchema = z.object({
     .min(1, 'Digite seu nome')
     .max(100, 'Nome muito longo')
     .optional(),
-  document: numberText('CPF/CNPJ invalido')
-    .refine((d) => d.length === 11 || d.length === 14, 'CPF deve ter 11 digitos ou CNPJ 14 digitos')
-    .refine((d) => (d.length === 11 ? isValidCpf(d) : isValidCnpj(d)), 'CPF/CNPJ invalido')
+  document: numberText('CPF/CNPJ inválido')
+    .refine((d) => d.length === 11 || d.length === 14, 'CPF deve ter 11 dígitos ou CNPJ 14 dígitos')
+    .refine((d) => (d.length === 11 ? isValidCpf(d) : isValidCnpj(d)), 'CPF/CNPJ inválido')
     .nullable()
     .optional(),
-  phone: numberText('Telefone invalido')
-    .refine((d) => d.length === 10 || d.length === 11, 'Telefone deve ter 10 ou 11 digitos')
+  phone: numberText('Telefone inválido')
+    .refine((d) => d.length === 10 || d.length === 11, 'Telefone deve ter 10 ou 11 dígitos')
     .nullable()
     .optional(),
   bio: z.string('Bio deve ser um texto').max(500, 'Bio muito longa').nullable().optional(),
@@ -74,33 +74,33 @@ const requiredText = (empty: string, label: string, max: number) =>
 
 const addressSchema = z.object({
   label: optionalText('Apelido', 50),
-  recipientName: optionalText('Destinatario', 100),
+  recipientName: optionalText('Destinatário', 100),
   zipCode: z
     .string('Digite o CEP')
-    .refine((v) => /^[\d\s.-]*$/.test(v), 'CEP invalido')
+    .refine((v) => /^[\d\s.-]*$/.test(v), 'CEP inválido')
     .transform(digitsOnly)
     .refine((d) => d.length > 0, 'Digite o CEP')
-    .refine((d) => d.length === 8, 'CEP deve ter 8 digitos')
+    .refine((d) => d.length === 8, 'CEP deve ter 8 dígitos')
     .optional(),
   street: requiredText('Digite a rua', 'Rua', 200),
-  number: requiredText('Digite o numero', 'Numero', 20),
+  number: requiredText('Digite o número', 'Número', 20),
   complement: optionalText('Complemento', 100),
   neighborhood: requiredText('Digite o bairro', 'Bairro', 100),
   city: requiredText('Digite a cidade', 'Cidade', 100),
   state: z
-    .string('Estado invalido')
+    .string('Estado inválido')
     .transform((s) => s.trim().toUpperCase())
-    .refine((s) => (BRAZILIAN_STATES as readonly string[]).includes(s), 'Estado invalido')
+    .refine((s) => (BRAZILIAN_STATES as readonly string[]).includes(s), 'Estado inválido')
     .optional(),
   country: z
-    .string('Pais deve ser um texto')
+    .string('País deve ser um texto')
     .trim()
-    .min(1, 'Digite o pais')
-    .max(60, 'Pais muito longo')
+    .min(1, 'Digite o país')
+    .max(60, 'País muito longo')
     .optional(),
-  reference: optionalText('Referencia', 200),
-  phone: numberText('Telefone invalido')
-    .refine((d) => d.length === 0 || d.length === 10 || d.length === 11, 'Telefone invalido')
+  reference: optionalText('Referência', 200),
+  phone: numberText('Telefone inválido')
+    .refine((d) => d.length === 0 || d.length === 10 || d.length === 11, 'Telefone inválido')
     .nullable()
     .optional(),
   isDefault: z.boolean('isDefault deve ser verdadeiro ou falso').optional(),
@@ -110,10 +110,10 @@ type AddressInput = z.infer<typeof addressSchema>;
 const REQUIRED_ON_CREATE: [keyof AddressInput, string][] = [
   ['zipCode', 'Digite o CEP'],
   ['street', 'Digite a rua'],
-  ['number', 'Digite o numero'],
+  ['number', 'Digite o número'],
   ['neighborhood', 'Digite o bairro'],
   ['city', 'Digite a cidade'],
-  ['state', 'Estado invalido'],
+  ['state', 'Estado inválido'],
 ];
 
 const emptyToNull = (v: string | null | undefined): string | null =>
@@ -144,7 +144,7 @@ function makeDefault(ctx: ServerContext, address: Address): void {
 function ownAddress(ctx: ServerContext, user: UserRecord, id: string): Address {
   const address = ctx.store.addresses.get(id);
   if (!address || address.userId !== user.id)
-    throw notFound('Endereco nao encontrado', 'ADDRESS_NOT_FOUND');
+    throw notFound('Endereço não encontrado', 'ADDRESS_NOT_FOUND');
   return address;
 }
 
@@ -176,7 +176,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     try {
       form = await c.req.parseBody();
     } catch {
-      throw badRequest('Formulario multipart invalido', 'INVALID_FILE');
+      throw badRequest('Formulário multipart inválido', 'INVALID_FILE');
     }
     const file = form.file;
     if (!(file instanceof File)) throw badRequest('Envie a imagem no campo file', 'INVALID_FILE');
@@ -186,7 +186,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const kind = detectImageType(bytes);
     if (!kind)
       throw badRequest(
-        'Formato de imagem nao suportado (use JPEG, PNG, GIF ou WEBP)',
+        'Formato de imagem não suportado (use JPEG, PNG, GIF ou WEBP)',
         'INVALID_FILE',
       );
     const user = c.get('user');
@@ -217,7 +217,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const user = c.get('user');
     const existing = ctx.store.userAddresses(user.id);
     if (existing.length >= MAX_ADDRESSES)
-      throw badRequest('Limite de enderecos atingido', 'ADDRESS_LIMIT');
+      throw badRequest('Limite de endereços atingido', 'ADDRESS_LIMIT');
     const now = new Date().toISOString();
     const address: Address = {
       id: newId(),
@@ -273,6 +273,6 @@ export function registerAccountRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
       const next = ctx.store.userAddresses(user.id)[0];
       if (next) makeDefault(ctx, next);
     }
-    return c.json({ success: true, message: 'Endereco removido' });
+    return c.json({ success: true, message: 'Endereço removido' });
   });
 }

@@ -145,7 +145,7 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
   };
   registerControlRoutes(app, ctx, reset, policy);
 
-  app.notFound((c) => c.json(errorBody('Rota nao encontrada', 'NOT_FOUND'), 404));
+  app.notFound((c) => c.json(errorBody('Rota não encontrada', 'NOT_FOUND'), 404));
   app.onError((err, c) => {
     if (err instanceof ApiError) return c.json(errorBody(err.message, err.code), err.status);
     console.error('unexpected error', err);

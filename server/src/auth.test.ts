@@ -35,21 +35,21 @@ describe('sign-in', () => {
       { email: DEMO_EMAIL, password: 'errada' },
       401,
       'INVALID_CREDENTIALS',
-      'Credenciais invalidas',
+      'Credenciais inválidas',
     ],
     [
       { email: 'ninguem@pravello.com.br', password: DEMO_PASSWORD },
       401,
       'INVALID_CREDENTIALS',
-      'Credenciais invalidas',
+      'Credenciais inválidas',
     ],
-    [{ email: 'sem-arroba', password: 'x' }, 400, 'VALIDATION_ERROR', 'Email invalido'],
+    [{ email: 'sem-arroba', password: 'x' }, 400, 'VALIDATION_ERROR', 'Email inválido'],
     [{ email: DEMO_EMAIL }, 400, 'VALIDATION_ERROR', 'Digite sua senha'],
     [
       { email: 'novo@pravello.com.br', password: DEMO_PASSWORD },
       403,
       'EMAIL_NOT_VERIFIED',
-      expect.stringContaining('Email nao verificado'),
+      expect.stringContaining('Email não verificado'),
     ],
   ])('refuses %j with %i %s', async (body, status, code, message) => {
     const res = await client.post('/api/auth/mobile/login', body);
@@ -167,7 +167,7 @@ describe('sign-up, verification and recovery', () => {
     expect(
       (await client.post('/api/auth/register', { email, password: 'segredo1', name: 'x' })).body,
     ).toEqual({
-      message: 'Email ja cadastrado',
+      message: 'Email já cadastrado',
       code: 'EMAIL_ALREADY_REGISTERED',
     });
     expect(
@@ -204,7 +204,7 @@ describe('sign-up, verification and recovery', () => {
       password: '123456',
       name: '',
     });
-    expect(badEmail.body).toEqual({ message: 'Email invalido', code: 'VALIDATION_ERROR' });
+    expect(badEmail.body).toEqual({ message: 'Email inválido', code: 'VALIDATION_ERROR' });
   });
 
   it('resets a password with the mailed token, once', async () => {
@@ -219,7 +219,7 @@ describe('sign-up, verification and recovery', () => {
     expect(
       (await client.post('/api/auth/reset-password', { token: '', password: 'nova-senha' })).body,
     ).toEqual({
-      message: 'Link de redefinicao invalido ou expirado',
+      message: 'Link de redefinição inválido ou expirado',
       code: 'INVALID_TOKEN',
     });
     expect(

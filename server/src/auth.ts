@@ -15,16 +15,16 @@ const email = z
   .string('Digite seu email')
   .trim()
   .min(1, 'Digite seu email')
-  .regex(EMAIL_PATTERN, 'Email invalido');
+  .regex(EMAIL_PATTERN, 'Email inválido');
 const password = z.string('Digite sua senha').min(1, 'Digite sua senha');
 const newPassword = z
   .string('Digite sua senha')
   .min(6, 'Senha deve ter pelo menos 6 caracteres')
-  .max(128, 'Senha deve ter no maximo 128 caracteres');
+  .max(128, 'Senha deve ter no máximo 128 caracteres');
 
 const loginSchema = z.object({ email, password });
 const refreshSchema = z.object({
-  refreshToken: z.string('Refresh token obrigatorio').min(1, 'Refresh token obrigatorio'),
+  refreshToken: z.string('Refresh token obrigatório').min(1, 'Refresh token obrigatório'),
 });
 const registerSchema = z.object({
   email,
@@ -38,10 +38,10 @@ const registerSchema = z.object({
 });
 const emailOnlySchema = z.object({ email });
 const resetSchema = z.object({
-  token: z.string('Token obrigatorio'),
+  token: z.string('Token obrigatório'),
   password: newPassword,
 });
-const verifySchema = z.object({ token: z.string('Token obrigatorio').min(1, 'Token obrigatorio') });
+const verifySchema = z.object({ token: z.string('Token obrigatório').min(1, 'Token obrigatório') });
 
 export function loginUser(ctx: ServerContext, user: UserRecord) {
   return {
@@ -90,13 +90,13 @@ export function authenticate(
   ctx: ServerContext,
   token: string | undefined,
 ): { user: UserRecord; session: Session } {
-  if (token === undefined) throw new ApiError(401, 'Token de acesso nao informado', 'UNAUTHORIZED');
+  if (token === undefined) throw new ApiError(401, 'Token de acesso não informado', 'UNAUTHORIZED');
   const session = ctx.store.accessTokens.get(token);
-  if (!session) throw new ApiError(401, 'Token de acesso invalido', 'INVALID_TOKEN');
+  if (!session) throw new ApiError(401, 'Token de acesso inválido', 'INVALID_TOKEN');
   if (session.expiresAt <= Date.now())
     throw new ApiError(401, 'Token de acesso expirado', 'TOKEN_EXPIRED');
   const user = ctx.store.users.get(session.userId);
-  if (!user) throw new ApiError(401, 'Token de acesso invalido', 'INVALID_TOKEN');
+  if (!user) throw new ApiError(401, 'Token de acesso inválido', 'INVALID_TOKEN');
   return { user, session };
 }
 
@@ -104,7 +104,7 @@ export function bearerToken(c: Context): string | undefined {
   const header = c.req.header('Authorization');
   if (header === undefined) return undefined;
   const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
-  if (!match) throw new ApiError(401, 'Cabecalho Authorization invalido', 'INVALID_TOKEN');
+  if (!match) throw new ApiError(401, 'Cabeçalho Authorization inválido', 'INVALID_TOKEN');
   return (match[1] ?? '').trim();
 }
 
@@ -155,8 +155,8 @@ function takeEmailToken(
   if (!entry || entry.kind !== kind || entry.expiresAt <= Date.now() || !user) {
     throw badRequest(
       kind === 'reset'
-        ? 'Link de redefinicao invalido ou expirado'
-        : 'Link de verificacao invalido ou expirado',
+        ? 'Link de redefinição inválido ou expirado'
+        : 'Link de verificação inválido ou expirado',
       'INVALID_TOKEN',
     );
   }
@@ -177,11 +177,11 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const body = await parseBody(c, loginSchema);
     const user = ctx.store.findUserByEmail(body.email);
     const ok = await verifyPassword(body.password, user?.passwordHash ?? UNKNOWN_USER_HASH);
-    if (!user || !ok) throw new ApiError(401, 'Credenciais invalidas', 'INVALID_CREDENTIALS');
+    if (!user || !ok) throw new ApiError(401, 'Credenciais inválidas', 'INVALID_CREDENTIALS');
     if (!user.emailVerified) {
       throw new ApiError(
         403,
-        'Email nao verificado. Verifique sua caixa de entrada para ativar a conta.',
+        'Email não verificado. Verifique sua caixa de entrada para ativar a conta.',
         'EMAIL_NOT_VERIFIED',
       );
     }
@@ -193,7 +193,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     const body = await parseBody(c, refreshSchema);
     const session = ctx.store.refreshTokens.get(body.refreshToken);
     if (!session || session.expiresAt <= Date.now() || !ctx.store.users.has(session.userId)) {
-      throw new ApiError(401, 'Sessao expirada. Faca login novamente.', 'INVALID_REFRESH_TOKEN');
+      throw new ApiError(401, 'Sessão expirada. Faça login novamente.', 'INVALID_REFRESH_TOKEN');
     }
     // Rotation: the presented refresh token is spent.
     ctx.store.refreshTokens.delete(body.refreshToken);
@@ -207,7 +207,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
 
   app.post('/api/auth/mobile/logout', requireAuth(ctx), (c) => {
     endSession(ctx, c.get('session').sessionId);
-    return c.json({ success: true, message: 'Sessao encerrada' });
+    return c.json({ success: true, message: 'Sessão encerrada' });
   });
 
   app.get('/api/auth/mobile/me', requireAuth(ctx), (c) =>
@@ -217,7 +217,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
   app.post('/api/auth/register', async (c) => {
     const body = await parseBody(c, registerSchema);
     if (ctx.store.findUserByEmail(body.email)) {
-      throw new ApiError(409, 'Email ja cadastrado', 'EMAIL_ALREADY_REGISTERED');
+      throw new ApiError(409, 'Email já cadastrado', 'EMAIL_ALREADY_REGISTERED');
     }
     const now = new Date().toISOString();
     const user: UserRecord = {
@@ -264,8 +264,8 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     }
     if ((c.req.header('Accept') ?? '').includes('text/html')) {
       const text = ok
-        ? 'Email verificado! Voce ja pode entrar no app.'
-        : 'Link invalido ou expirado.';
+        ? 'Email verificado! Você já pode entrar no app.'
+        : 'Link inválido ou expirado.';
       return c.html(
         `<!doctype html><meta charset="utf-8"><title>Pravello</title><p>${text}</p>`,
         ok ? 200 : 400,
@@ -273,7 +273,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>, ctx: ServerContext): void 
     }
     return ok
       ? c.json({ success: true, message: 'Email verificado com sucesso' })
-      : c.json({ message: 'Link de verificacao invalido ou expirado', code: 'INVALID_TOKEN' }, 400);
+      : c.json({ message: 'Link de verificação inválido ou expirado', code: 'INVALID_TOKEN' }, 400);
   });
 
   // Same answer whether or not the address is known, so accounts cannot be probed.

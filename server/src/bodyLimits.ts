@@ -29,7 +29,7 @@ function limit(maxSize: number, message: string, code: string): MiddlewareHandle
 export function bodyLimits(uploads: readonly UploadLimit[]): MiddlewareHandler<AppEnv> {
   const json = limit(
     MAX_JSON_BYTES,
-    'Corpo da requisicao muito grande (maximo 1 MB)',
+    'Corpo da requisição muito grande (máximo 1 MB)',
     'PAYLOAD_TOO_LARGE',
   );
   const byPath = new Map(uploads.map((u) => [u.path, limit(u.maxBytes, u.message, u.code)]));

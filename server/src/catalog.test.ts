@@ -140,7 +140,7 @@ it('reads one product and answers 404 for an unknown id', async () => {
   expect(body.promocao).toMatchObject({ percentual: 10 });
   const missing = await client.get('/api/catalog/products/nada');
   expect(missing.status).toBe(404);
-  expect(missing.body).toEqual({ message: 'Produto nao encontrado', code: 'PRODUCT_NOT_FOUND' });
+  expect(missing.body).toEqual({ message: 'Produto não encontrado', code: 'PRODUCT_NOT_FOUND' });
 });
 
 it('lists products on promotion as a bare array, every one with a running promotion', async () => {
@@ -222,7 +222,7 @@ describe('semantic search', () => {
     expect(page.total_pages).toBe(Math.ceil(page.total_count / 2));
     const blank = await client.get('/api/catalog/products/search/semantic?q=%20%20');
     expect(blank.status).toBe(400);
-    expect(blank.body).toEqual({ message: 'Parametro q obrigatorio', code: 'INVALID_QUERY' });
+    expect(blank.body).toEqual({ message: 'Parâmetro q obrigatório', code: 'INVALID_QUERY' });
   });
 });
 

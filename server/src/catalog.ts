@@ -113,10 +113,10 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
     const pageSize = intQuery(q.page_size, 'page_size', 20, 1, 100);
     const sortBy = q.sort_by ?? 'nome';
     if (!SORT_KEYS.has(sortBy))
-      throw badRequest(`Campo de ordenacao invalido: ${sortBy}`, 'INVALID_QUERY');
+      throw badRequest(`Campo de ordenação inválido: ${sortBy}`, 'INVALID_QUERY');
     const sortDir = q.sort_dir ?? 'asc';
     if (sortDir !== 'asc' && sortDir !== 'desc') {
-      throw badRequest('Parametro sort_dir deve ser asc ou desc', 'INVALID_QUERY');
+      throw badRequest('Parâmetro sort_dir deve ser asc ou desc', 'INVALID_QUERY');
     }
     const nome = q.nome !== undefined ? normalizeText(q.nome.trim()) : '';
     const codigoExt = q.codigo_ext !== undefined ? normalizeText(q.codigo_ext.trim()) : '';
@@ -151,7 +151,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.get('/api/catalog/products/search/semantic', (c) => {
     const q = c.req.query('q');
     if (q === undefined || q.trim() === '')
-      throw badRequest('Parametro q obrigatorio', 'INVALID_QUERY');
+      throw badRequest('Parâmetro q obrigatório', 'INVALID_QUERY');
     if (q.length > 200) throw badRequest('Busca muito longa', 'INVALID_QUERY');
     const page = intQuery(c.req.query('page'), 'page', 1, 1, 1_000_000);
     const pageSize = intQuery(c.req.query('page_size'), 'page_size', 20, 1, 100);
@@ -214,7 +214,7 @@ export function registerCatalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): vo
   app.get('/api/catalog/products/:id', (c) => {
     const entry = ctx.store.catalog.get(c.req.param('id'));
     if (!entry || !entry.product.ativo)
-      throw notFound('Produto nao encontrado', 'PRODUCT_NOT_FOUND');
+      throw notFound('Produto não encontrado', 'PRODUCT_NOT_FOUND');
     return c.json(productOut(entry.product, originOf(ctx)));
   });
 }

@@ -66,7 +66,7 @@ it('forces the next answers of an endpoint, then lets the real one through', asy
 it('refuses a malformed control request', async () => {
   const res = await client.post('/__control/force', { path: 'sem-barra', status: 200 });
   expect(res.status).toBe(400);
-  expect(res.body).toEqual({ message: 'path deve comecar com /', code: 'VALIDATION_ERROR' });
+  expect(res.body).toEqual({ message: 'path deve começar com /', code: 'VALIDATION_ERROR' });
 });
 
 it('delays answers until the rule is cleared', async () => {

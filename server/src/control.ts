@@ -8,19 +8,19 @@ import { sameAppOnly, type OriginPolicy } from './origins';
 import type { StreamScope } from './streams';
 
 const times = z
-  .number('times deve ser um numero')
+  .number('times deve ser um número')
   .int('times deve ser inteiro')
-  .min(0, 'times deve ser 0 (ate o reset) ou mais')
+  .min(0, 'times deve ser 0 (até o reset) ou mais')
   .optional();
 
 const forceSchema = z.object({
   method: z.string('method deve ser um texto').min(1).optional(),
-  path: z.string('path obrigatorio').startsWith('/', 'path deve comecar com /'),
+  path: z.string('path obrigatório').startsWith('/', 'path deve começar com /'),
   status: z
-    .number('status obrigatorio')
+    .number('status obrigatório')
     .int()
-    .min(100, 'status invalido')
-    .max(599, 'status invalido'),
+    .min(100, 'status inválido')
+    .max(599, 'status inválido'),
   body: z.unknown().optional(),
   raw: z.string('raw deve ser um texto').optional(),
   contentType: z.string().optional(),
@@ -29,24 +29,24 @@ const forceSchema = z.object({
 
 const delaySchema = z.object({
   method: z.string().min(1).optional(),
-  path: z.string().startsWith('/', 'path deve comecar com /').optional(),
-  ms: z.number('ms obrigatorio').int().min(0, 'ms invalido').max(600_000, 'ms invalido'),
+  path: z.string().startsWith('/', 'path deve começar com /').optional(),
+  ms: z.number('ms obrigatório').int().min(0, 'ms inválido').max(600_000, 'ms inválido'),
   times,
 });
 
 const stallSchema = delaySchema.extend({
-  path: z.string('path obrigatorio').startsWith('/', 'path deve comecar com /'),
+  path: z.string('path obrigatório').startsWith('/', 'path deve começar com /'),
 });
 
 const statusSchema = z.object({
-  status: z.string('status obrigatorio').min(1, 'status obrigatorio'),
+  status: z.string('status obrigatório').min(1, 'status obrigatório'),
   message: z.string().optional(),
 });
 
 const scope = z.enum(['order', 'all']).optional();
 const dropSchema = z.object({ scope, email: z.string().optional() });
 const emitSchema = z.object({
-  raw: z.string('raw obrigatorio'),
+  raw: z.string('raw obrigatório'),
   scope,
   orderId: z.string().optional(),
   email: z.string().optional(),
@@ -85,7 +85,7 @@ export function registerControlRoutes(
   const userIdOf = (email: string | undefined): string | undefined => {
     if (email === undefined) return undefined;
     const user = ctx.store.findUserByEmail(email);
-    if (!user) throw notFound('Usuario nao encontrado', 'USER_NOT_FOUND');
+    if (!user) throw notFound('Usuário não encontrado', 'USER_NOT_FOUND');
     return user.id;
   };
 
@@ -170,7 +170,7 @@ export function registerControlRoutes(
 
   app.post('/__control/orders/:id/status', async (c) => {
     const order = ctx.store.orders.get(c.req.param('id'));
-    if (!order) throw notFound('Pedido nao encontrado', 'ORDER_NOT_FOUND');
+    if (!order) throw notFound('Pedido não encontrado', 'ORDER_NOT_FOUND');
     const body = await parseBody(c, statusSchema);
     const { event, delivered } = changeOrderStatus(ctx, order, body.status, body.message);
     return c.json({ success: true, event, streams: delivered });

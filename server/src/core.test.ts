@@ -19,7 +19,7 @@ it('listens on 127.0.0.1 on a free port', () => {
 it('answers unknown routes with a JSON error body', async () => {
   const res = await client.get('/api/nada');
   expect(res.status).toBe(404);
-  expect(res.body).toEqual({ message: 'Rota nao encontrada', code: 'NOT_FOUND' });
+  expect(res.body).toEqual({ message: 'Rota não encontrada', code: 'NOT_FOUND' });
 });
 
 it('serves placeholder images', async () => {

@@ -28,15 +28,15 @@ export const notFound = (message: string, code: string): ApiError =>
 /** Reads the body as a JSON object; an empty, malformed or non-object body is a 400. */
 export async function readJsonObject(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
-  if (text.trim() === '') throw badRequest('Corpo da requisicao vazio', 'EMPTY_BODY');
+  if (text.trim() === '') throw badRequest('Corpo da requisição vazio', 'EMPTY_BODY');
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw badRequest('Corpo da requisicao nao e um JSON valido', 'INVALID_JSON');
+    throw badRequest('Corpo da requisição não é um JSON válido', 'INVALID_JSON');
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw badRequest('Corpo da requisicao deve ser um objeto JSON', 'INVALID_JSON');
+    throw badRequest('Corpo da requisição deve ser um objeto JSON', 'INVALID_JSON');
   }
   return value as Record<string, unknown>;
 }
@@ -46,7 +46,7 @@ export function validate<T>(schema: z.ZodType<T>, value: unknown, code = 'VALIDA
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  throw badRequest(issue?.message ?? 'Dados invalidos', code);
+  throw badRequest(issue?.message ?? 'Dados inválidos', code);
 }
 
 export async function parseBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
@@ -63,10 +63,10 @@ export function intQuery(
 ): number {
   if (raw === undefined || raw === '') return fallback;
   if (!/^-?\d+$/.test(raw.trim()))
-    throw badRequest(`Parametro ${name} deve ser um numero inteiro`, 'INVALID_QUERY');
+    throw badRequest(`Parâmetro ${name} deve ser um número inteiro`, 'INVALID_QUERY');
   const value = Number(raw.trim());
   if (value < min || value > max) {
-    throw badRequest(`Parametro ${name} deve estar entre ${min} e ${max}`, 'INVALID_QUERY');
+    throw badRequest(`Parâmetro ${name} deve estar entre ${min} e ${max}`, 'INVALID_QUERY');
   }
   return value;
 }

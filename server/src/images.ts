@@ -140,7 +140,7 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
   app.get('/images/products/:file', (c) => {
     const match = /^(.+)-(\d+)\.(svg|png)$/.exec(c.req.param('file'));
     const entry = match ? ctx.store.catalog.get(match[1]) : undefined;
-    if (!match || !entry) throw notFound('Imagem nao encontrada', 'IMAGE_NOT_FOUND');
+    if (!match || !entry) throw notFound('Imagem não encontrada', 'IMAGE_NOT_FOUND');
     const p = entry.product;
     const variant = Number(match[2]);
     if (match[3] === 'png') {
@@ -151,7 +151,7 @@ export function registerImageRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
 
   app.get('/images/avatars/:file', (c) => {
     const image = ctx.store.avatars.get(c.req.param('file'));
-    if (!image) throw notFound('Imagem nao encontrada', 'IMAGE_NOT_FOUND');
+    if (!image) throw notFound('Imagem não encontrada', 'IMAGE_NOT_FOUND');
     return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': image.contentType,
       'Cache-Control': 'no-cache',

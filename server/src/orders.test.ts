@@ -134,7 +134,7 @@ describe('creating an order', () => {
   it('names the minimum in its message', async () => {
     const body = await validOrder();
     const res = await client.post('/api/orders', { ...body, items: [body.items[0]] });
-    expect(res.body.message).toBe('Pedido minimo de R$ 50,00 nao atingido');
+    expect(res.body.message).toBe('Pedido mínimo de R$ 50,00 não atingido');
   });
 
   it('needs a signed-in user', async () => {
@@ -208,7 +208,7 @@ describe('order history', () => {
   it("hides other users' orders", async () => {
     const res = await client.get(`/api/orders/${OTHER_USERS_ORDER}`);
     expect(res.status).toBe(404);
-    expect(res.body).toEqual({ message: 'Pedido nao encontrado', code: 'ORDER_NOT_FOUND' });
+    expect(res.body).toEqual({ message: 'Pedido não encontrado', code: 'ORDER_NOT_FOUND' });
   });
 });
 

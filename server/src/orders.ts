@@ -33,42 +33,42 @@ const itemSchema = z.object(
     productCode: z.string('productCode deve ser um texto').nullable().optional(),
     productName: z.string('productName deve ser um texto').nullable().optional(),
     productImage: z.string('productImage deve ser um texto').nullable().optional(),
-    unitPrice: z.number('Preco unitario invalido').nonnegative('Preco unitario invalido'),
+    unitPrice: z.number('Preço unitário inválido').nonnegative('Preço unitário inválido'),
     quantity: z
-      .number('Quantidade invalida')
-      .int('Quantidade deve ser um numero inteiro')
+      .number('Quantidade inválida')
+      .int('Quantidade deve ser um número inteiro')
       .min(1, 'Quantidade deve ser maior que zero')
       .max(100_000, 'Quantidade muito grande'),
     isBoxSale: z.boolean('isBoxSale deve ser verdadeiro ou falso'),
     quantityPerBox: z
-      .number('quantityPerBox invalido')
-      .int('quantityPerBox invalido')
-      .min(0, 'quantityPerBox invalido')
+      .number('quantityPerBox inválido')
+      .int('quantityPerBox inválido')
+      .min(0, 'quantityPerBox inválido')
       .nullable()
       .optional(),
     priceTableNumber: z
-      .number('Tabela de preco invalida')
-      .int('Tabela de preco invalida')
-      .min(1, 'Tabela de preco invalida')
-      .max(24, 'Tabela de preco invalida'),
+      .number('Tabela de preço inválida')
+      .int('Tabela de preço inválida')
+      .min(1, 'Tabela de preço inválida')
+      .max(24, 'Tabela de preço inválida'),
     isPromotion: z.boolean('isPromotion deve ser verdadeiro ou falso').nullable().optional(),
-    originalPrice: z.number('originalPrice invalido').nullable().optional(),
-    promotionPercentage: z.number('promotionPercentage invalido').nullable().optional(),
+    originalPrice: z.number('originalPrice inválido').nullable().optional(),
+    promotionPercentage: z.number('promotionPercentage inválido').nullable().optional(),
   },
-  'Item do pedido invalido',
+  'Item do pedido inválido',
 );
 
 const createSchema = z.object({
   addressId: z
-    .string('Selecione um endereco de entrega')
-    .min(1, 'Selecione um endereco de entrega'),
+    .string('Selecione um endereço de entrega')
+    .min(1, 'Selecione um endereço de entrega'),
   notes: z
-    .string('Observacoes devem ser um texto')
-    .max(500, 'Observacoes muito longas (maximo 500 caracteres)')
+    .string('Observações devem ser um texto')
+    .max(500, 'Observações muito longas (máximo 500 caracteres)')
     .nullable()
     .optional(),
   items: z
-    .array(itemSchema, 'Itens do pedido invalidos')
+    .array(itemSchema, 'Itens do pedido inválidos')
     .min(1, 'Carrinho vazio')
     .max(200, 'Pedido com itens demais'),
 });
@@ -142,7 +142,7 @@ function dayStart(text: string, offsetMinutes: number, dayShift = 0): number | n
 function ownOrder(ctx: ServerContext, user: UserRecord, id: string): OrderRecord {
   const order = ctx.store.orders.get(id);
   if (!order || order.userId !== user.id)
-    throw notFound('Pedido nao encontrado', 'ORDER_NOT_FOUND');
+    throw notFound('Pedido não encontrado', 'ORDER_NOT_FOUND');
   return order;
 }
 
@@ -206,7 +206,7 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const user = c.get('user');
     const address = ctx.store.addresses.get(body.addressId);
     if (!address || address.userId !== user.id) {
-      throw badRequest('Endereco de entrega nao encontrado', 'ADDRESS_NOT_FOUND');
+      throw badRequest('Endereço de entrega não encontrado', 'ADDRESS_NOT_FOUND');
     }
     const tenant = ctx.store.tenant;
     const table = storeTable(tenant);
@@ -214,14 +214,14 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
       const entry = ctx.store.catalog.get(line.productId);
       if (!entry || !entry.product.ativo) {
         throw badRequest(
-          `Produto indisponivel: ${line.productName ?? line.productId}`,
+          `Produto indisponível: ${line.productName ?? line.productId}`,
           'PRODUCT_NOT_FOUND',
         );
       }
       const p = entry.product;
       if (line.priceTableNumber !== table) {
         throw badRequest(
-          'Tabela de preco diferente da tabela da loja. Atualize o carrinho.',
+          'Tabela de preço diferente da tabela da loja. Atualize o carrinho.',
           'PRICE_TABLE_MISMATCH',
         );
       }
@@ -229,9 +229,9 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
       if (line.isBoxSale) {
         const perBox = boxQuantity(p);
         if (saleMode(tenant) === 'unit')
-          throw badRequest('Esta loja nao vende por caixa', 'BOX_SALE_NOT_ALLOWED');
+          throw badRequest('Esta loja não vende por caixa', 'BOX_SALE_NOT_ALLOWED');
         if (perBox < 2)
-          throw badRequest(`${p.nome} nao e vendido por caixa`, 'BOX_SALE_NOT_ALLOWED');
+          throw badRequest(`${p.nome} não é vendido por caixa`, 'BOX_SALE_NOT_ALLOWED');
         if (quantityPerBox !== perBox) {
           throw badRequest(
             `Quantidade por caixa de ${p.nome} deve ser ${perBox}`,
@@ -240,7 +240,7 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
         }
         if (line.quantity % perBox !== 0) {
           throw badRequest(
-            `Quantidade de ${p.nome} deve ser multiplo de ${perBox}`,
+            `Quantidade de ${p.nome} deve ser múltiplo de ${perBox}`,
             'INVALID_BOX_QUANTITY',
           );
         }
@@ -248,7 +248,7 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
       const regular = regularPrice(p, table);
       const effective = effectivePrice(p, table);
       if (!same(line.unitPrice, regular) && !same(line.unitPrice, effective)) {
-        throw badRequest(`O preco de ${p.nome} mudou. Atualize o carrinho.`, 'PRICE_CHANGED');
+        throw badRequest(`O preço de ${p.nome} mudou. Atualize o carrinho.`, 'PRICE_CHANGED');
       }
       const isPromotion = hasPromotion(p) && effective < regular && same(line.unitPrice, effective);
       const unitPrice = isPromotion ? effective : regular;
@@ -273,7 +273,7 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const minimum = tenant.minOrderAmount ?? 0;
     if (minimum > 0 && subtotal < minimum) {
       throw badRequest(
-        `Pedido minimo de ${formatMoney(minimum).replace(/\u00a0/g, ' ')} nao atingido`,
+        `Pedido mínimo de ${formatMoney(minimum).replace(/\u00a0/g, ' ')} não atingido`,
         'MIN_ORDER_NOT_MET',
       );
     }
@@ -325,15 +325,15 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     if (q.status !== undefined && q.status.trim() !== '') {
       statuses = q.status.split(',').map((s) => s.trim());
       const unknown = statuses.find((s) => !(ORDER_STATUSES as readonly string[]).includes(s));
-      if (unknown !== undefined) throw badRequest(`Status invalido: ${unknown}`, 'INVALID_QUERY');
+      if (unknown !== undefined) throw badRequest(`Status inválido: ${unknown}`, 'INVALID_QUERY');
     }
     const offset = ctx.settings.timeZoneOffsetMinutes;
     const from = q.startDate ? dayStart(q.startDate, offset) : null;
     const until = q.endDate ? dayStart(q.endDate, offset, 1) : null;
     if (q.startDate && from === null)
-      throw badRequest('Data inicial invalida (use AAAA-MM-DD)', 'INVALID_QUERY');
+      throw badRequest('Data inicial inválida (use AAAA-MM-DD)', 'INVALID_QUERY');
     if (q.endDate && until === null)
-      throw badRequest('Data final invalida (use AAAA-MM-DD)', 'INVALID_QUERY');
+      throw badRequest('Data final inválida (use AAAA-MM-DD)', 'INVALID_QUERY');
     if (from !== null && until !== null && from >= until) {
       throw badRequest('Data inicial depois da data final', 'INVALID_QUERY');
     }
@@ -368,7 +368,7 @@ export function registerOrderRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     if (sinceText !== undefined && sinceText !== '') {
       since = Date.parse(sinceText);
       if (Number.isNaN(since))
-        throw badRequest('Parametro since invalido (use ISO-8601)', 'INVALID_QUERY');
+        throw badRequest('Parâmetro since inválido (use ISO-8601)', 'INVALID_QUERY');
     }
     const events = order.events.filter((e) => since === null || Date.parse(e.timestamp) > since);
     return c.json({

@@ -89,7 +89,7 @@ export function sameAppOnly(policy: OriginPolicy): MiddlewareHandler<AppEnv> {
     const foreignPage = origin !== undefined && !allowed;
     const crossSite = c.req.header('Sec-Fetch-Site') === 'cross-site' && !allowed;
     if (foreignPage || crossSite) {
-      return c.json(errorBody('Origem nao permitida', 'ORIGIN_NOT_ALLOWED'), 403);
+      return c.json(errorBody('Origem não permitida', 'ORIGIN_NOT_ALLOWED'), 403);
     }
     return next();
   };

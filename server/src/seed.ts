@@ -85,7 +85,7 @@ function extraProducts(
       codigo: 900000 + i,
       codigo_ext: `GEN-${String(i).padStart(6, '0')}`,
       nome: `Produto Sortido ${String(i).padStart(6, '0')}`,
-      descricao: `Item de sortimento numero ${i}.`,
+      descricao: `Item de sortimento número ${i}.`,
       tipo: 'Diversos',
       unidade: 'UN',
       grupo_nome: group.group_name,

@@ -35,7 +35,7 @@ export interface StoredImage {
 
 export const STATUS_MESSAGES: Record<string, string> = {
   pending: 'Pedido recebido',
-  processing: 'Pedido em preparacao',
+  processing: 'Pedido em preparação',
   shipped: 'Pedido saiu para entrega',
   delivered: 'Pedido entregue',
   cancelled: 'Pedido cancelado',

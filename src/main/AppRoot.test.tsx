@@ -14,9 +14,9 @@ jest.mock('./App', () => {
 
 describe('start-up', () => {
   it('shows a plain error page when the preferences store cannot be opened', async () => {
-    render(<AppRoot start={() => Promise.reject(new Error('armazenamento indisponivel'))} />);
-    expect(await screen.findByText('Nao foi possivel iniciar o aplicativo')).toBeTruthy();
-    expect(screen.getByText('armazenamento indisponivel')).toBeTruthy();
+    render(<AppRoot start={() => Promise.reject(new Error('armazenamento indisponível'))} />);
+    expect(await screen.findByText('Não foi possível iniciar o aplicativo')).toBeTruthy();
+    expect(screen.getByText('armazenamento indisponível')).toBeTruthy();
   });
 
   it('shows the root once the container exists', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function StartupErrorPage({ error }: { error: unknown }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>Nao foi possivel iniciar o aplicativo</Text>
+      <Text style={styles.title}>Não foi possível iniciar o aplicativo</Text>
       <Text style={styles.body}>Feche e abra o aplicativo novamente.</Text>
       <Text style={styles.detail}>{error instanceof Error ? error.message : String(error)}</Text>
     </View>

@@ -149,7 +149,7 @@ describe('CatalogClient', () => {
   it('passes the HTTP client error on unchanged', async () => {
     server.reply('/api/catalog/products/missing', {
       status: 404,
-      body: { message: 'Produto nao encontrado' },
+      body: { message: 'Produto não encontrado' },
     });
     const error: unknown = await client.getApiCatalogProductsId('missing').catch((e: unknown) => e);
     expect(isAxiosError(error) && error.response?.status).toBe(404);

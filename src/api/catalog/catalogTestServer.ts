@@ -44,7 +44,7 @@ export async function startCatalogTestServer(): Promise<CatalogTestServer> {
       query,
       authorization: req.headers.authorization,
     });
-    const reply = replies.get(path) ?? { status: 404, body: { message: 'Nao encontrado' } };
+    const reply = replies.get(path) ?? { status: 404, body: { message: 'Não encontrado' } };
     res.statusCode = reply.status ?? 200;
     res.setHeader('Content-Type', 'application/json');
     res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null));

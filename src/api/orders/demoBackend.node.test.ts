@@ -142,7 +142,7 @@ describe('against the demo backend', () => {
       street: 'Avenida Paulista',
       number: '1000',
       neighborhood: 'Bela Vista',
-      city: 'Sao Paulo',
+      city: 'São Paulo',
       state: 'SP',
       country: 'Brasil',
       isDefault: false,

@@ -36,7 +36,7 @@ export async function startRecordingTestServer(): Promise<RecordingTestServer> {
     requests.push({ method, path, query, headers: req.headers, body });
     const reply = replies.get(`${method} ${path}`) ?? {
       status: 404,
-      body: { message: 'Nao encontrado' },
+      body: { message: 'Não encontrado' },
     };
     res.statusCode = reply.status ?? 200;
     res.setHeader('Content-Type', 'application/json');

@@ -62,7 +62,7 @@ function tokenBackend(
     if (req.url === '/api/auth/mobile/refresh') {
       state.refreshCalls += 1;
       const sent = (JSON.parse(body) as { refreshToken?: string }).refreshToken;
-      if (sent !== state.refresh) return json(res, 401, { message: 'Sessao expirada' });
+      if (sent !== state.refresh) return json(res, 401, { message: 'Sessão expirada' });
       setTimeout(() => {
         state.refresh = `refresh-${state.refreshCalls + 1}`;
         json(
@@ -75,7 +75,7 @@ function tokenBackend(
     }
     if (req.headers.authorization === `Bearer ${state.access}`)
       return json(res, 200, { ok: true, url: req.url });
-    return json(res, 401, { message: 'Token invalido', code: 'UNAUTHORIZED' });
+    return json(res, 401, { message: 'Token inválido', code: 'UNAUTHORIZED' });
   });
   return state;
 }
@@ -180,7 +180,7 @@ describe('ApiClient', () => {
         expect(error).toBeInstanceOf(ApiException);
         expect(error).toMatchObject({
           statusCode: 401,
-          message: 'Token invalido',
+          message: 'Token inválido',
           code: 'UNAUTHORIZED',
         });
         expect(store.values.size).toBe(0);
@@ -190,8 +190,8 @@ describe('ApiClient', () => {
     it.each<[string, Handler, { statusCode: number | null; message: string }]>([
       [
         'answers 503',
-        (_req, _body, res) => json(res, 503, { message: 'Servico indisponivel' }),
-        { statusCode: 503, message: 'Servico indisponivel' },
+        (_req, _body, res) => json(res, 503, { message: 'Serviço indisponível' }),
+        { statusCode: 503, message: 'Serviço indisponível' },
       ],
       [
         'drops the connection',
@@ -204,7 +204,7 @@ describe('ApiClient', () => {
         server.handle((req, body, res) =>
           req.url === '/api/auth/mobile/refresh'
             ? refresh(req, body, res)
-            : json(res, 401, { message: 'Token invalido' }),
+            : json(res, 401, { message: 'Token inválido' }),
         );
         store.values.set('access_token', 'stale');
         store.values.set('refresh_token', 'refresh-1');

@@ -94,7 +94,7 @@ export class ApiClient {
   }
 
   async uploadFile<T>(filePath: string, mimeType = 'image/jpeg'): Promise<AxiosResponse<T>> {
-    if (!this.options.upload) throw new Error('Envio de arquivos indisponivel');
+    if (!this.options.upload) throw new Error('Envio de arquivos indisponível');
     const fileName = filePath.split(/[\\/]/).pop() || 'file';
     const form = await this.options.upload.fileFormData('file', filePath, fileName, mimeType);
     return this.httpClient.post<T>(ApiEndpoints.userAvatar, form, {

@@ -11,10 +11,10 @@ const log = channelLogger('notifications');
 export const ORDER_STATUS_CHANNEL: NotificationChannel = {
   id: 'order_status_channel',
   name: 'Status do Pedido',
-  description: 'Notificacoes sobre mudancas no status dos pedidos',
+  description: 'Notificações sobre mudanças no status dos pedidos',
 };
 
-export const ORDER_NOTIFICATION_TICKER = 'Atualizacao de pedido';
+export const ORDER_NOTIFICATION_TICKER = 'Atualização de pedido';
 
 /** Order notifications through the platform's local notifications. */
 export class LocalNotificationService {

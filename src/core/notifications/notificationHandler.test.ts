@@ -80,14 +80,14 @@ describe('NotificationHandler', () => {
       {
         id: notificationIdFor(ORDER_A),
         title: 'Pedido Enviado',
-        body: 'Seu pedido #A1B2C3D4 foi enviado e esta a caminho!',
+        body: 'Seu pedido #A1B2C3D4 foi enviado e está a caminho!',
         payload: ORDER_A,
         channel: {
           id: 'order_status_channel',
           name: 'Status do Pedido',
-          description: 'Notificacoes sobre mudancas no status dos pedidos',
+          description: 'Notificações sobre mudanças no status dos pedidos',
         },
-        ticker: 'Atualizacao de pedido',
+        ticker: 'Atualização de pedido',
       },
     ]);
     expect(h.unread).toEqual([ORDER_A]);
@@ -182,11 +182,11 @@ describe('NotificationCacheService', () => {
 
 describe('notification texts and ids', () => {
   it.each<[OrderStatus, string, string]>([
-    ['pending', 'Pedido Recebido', 'Seu pedido #ABCD foi recebido e esta aguardando confirmacao.'],
-    ['processing', 'Pedido em Processamento', 'Seu pedido #ABCD esta sendo preparado pela loja.'],
+    ['pending', 'Pedido Recebido', 'Seu pedido #ABCD foi recebido e está aguardando confirmação.'],
+    ['processing', 'Pedido em Processamento', 'Seu pedido #ABCD está sendo preparado pela loja.'],
     ['delivered', 'Pedido Entregue', 'Seu pedido #ABCD foi entregue. Obrigado pela compra!'],
     ['cancelled', 'Pedido Cancelado', 'Seu pedido #ABCD foi cancelado.'],
-    ['$unknown', 'Atualizacao do Pedido', 'O status do seu pedido #ABCD foi atualizado.'],
+    ['$unknown', 'Atualização do Pedido', 'O status do seu pedido #ABCD foi atualizado.'],
   ])('%s of a four-character id', (status, title, body) => {
     expect([NotificationMessages.getTitle(status), NotificationMessages.getBody(status, 'abcd')]).toEqual([title, body]);
   });

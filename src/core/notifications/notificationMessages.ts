@@ -11,7 +11,7 @@ const TITLES: Record<OrderStatus, string> = {
   shipped: 'Pedido Enviado',
   delivered: 'Pedido Entregue',
   cancelled: 'Pedido Cancelado',
-  $unknown: 'Atualizacao do Pedido',
+  $unknown: 'Atualização do Pedido',
 };
 
 export const NotificationMessages = {
@@ -23,11 +23,11 @@ export const NotificationMessages = {
     const n = orderNumber(orderId);
     switch (status) {
       case 'pending':
-        return `Seu pedido #${n} foi recebido e esta aguardando confirmacao.`;
+        return `Seu pedido #${n} foi recebido e está aguardando confirmação.`;
       case 'processing':
-        return `Seu pedido #${n} esta sendo preparado pela loja.`;
+        return `Seu pedido #${n} está sendo preparado pela loja.`;
       case 'shipped':
-        return `Seu pedido #${n} foi enviado e esta a caminho!`;
+        return `Seu pedido #${n} foi enviado e está a caminho!`;
       case 'delivered':
         return `Seu pedido #${n} foi entregue. Obrigado pela compra!`;
       case 'cancelled':

@@ -74,7 +74,7 @@ describe('NotificationPermissionService', () => {
       {
         id: 'order_status_channel',
         name: 'Status do Pedido',
-        description: 'Notificacoes sobre mudancas no status dos pedidos',
+        description: 'Notificações sobre mudanças no status dos pedidos',
       },
     ]);
   });

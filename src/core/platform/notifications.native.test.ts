@@ -30,10 +30,10 @@ const android = Platform.OS === 'android';
 const ORDER: LocalNotification = {
   id: 1234567,
   title: 'Pedido Enviado',
-  body: 'Seu pedido #A1B2C3D4 foi enviado e esta a caminho!',
+  body: 'Seu pedido #A1B2C3D4 foi enviado e está a caminho!',
   payload: 'a1b2c3d4-6e7f',
   channel: ORDER_STATUS_CHANNEL,
-  ticker: 'Atualizacao de pedido',
+  ticker: 'Atualização de pedido',
 };
 
 type Status = Notifications.NotificationPermissionsStatus;
@@ -89,7 +89,7 @@ describe('order notifications on the phone', () => {
     expect(await Notifications.getNotificationChannelAsync('order_status_channel')).toMatchObject({
       id: 'order_status_channel',
       name: 'Status do Pedido',
-      description: 'Notificacoes sobre mudancas no status dos pedidos',
+      description: 'Notificações sobre mudanças no status dos pedidos',
       importance: Notifications.AndroidImportance.HIGH,
     });
     expect(setChannel.mock.invocationCallOrder[0]).toBeLessThan(

@@ -13,7 +13,7 @@ export const secureStore = {
   getItem: async (key) => storage()?.getItem(key) ?? null,
   setItem: async (key, value) => {
     const s = storage();
-    if (!s) throw new Error('Armazenamento seguro indisponivel');
+    if (!s) throw new Error('Armazenamento seguro indisponível');
     s.setItem(key, value);
   },
   deleteItem: async (key) => storage()?.removeItem(key),

@@ -37,23 +37,23 @@ const iosShare = jest.requireMock<{
   };
 }>('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager').default
   .showShareActionSheetWithOptions;
-const TEXT = 'Cafe em po 500g\nR$ 18,90\nLoja Pravello';
+const TEXT = 'Café em pó 500g\nR$ 18,90\nLoja Pravello';
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('sharing a text on the phone', () => {
   it('opens the system share sheet with the text, titled with the product', async () => {
-    expect(await sharePlatform.shareText(TEXT, 'Cafe em po 500g')).toBe('shared');
+    expect(await sharePlatform.shareText(TEXT, 'Café em pó 500g')).toBe('shared');
     if (Platform.OS === 'android') {
       // The title becomes the subject; the chooser is titled too.
       expect(androidShare).toHaveBeenCalledWith(
-        { title: 'Cafe em po 500g', message: TEXT },
-        'Cafe em po 500g',
+        { title: 'Café em pó 500g', message: TEXT },
+        'Café em pó 500g',
       );
       expect(iosShare).not.toHaveBeenCalled();
     } else {
       expect(iosShare).toHaveBeenCalledWith(
-        expect.objectContaining({ message: TEXT, subject: 'Cafe em po 500g', url: undefined }),
+        expect.objectContaining({ message: TEXT, subject: 'Café em pó 500g', url: undefined }),
         expect.any(Function),
         expect.any(Function),
       );

@@ -14,6 +14,6 @@ export const sharePlatform = {
       await navigator.clipboard.writeText(text);
       return 'copied';
     }
-    throw new Error('Compartilhamento indisponivel');
+    throw new Error('Compartilhamento indisponível');
   },
 } satisfies SharePlatform;

@@ -41,7 +41,7 @@ describe('access guard over the root stack', () => {
       void setup.container.read(authProvider).initialize();
     });
     expect(await screen.findByText('pagina checkout')).toBeOnTheScreen();
-    await act(async () => me.reject(new ApiException('Token invalido', 401)));
+    await act(async () => me.reject(new ApiException('Token inválido', 401)));
     expect(await screen.findByText('pagina login')).toBeOnTheScreen();
     expect(router.getPathnameWithParams()).toBe('/login?redirect=%2Fcheckout');
   });

@@ -69,7 +69,7 @@ describe('resetOnSessionChange', () => {
     // The backend shows an order to its owner only.
     const orders = {
       getOrderDetail: async (orderId: string): Promise<Order> => {
-        if (container.read(authProvider).state.user?.id !== ana.id) throw new ApiException('Pedido nao encontrado', 404);
+        if (container.read(authProvider).state.user?.id !== ana.id) throw new ApiException('Pedido não encontrado', 404);
         return orderFromJson(orderJson({ id: orderId, shippingName: 'Ana Souza', shippingZipCode: '01310100' }));
       },
       pollOrderStatus: async () => {

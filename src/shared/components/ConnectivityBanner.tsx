@@ -47,7 +47,7 @@ export function ConnectivityBanner() {
     >
       <Icon source="wifi-off" size={18} color={theme.colors.onErrorContainer} />
       <Text variant="labelLarge" style={{ color: theme.colors.onErrorContainer }}>
-        Voce esta offline
+        Você está offline
       </Text>
     </Animated.View>
   );

@@ -14,7 +14,7 @@ import type { MainTab } from './mainTabs';
 function recordingTabs(created: string[]): MainTab[] {
   return ['catalog', 'orders', 'profile'].map((key, i) => ({
     key,
-    title: ['Catalogo', 'Pedidos', 'Perfil'][i],
+    title: ['Catálogo', 'Pedidos', 'Perfil'][i],
     focusedIcon: 'store',
     unfocusedIcon: 'store-outline',
     Screen: function Tab() {
@@ -65,7 +65,7 @@ describe('MainShell', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(created).toEqual(['catalog', 'orders', 'profile']);
     fireEvent.press(screen.getByLabelText('Perfil'));
-    fireEvent.press(screen.getByLabelText('Catalogo'));
+    fireEvent.press(screen.getByLabelText('Catálogo'));
     act(() => jest.runOnlyPendingTimers());
     expect(created).toEqual(['catalog', 'orders', 'profile']);
   });

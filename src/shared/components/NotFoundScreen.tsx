@@ -17,10 +17,10 @@ export function NotFoundScreen() {
       <View style={styles.body}>
         <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
         <Text variant="titleMedium" style={styles.text}>
-          Pagina nao encontrada: {path}
+          Página não encontrada: {path}
         </Text>
         <Button mode="contained" onPress={() => router.replace('/')} contentStyle={styles.button}>
-          Voltar ao inicio
+          Voltar ao início
         </Button>
       </View>
     </SafeAreaView>

@@ -31,7 +31,7 @@ export function TenantLogo() {
     status: 'loading' | 'loaded' | 'failed';
   } | null>(null);
 
-  if (tenant.status === 'error') return <Name>Catalogo</Name>;
+  if (tenant.status === 'error') return <Name>Catálogo</Name>;
   if (tenant.status === 'loading' && !tenant.previous) return <Spinner />;
   const store = tenant.status === 'data' ? tenant.value : tenant.previous;
   if (!store) return <Spinner />;

@@ -16,7 +16,7 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   {
     key: 'catalog',
-    title: 'Catalogo',
+    title: 'Catálogo',
     focusedIcon: 'store',
     unfocusedIcon: 'store-outline',
     Screen: HomeScreen,

@@ -154,7 +154,7 @@ describe('catalog records', () => {
     expect(error).toBeInstanceOf(WireFormatError);
     expect(error).toBeInstanceOf(TypeError);
     expect((error as WireFormatError).detail.startsWith(`${path}:`)).toBe(true);
-    expect((error as WireFormatError).message).toMatch(/^Resposta invalida do servidor/);
+    expect((error as WireFormatError).message).toMatch(/^Resposta inválida do servidor/);
   });
 
   it('reads optional keys that are null or absent as none and truncates integers', () => {

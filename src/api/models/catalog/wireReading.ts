@@ -6,7 +6,7 @@ export class WireFormatError extends TypeError {
     readonly record: string,
     readonly detail: string,
   ) {
-    super(`Resposta invalida do servidor (${record}: ${detail})`);
+    super(`Resposta inválida do servidor (${record}: ${detail})`);
     this.name = 'WireFormatError';
   }
 }
@@ -92,7 +92,7 @@ export function parseIsoDateTime(value: string): Date | null {
 
 export const isoDateTime = wire.string().transform((value, ctx) => {
   const date = parseIsoDateTime(value);
-  return date === null ? ctx.issue(`data invalida "${value}"`) : date;
+  return date === null ? ctx.issue(`data inválida "${value}"`) : date;
 });
 
 /** The 24 price tables of a product. */

@@ -218,7 +218,7 @@ describe('CreateOrderRequest JSON', () => {
 
   it('keeps notes that were written', () => {
     expect(
-      createOrderRequestToJson({ addressId: 'a', notes: 'Portao azul', items: [] }).notes,
-    ).toBe('Portao azul');
+      createOrderRequestToJson({ addressId: 'a', notes: 'Portão azul', items: [] }).notes,
+    ).toBe('Portão azul');
   });
 });

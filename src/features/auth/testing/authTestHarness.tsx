@@ -22,7 +22,7 @@ export const TEST_USER = new UserModel({ id: 'u1', email: 'ana@loja.com.br', nam
 
 export const TEST_TENANT: Tenant = tenantFromJson({
   tenantId: 't1',
-  name: 'Mercado Bom Preco',
+  name: 'Mercado Bom Preço',
   description: 'Hortifruti e mercearia',
   logoUrl: null,
   enableDelivery: true,
@@ -47,7 +47,7 @@ export class FakeAuthDataSource implements AuthDataSource {
 
   constructor() {
     this.on('login', async () => {
-      throw new ApiException('Email ou senha invalidos', 401);
+      throw new ApiException('Email ou senha inválidos', 401);
     });
     this.on('getCurrentUser', async () => TEST_USER);
   }

@@ -26,10 +26,10 @@ const labels = (chips: ReturnType<typeof categoryChips>) =>
 
 describe('minimum order text', () => {
   it.each([
-    [50, 'Pedido min: R$ 50,00'],
-    [1500, 'Pedido min: R$ 1500,00'],
-    [25.5, 'Pedido min: R$ 25,50'],
-    [0.999, 'Pedido min: R$ 1,00'],
+    [50, 'Pedido mín: R$ 50,00'],
+    [1500, 'Pedido mín: R$ 1500,00'],
+    [25.5, 'Pedido mín: R$ 25,50'],
+    [0.999, 'Pedido mín: R$ 1,00'],
     [0, null],
     [-5, null],
     [null, null],
@@ -116,16 +116,16 @@ describe('store card rows', () => {
     expect(rows.map((r) => [r.label, r.value, r.link])).toEqual([
       ['Telefone', '1133334444', 'tel:1133334444'],
       ['Email', 'contato@loja.com.br', 'mailto:contato@loja.com.br'],
-      ['Endereco', 'Rua A, 10, Sao Paulo - SP', null],
-      ['Horario', 'Seg a Sex 8h-18h', null],
+      ['Endereço', 'Rua A, 10, São Paulo - SP', null],
+      ['Horário', 'Seg a Sex 8h-18h', null],
     ]);
   });
 
   it('extends the address only with what is present', () => {
     const row = (overrides: Record<string, unknown>) =>
-      storeInfoRows(tenant(overrides)).find((r) => r.label === 'Endereco')?.value ?? null;
+      storeInfoRows(tenant(overrides)).find((r) => r.label === 'Endereço')?.value ?? null;
     expect(row({ city: null, uf: null })).toBe('Rua A, 10');
-    expect(row({ uf: null })).toBe('Rua A, 10, Sao Paulo');
+    expect(row({ uf: null })).toBe('Rua A, 10, São Paulo');
     expect(row({ address: '' })).toBeNull();
   });
 

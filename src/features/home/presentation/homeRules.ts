@@ -1,9 +1,9 @@
 import type { ProductGroup, Tenant } from '@/api/models/catalog';
 
-/** "Pedido min: R$ {valor}" with two decimals and a comma, no thousands grouping; none for 0 or absent. */
+/** "Pedido mín: R$ {valor}" with two decimals and a comma, no thousands grouping; none for 0 or absent. */
 export function minOrderText(amount: number | null): string | null {
   if (amount === null || !(amount > 0)) return null;
-  return `Pedido min: R$ ${amount.toFixed(2).replace('.', ',')}`;
+  return `Pedido mín: R$ ${amount.toFixed(2).replace('.', ',')}`;
 }
 
 export interface MessageCard {
@@ -130,9 +130,9 @@ export function storeInfoRows(tenant: Tenant): StoreInfoRow[] {
   }
   const address = addressText(tenant);
   if (address !== null)
-    rows.push({ label: 'Endereco', value: address, icon: 'map-marker-outline', link: null });
+    rows.push({ label: 'Endereço', value: address, icon: 'map-marker-outline', link: null });
   if (filled(tenant.openHours))
-    rows.push({ label: 'Horario', value: tenant.openHours, icon: 'clock-outline', link: null });
+    rows.push({ label: 'Horário', value: tenant.openHours, icon: 'clock-outline', link: null });
   return rows;
 }
 

@@ -69,7 +69,7 @@ export function promotionsOf(count: number): Product[] {
 
 export const TRENDING: TrendingProduct[] = [
   trendingProductFromJson(
-    trendingJson({ productId: 't1', productName: 'Cafe em po 500g', price: 18.9 }),
+    trendingJson({ productId: 't1', productName: 'Café em pó 500g', price: 18.9 }),
   ),
   trendingProductFromJson(
     trendingJson({ productId: 't2', productName: 'Arroz 5kg', price: null, productImage: '' }),

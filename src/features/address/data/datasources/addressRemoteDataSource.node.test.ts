@@ -48,11 +48,11 @@ describe('AddressRemoteDataSource', () => {
     server.reply('POST /api/user/addresses', { status: 201, body: { address: addressJson() } });
     const created = await dataSource.createAddress({
       zipCode: '01001000',
-      street: 'Praca da Se',
+      street: 'Praça da Sé',
       number: '100',
       complement: null,
-      neighborhood: 'Se',
-      city: 'Sao Paulo',
+      neighborhood: 'Sé',
+      city: 'São Paulo',
       state: 'SP',
       country: 'Brasil',
       isDefault: true,
@@ -60,10 +60,10 @@ describe('AddressRemoteDataSource', () => {
     expect(created.id).toBe('ad-1');
     expect(JSON.parse(server.requests[0].body)).toEqual({
       zipCode: '01001000',
-      street: 'Praca da Se',
+      street: 'Praça da Sé',
       number: '100',
-      neighborhood: 'Se',
-      city: 'Sao Paulo',
+      neighborhood: 'Sé',
+      city: 'São Paulo',
       state: 'SP',
       country: 'Brasil',
       isDefault: true,
@@ -89,12 +89,12 @@ describe('AddressRemoteDataSource', () => {
   it('turns the HTTP client errors into ApiException', async () => {
     await expect(dataSource.deleteAddress('missing')).rejects.toMatchObject({
       name: 'ApiException',
-      message: 'Nao encontrado',
+      message: 'Não encontrado',
       statusCode: 404,
     });
-    server.reply('POST /api/user/addresses', { status: 400, body: { error: 'CEP invalido' } });
+    server.reply('POST /api/user/addresses', { status: 400, body: { error: 'CEP inválido' } });
     const error: unknown = await dataSource.createAddress({}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'CEP invalido', statusCode: 400 });
+    expect(error).toMatchObject({ message: 'CEP inválido', statusCode: 400 });
   });
 });

@@ -44,7 +44,7 @@ export function AddressCard({
               <IconButton
                 icon="dots-vertical"
                 onPress={() => setMenuOpen(true)}
-                accessibilityLabel={`Opcoes de ${name}`}
+                accessibilityLabel={`Opções de ${name}`}
                 style={styles.menuButton}
               />
             }

@@ -17,8 +17,8 @@ export const AddressFormState = {
   initial: { isLoading: false, errorMessage: null } as AddressFormState,
 };
 
-export const CREATE_ADDRESS_FAILED = 'Erro ao criar endereco';
-export const UPDATE_ADDRESS_FAILED = 'Erro ao atualizar endereco';
+export const CREATE_ADDRESS_FAILED = 'Erro ao criar endereço';
+export const UPDATE_ADDRESS_FAILED = 'Erro ao atualizar endereço';
 
 /** Creates and changes addresses; after each success the list reloads in the background. */
 export class AddressFormNotifier extends Notifier<AddressFormState> {

@@ -69,13 +69,13 @@ describe('AddressListNotifier', () => {
   it.each([
     [
       'the backend message',
-      { status: 503, body: { message: 'Manutencao', code: 'X' } },
-      'Manutencao',
+      { status: 503, body: { message: 'Manutenção', code: 'X' } },
+      'Manutenção',
     ],
     [
       'its own text for a body that does not read',
       { status: 200, body: { addresses: [{ id: 1 }] } },
-      'Erro ao carregar enderecos',
+      'Erro ao carregar endereços',
     ],
   ])('a failed load empties the list and keeps %s', async (_name, answer, message) => {
     await list.loadAddresses();
@@ -149,17 +149,17 @@ describe('AddressFormNotifier', () => {
     [
       'create',
       'POST',
-      { status: 400, body: { message: 'CEP invalido', code: 'VALIDATION_ERROR' } },
-      'CEP invalido',
+      { status: 400, body: { message: 'CEP inválido', code: 'VALIDATION_ERROR' } },
+      'CEP inválido',
     ],
-    ['create', 'POST', { status: 201, body: { address: { id: 'x' } } }, 'Erro ao criar endereco'],
+    ['create', 'POST', { status: 201, body: { address: { id: 'x' } } }, 'Erro ao criar endereço'],
     [
       'update',
       'PUT',
-      { status: 404, body: { message: 'Endereco nao encontrado', code: 'ADDRESS_NOT_FOUND' } },
-      'Endereco nao encontrado',
+      { status: 404, body: { message: 'Endereço não encontrado', code: 'ADDRESS_NOT_FOUND' } },
+      'Endereço não encontrado',
     ],
-    ['update', 'PUT', { status: 200, raw: 'not json' }, 'Erro ao atualizar endereco'],
+    ['update', 'PUT', { status: 200, raw: 'not json' }, 'Erro ao atualizar endereço'],
   ])(
     'a failed %s (%s) gives nothing and keeps the message',
     async (op, method, answer, message) => {

@@ -30,8 +30,8 @@ export const AddressListState = {
   },
 };
 
-export const LOAD_ADDRESSES_FAILED = 'Erro ao carregar enderecos';
-export const DELETE_ADDRESS_FAILED = 'Erro ao deletar endereco';
+export const LOAD_ADDRESSES_FAILED = 'Erro ao carregar endereços';
+export const DELETE_ADDRESS_FAILED = 'Erro ao deletar endereço';
 
 /** The signed-in user's address book, as the backend last sent it. */
 export class AddressListNotifier extends Notifier<AddressListState> {

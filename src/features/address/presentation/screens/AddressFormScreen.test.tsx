@@ -44,7 +44,7 @@ const valueOf = (label: string) => screen.getByLabelText(label).props.value as s
 
 function fillByHand() {
   type('Rua', 'Rua A');
-  type('Numero', '10');
+  type('Número', '10');
   type('Bairro', 'Centro');
   type('Cidade', 'Taubate');
 }
@@ -52,9 +52,9 @@ function fillByHand() {
 describe('AddressFormScreen, new address', () => {
   it('looks up a complete CEP once and fills street, neighbourhood, city and state', async () => {
     const setup = await screenSetup({ known: { '20040020': QUITANDA } });
-    await open(setup, '/addresses/new', 'Novo endereco');
+    await open(setup, '/addresses/new', 'Novo endereço');
     expect(screen.getByText('Preenche automaticamente')).toBeOnTheScreen();
-    type('Numero', '50');
+    type('Número', '50');
     type('CEP', '2004002');
     expect(setup.lookup.looked).toEqual([]);
     type('CEP', '20040020');
@@ -63,19 +63,19 @@ describe('AddressFormScreen, new address', () => {
     expect(valueOf('Bairro')).toBe('Centro');
     expect(valueOf('Cidade')).toBe('Rio de Janeiro');
     expect(screen.getByLabelText('Estado RJ')).toBeOnTheScreen();
-    expect(valueOf('Numero')).toBe('50');
+    expect(valueOf('Número')).toBe('50');
     // The same CEP typed again is not looked up again.
     type('CEP', '20040-02');
     type('CEP', '20040-020');
     expect(setup.lookup.looked).toEqual(['20040020']);
   });
 
-  it('shows "CEP nao encontrado", keeps the fields, and does not ask again for the same CEP', async () => {
+  it('shows "CEP não encontrado", keeps the fields, and does not ask again for the same CEP', async () => {
     const setup = await screenSetup();
-    await open(setup, '/addresses/new', 'Novo endereco');
+    await open(setup, '/addresses/new', 'Novo endereço');
     type('Rua', 'Minha rua');
     type('CEP', '99999-999');
-    expect(await screen.findByText('CEP nao encontrado')).toBeOnTheScreen();
+    expect(await screen.findByText('CEP não encontrado')).toBeOnTheScreen();
     expect(valueOf('Rua')).toBe('Minha rua');
     type('CEP', '99999-99');
     type('CEP', '99999-999');
@@ -87,7 +87,7 @@ describe('AddressFormScreen, new address', () => {
     const setup = await screenSetup({ known: { '20040020': QUITANDA } });
     const gate = deferred<void>();
     setup.lookup.gate = gate.promise;
-    await open(setup, '/addresses/new', 'Novo endereco');
+    await open(setup, '/addresses/new', 'Novo endereço');
     type('CEP', '20040020');
     await waitFor(() => expect(screen.getByLabelText('CEP')).toBeDisabled());
     expect(screen.getByLabelText('Buscando CEP')).toBeOnTheScreen();
@@ -97,22 +97,22 @@ describe('AddressFormScreen, new address', () => {
 
   it('validates on save and sends nothing while a field is wrong', async () => {
     const setup = await screenSetup();
-    await open(setup, '/addresses/new', 'Novo endereco');
+    await open(setup, '/addresses/new', 'Novo endereço');
     type('Telefone (opcional)', '119999');
-    fireEvent.press(screen.getByLabelText('Criar endereco'));
+    fireEvent.press(screen.getByLabelText('Criar endereço'));
     for (const text of [
       'Digite o CEP',
       'Digite a rua',
-      'Numero',
+      'Número',
       'Digite o bairro',
       'Cidade',
-      'Telefone invalido',
+      'Telefone inválido',
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     type('CEP', '1234');
     fireEvent.press(screen.getByLabelText('Salvar'));
-    expect(await screen.findByText('CEP deve ter 8 digitos')).toBeOnTheScreen();
+    expect(await screen.findByText('CEP deve ter 8 dígitos')).toBeOnTheScreen();
     expect(setup.addresses.callsOf('createAddress')).toEqual([]);
   });
 
@@ -120,17 +120,17 @@ describe('AddressFormScreen, new address', () => {
     const setup = await screenSetup();
     const answer = deferred<Address>();
     setup.addresses.next('createAddress', () => answer.promise);
-    const router = await open(setup, '/addresses/new', 'Novo endereco');
+    const router = await open(setup, '/addresses/new', 'Novo endereço');
     type('CEP', '12460-000');
-    await screen.findByText('CEP nao encontrado');
+    await screen.findByText('CEP não encontrado');
     fillByHand();
     type('Telefone (opcional)', '12999998888');
     expect(valueOf('Telefone (opcional)')).toBe('(12) 99999-8888');
     fireEvent.press(screen.getByLabelText('Estado SP'));
     fireEvent.press(await screen.findByText('MG'));
-    fireEvent(screen.getByLabelText('Endereco principal'), 'valueChange', true);
-    fireEvent.press(screen.getByLabelText('Criar endereco'));
-    await waitFor(() => expect(screen.getByLabelText('Criar endereco')).toBeDisabled());
+    fireEvent(screen.getByLabelText('Endereço principal'), 'valueChange', true);
+    fireEvent.press(screen.getByLabelText('Criar endereço'));
+    await waitFor(() => expect(screen.getByLabelText('Criar endereço')).toBeDisabled());
     expect(screen.getByLabelText('Salvar')).toBeDisabled();
     expect(screen.getByLabelText('Rua')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Salvar'));
@@ -161,17 +161,17 @@ describe('AddressFormScreen, new address', () => {
   it('a refused save shows the message and keeps the form', async () => {
     const setup = await screenSetup();
     setup.addresses.next('createAddress', async () => {
-      throw new ApiException('CEP invalido', 400);
+      throw new ApiException('CEP inválido', 400);
     });
-    await open(setup, '/addresses/new', 'Novo endereco');
+    await open(setup, '/addresses/new', 'Novo endereço');
     type('CEP', '12460-000');
-    await screen.findByText('CEP nao encontrado');
+    await screen.findByText('CEP não encontrado');
     fillByHand();
-    fireEvent.press(screen.getByLabelText('Criar endereco'));
-    expect(await screen.findByText('CEP invalido')).toBeOnTheScreen();
-    expect(screen.getByText('Novo endereco')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Criar endereço'));
+    expect(await screen.findByText('CEP inválido')).toBeOnTheScreen();
+    expect(screen.getByText('Novo endereço')).toBeOnTheScreen();
     expect(valueOf('Rua')).toBe('Rua A');
-    expect(screen.getByLabelText('Criar endereco')).not.toBeDisabled();
+    expect(screen.getByLabelText('Criar endereço')).not.toBeDisabled();
   });
 });
 
@@ -179,14 +179,14 @@ describe('AddressFormScreen, editing', () => {
   it('fills the form from the loaded list without a lookup and updates without "country"', async () => {
     const setup = await screenSetup();
     await act(async () => setup.container.read(addressListProvider).loadAddresses());
-    await open(setup, '/addresses/ad-1/edit', 'Editar endereco');
+    await open(setup, '/addresses/ad-1/edit', 'Editar endereço');
     expect(valueOf('CEP')).toBe('01001-000');
     expect(valueOf('Telefone (opcional)')).toBe('(11) 98765-4321');
     expect(valueOf('Apelido (opcional)')).toBe('Casa');
-    expect(screen.getByLabelText('Endereco principal').props.value).toBe(true);
+    expect(screen.getByLabelText('Endereço principal').props.value).toBe(true);
     expect(setup.lookup.looked).toEqual([]);
-    type('Numero', '200');
-    fireEvent.press(screen.getByLabelText('Salvar alteracoes'));
+    type('Número', '200');
+    fireEvent.press(screen.getByLabelText('Salvar alterações'));
     expect(await screen.findByText('pagina enderecos')).toBeOnTheScreen();
     const [[id, body]] = setup.addresses.callsOf('updateAddress') as [
       [string, Record<string, unknown>],
@@ -198,17 +198,17 @@ describe('AddressFormScreen, editing', () => {
 
   it('opened before the list was loaded, loads it and then fills the form', async () => {
     const setup = await screenSetup();
-    await open(setup, '/addresses/ad-2/edit', 'Editar endereco');
+    await open(setup, '/addresses/ad-2/edit', 'Editar endereço');
     await waitFor(() => expect(valueOf('Rua')).toBe('Avenida Paulista'));
     expect(valueOf('Complemento')).toBe('Sala 4');
     expect(valueOf('Telefone (opcional)')).toBe('');
   });
 
-  it('an address that is not there shows "Endereco nao encontrado" and a way back, never a form', async () => {
+  it('an address that is not there shows "Endereço não encontrado" and a way back, never a form', async () => {
     const setup = await screenSetup();
-    const router = await open(setup, '/addresses/nada/edit', 'Editar endereco');
-    expect(await screen.findByText('Endereco nao encontrado')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Salvar alteracoes')).toBeNull();
+    const router = await open(setup, '/addresses/nada/edit', 'Editar endereço');
+    expect(await screen.findByText('Endereço não encontrado')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Salvar alterações')).toBeNull();
     fireEvent.press(screen.getByText('Voltar'));
     expect(await screen.findByText('pagina enderecos')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/addresses');

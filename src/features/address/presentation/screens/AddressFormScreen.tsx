@@ -43,8 +43,8 @@ import {
   type FieldErrors,
 } from './addressFormRules';
 
-export const CEP_NOT_FOUND = 'CEP nao encontrado';
-export const ADDRESS_NOT_FOUND = 'Endereco nao encontrado';
+export const CEP_NOT_FOUND = 'CEP não encontrado';
+export const ADDRESS_NOT_FOUND = 'Endereço não encontrado';
 
 type Phase = 'ready' | 'loading' | 'missing';
 
@@ -73,10 +73,10 @@ export function AddressFormScreen({ addressId }: { addressId?: string }) {
 
   if (phase === 'ready') return <AddressForm addressId={addressId} address={address} />;
   return (
-    <FormPage title={editing ? 'Editar endereco' : 'Novo endereco'}>
+    <FormPage title={editing ? 'Editar endereço' : 'Novo endereço'}>
       {phase === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Carregando endereco" />
+          <ActivityIndicator accessibilityLabel="Carregando endereço" />
         </View>
       ) : (
         <MissingAddress onRetry={() => setPhase('loading')} />
@@ -209,11 +209,11 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
 
   const busy = saving;
   const saveDisabled = saving || isSaving;
-  const saveLabel = editing ? 'Salvar alteracoes' : 'Criar endereco';
+  const saveLabel = editing ? 'Salvar alterações' : 'Criar endereço';
 
   return (
     <FormPage
-      title={editing ? 'Editar endereco' : 'Novo endereco'}
+      title={editing ? 'Editar endereço' : 'Novo endereço'}
       action={
         <Button
           mode="text"
@@ -269,7 +269,7 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
             <View style={styles.row}>
               <View style={styles.narrow}>
                 <FormTextField
-                  label="Numero"
+                  label="Número"
                   hint="123"
                   value={fields.number}
                   onChangeText={(text) => set('number', text)}
@@ -328,16 +328,16 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
             />
             <View style={styles.switchRow}>
               <View style={styles.switchText}>
-                <Text variant="bodyLarge">Endereco principal</Text>
+                <Text variant="bodyLarge">Endereço principal</Text>
                 <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  Usar como endereco padrao para entregas
+                  Usar como endereço padrão para entregas
                 </Text>
               </View>
               <Switch
                 value={fields.isDefault}
                 onValueChange={(value) => set('isDefault', value)}
                 disabled={busy}
-                accessibilityLabel="Endereco principal"
+                accessibilityLabel="Endereço principal"
               />
             </View>
             <Button

@@ -21,12 +21,12 @@ const routes = {
 
 async function open(setup: ScreenSetup) {
   const router = renderApp(setup, '/addresses', routes);
-  await screen.findByText('Meus enderecos');
+  await screen.findByText('Meus endereços');
   return router;
 }
 
 async function openMenuOf(name: string) {
-  fireEvent.press(await screen.findByLabelText(`Opcoes de ${name}`));
+  fireEvent.press(await screen.findByLabelText(`Opções de ${name}`));
 }
 
 describe('AddressesScreen', () => {
@@ -35,8 +35,8 @@ describe('AddressesScreen', () => {
     await open(setup);
     expect(await screen.findByText('Casa')).toBeOnTheScreen();
     expect(screen.getByText('Principal')).toBeOnTheScreen();
-    expect(screen.getByText('Praca da Se, 100')).toBeOnTheScreen();
-    expect(screen.getAllByText('Sao Paulo - SP')).toHaveLength(2);
+    expect(screen.getByText('Praça da Sé, 100')).toBeOnTheScreen();
+    expect(screen.getAllByText('São Paulo - SP')).toHaveLength(2);
     expect(screen.getByText('01001-000')).toBeOnTheScreen();
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
     // Without a label the name is the short address; the complement has its own line.
@@ -49,7 +49,7 @@ describe('AddressesScreen', () => {
   it('opens the form for a new address and for an address tapped', async () => {
     const setup = await screenSetup();
     const router = await open(setup);
-    fireEvent.press(await screen.findByText('Novo endereco'));
+    fireEvent.press(await screen.findByText('Novo endereço'));
     expect(await screen.findByText('pagina novo endereco')).toBeOnTheScreen();
     act(() => appRouter.back());
     fireEvent.press(await screen.findByText('Casa'));
@@ -72,10 +72,10 @@ describe('AddressesScreen', () => {
     await openMenuOf('Casa');
     fireEvent.press(await screen.findByText('Excluir'));
     expect(
-      await screen.findByText('Tem certeza que deseja excluir o endereco "Casa"?'),
+      await screen.findByText('Tem certeza que deseja excluir o endereço "Casa"?'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancelar'));
-    await waitFor(() => expect(screen.queryByText('Excluir endereco')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Excluir endereço')).toBeNull());
     expect(setup.addresses.callsOf('deleteAddress')).toEqual([]);
   });
 
@@ -85,10 +85,10 @@ describe('AddressesScreen', () => {
     await openMenuOf('Avenida Paulista, 1578');
     fireEvent.press(await screen.findByText('Excluir'));
     fireEvent.press(await screen.findByText('Excluir'));
-    expect(await screen.findByText('Endereco excluido com sucesso!')).toBeOnTheScreen();
+    expect(await screen.findByText('Endereço excluído com sucesso!')).toBeOnTheScreen();
     expect(setup.addresses.callsOf('deleteAddress')).toEqual([['ad-2']]);
-    expect(screen.getByText('Nenhum endereco cadastrado')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Adicionar endereco'));
+    expect(screen.getByText('Nenhum endereço cadastrado')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Adicionar endereço'));
     expect(await screen.findByText('pagina novo endereco')).toBeOnTheScreen();
   });
 
@@ -96,13 +96,13 @@ describe('AddressesScreen', () => {
     const setup = await screenSetup({ addresses: [HOME] });
     await open(setup);
     setup.addresses.next('deleteAddress', async () => {
-      throw new ApiException('Nao foi possivel excluir', 500);
+      throw new ApiException('Não foi possível excluir', 500);
     });
     await openMenuOf('Casa');
     fireEvent.press(await screen.findByText('Excluir'));
     fireEvent.press(await screen.findByText('Excluir'));
-    expect(await screen.findByText('Nao foi possivel excluir')).toBeOnTheScreen();
-    expect(screen.queryByText('Endereco excluido com sucesso!')).toBeNull();
+    expect(await screen.findByText('Não foi possível excluir')).toBeOnTheScreen();
+    expect(screen.queryByText('Endereço excluído com sucesso!')).toBeNull();
     expect(screen.getByText('Casa')).toBeOnTheScreen();
   });
 
@@ -112,7 +112,7 @@ describe('AddressesScreen', () => {
       throw new Error('boom');
     });
     await open(setup);
-    expect(await screen.findByText('Erro ao carregar enderecos')).toBeOnTheScreen();
-    expect(screen.getByText('Nenhum endereco cadastrado')).toBeOnTheScreen();
+    expect(await screen.findByText('Erro ao carregar endereços')).toBeOnTheScreen();
+    expect(screen.getByText('Nenhum endereço cadastrado')).toBeOnTheScreen();
   });
 });

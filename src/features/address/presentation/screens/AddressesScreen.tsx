@@ -24,7 +24,7 @@ import { useErrorMessages } from '../components/useErrorMessages';
 import { AddressExtension } from '../providers/addressExtension';
 import { addressListProvider } from '../providers/addressProviders';
 
-export const ADDRESS_DELETED = 'Endereco excluido com sucesso!';
+export const ADDRESS_DELETED = 'Endereço excluído com sucesso!';
 
 const editPath = (id: string) => `/addresses/${encodeURIComponent(id)}/edit`;
 
@@ -69,7 +69,7 @@ export function AddressesScreen() {
   if (isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Carregando enderecos" />
+        <ActivityIndicator accessibilityLabel="Carregando endereços" />
       </View>
     );
   } else if (addresses.length === 0) {
@@ -77,13 +77,13 @@ export function AddressesScreen() {
       <View style={styles.centre}>
         <Icon source="map-marker-off-outline" size={80} color={theme.colors.onSurfaceVariant} />
         <Text variant="titleMedium" style={styles.centredText}>
-          Nenhum endereco cadastrado
+          Nenhum endereço cadastrado
         </Text>
         <Text
           variant="bodyMedium"
           style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}
         >
-          Adicione um endereco para facilitar suas compras.
+          Adicione um endereço para facilitar suas compras.
         </Text>
         <Button
           mode="contained"
@@ -91,7 +91,7 @@ export function AddressesScreen() {
           onPress={() => push('/addresses/new')}
           style={styles.emptyButton}
         >
-          Adicionar endereco
+          Adicionar endereço
         </Button>
       </View>
     );
@@ -121,22 +121,22 @@ export function AddressesScreen() {
     >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <BackAction onPress={() => back('/')} />
-        <Appbar.Content title="Meus enderecos" />
+        <Appbar.Content title="Meus endereços" />
       </Appbar.Header>
       <View style={styles.page}>{body}</View>
       <FAB
         icon="plus"
-        label="Novo endereco"
+        label="Novo endereço"
         onPress={() => push('/addresses/new')}
         style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
         color={theme.colors.onPrimaryContainer}
       />
       <Portal>
         <Dialog visible={toDelete !== null} onDismiss={() => setToDelete(null)}>
-          <Dialog.Title>Excluir endereco</Dialog.Title>
+          <Dialog.Title>Excluir endereço</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">
-              {`Tem certeza que deseja excluir o endereco "${toDelete ? AddressExtension.name(toDelete) : ''}"?`}
+              {`Tem certeza que deseja excluir o endereço "${toDelete ? AddressExtension.name(toDelete) : ''}"?`}
             </Text>
           </Dialog.Content>
           <Dialog.Actions>

@@ -27,19 +27,19 @@ describe('AddressExtension', () => {
   it.each([
     ['a label', { label: 'Casa' }, 'Casa'],
     ['an empty label', { label: '' }, ''],
-    ['no label', { label: null }, 'Praca da Se, 100'],
+    ['no label', { label: null }, 'Praça da Sé, 100'],
   ])('name with %s', (_name, over, expected) => {
     expect(AddressExtension.name(addressFromJson(addressJson(over)))).toBe(expected);
   });
 
   it.each([
-    [{ complement: null }, 'Praca da Se, 100, Se, Sao Paulo - SP, 01001000'],
-    [{ complement: '' }, 'Praca da Se, 100, Se, Sao Paulo - SP, 01001000'],
-    [{ complement: 'Apto 3' }, 'Praca da Se, 100, Apto 3, Se, Sao Paulo - SP, 01001000'],
+    [{ complement: null }, 'Praça da Sé, 100, Sé, São Paulo - SP, 01001000'],
+    [{ complement: '' }, 'Praça da Sé, 100, Sé, São Paulo - SP, 01001000'],
+    [{ complement: 'Apto 3' }, 'Praça da Sé, 100, Apto 3, Sé, São Paulo - SP, 01001000'],
   ])('fullAddress of %j', (over, expected) => {
     const address = addressFromJson(addressJson(over));
     expect(AddressExtension.fullAddress(address)).toBe(expected);
-    expect(AddressExtension.shortAddress(address)).toBe('Praca da Se, 100');
+    expect(AddressExtension.shortAddress(address)).toBe('Praça da Sé, 100');
   });
 });
 
@@ -47,12 +47,12 @@ describe('validateAddressFields', () => {
   it.each<[string, Partial<AddressFields>, Record<string, string>]>([
     ['a complete form', {}, {}],
     ['an empty CEP', { cep: '' }, { cep: 'Digite o CEP' }],
-    ['a short CEP', { cep: '20040-02' }, { cep: 'CEP deve ter 8 digitos' }],
+    ['a short CEP', { cep: '20040-02' }, { cep: 'CEP deve ter 8 dígitos' }],
     ['a blank street', { street: '  ' }, { street: 'Digite a rua' }],
-    ['no number', { number: '' }, { number: 'Numero' }],
+    ['no number', { number: '' }, { number: 'Número' }],
     ['no neighbourhood', { neighborhood: '' }, { neighborhood: 'Digite o bairro' }],
     ['no city', { city: '' }, { city: 'Cidade' }],
-    ['a 9-digit phone', { phone: '(21) 9999-999' }, { phone: 'Telefone invalido' }],
+    ['a 9-digit phone', { phone: '(21) 9999-999' }, { phone: 'Telefone inválido' }],
     ['a landline phone', { phone: '(21) 3333-4444' }, {}],
     ['a mobile phone', { phone: '(21) 99999-4444' }, {}],
   ])('%s', (_name, over, expected) => {
@@ -166,11 +166,11 @@ describe('fieldsFromAddress', () => {
     expect(fieldsFromAddress(address)).toEqual({
       label: 'Casa',
       cep: '01001-000',
-      street: 'Praca da Se',
+      street: 'Praça da Sé',
       number: '100',
       complement: '',
-      neighborhood: 'Se',
-      city: 'Sao Paulo',
+      neighborhood: 'Sé',
+      city: 'São Paulo',
       phone: '(11) 98765-4321',
       state: 'rj',
       isDefault: true,

@@ -59,13 +59,13 @@ const blank = (text: string) => text.trim() === '';
 export function validateAddressFields(fields: AddressFields): FieldErrors {
   const errors: FieldErrors = {};
   if (blank(fields.cep)) errors.cep = 'Digite o CEP';
-  else if (!Validators.isValidCEP(fields.cep)) errors.cep = 'CEP deve ter 8 digitos';
+  else if (!Validators.isValidCEP(fields.cep)) errors.cep = 'CEP deve ter 8 dígitos';
   if (blank(fields.street)) errors.street = 'Digite a rua';
-  if (blank(fields.number)) errors.number = 'Numero';
+  if (blank(fields.number)) errors.number = 'Número';
   if (blank(fields.neighborhood)) errors.neighborhood = 'Digite o bairro';
   if (blank(fields.city)) errors.city = 'Cidade';
   if (fields.phone !== '' && !Validators.isValidPhone(fields.phone))
-    errors.phone = 'Telefone invalido';
+    errors.phone = 'Telefone inválido';
   return errors;
 }
 

@@ -153,7 +153,7 @@ export class FakeLookup implements PostalCodeLookup {
 
 export const TEST_TENANT: Tenant = tenantFromJson({
   tenantId: 't1',
-  name: 'Mercado Bom Preco',
+  name: 'Mercado Bom Preço',
   minOrderAmount: 100,
   enableDelivery: true,
   enablePickup: true,

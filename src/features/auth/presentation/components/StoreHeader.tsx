@@ -41,7 +41,7 @@ export function StoreHeader() {
     <View style={styles.header}>
       <Icon source="store" size={80} color={theme.colors.primary} />
       <Text variant="headlineSmall" style={styles.name} accessibilityRole="header">
-        Catalogo
+        Catálogo
       </Text>
     </View>
   );

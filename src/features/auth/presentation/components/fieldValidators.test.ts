@@ -6,15 +6,15 @@ describe('validateEmail', () => {
     ['ana@loja.com.br', null],
     ['Ana.Souza+compras@Loja-1.COM', null],
     ['a_b%c@x.io', null],
-    ['ana@loja.c', 'Email invalido'],
-    ['ana@loja', 'Email invalido'],
-    ['analoja.com', 'Email invalido'],
-    ['ana@@loja.com', 'Email invalido'],
-    [' ana@loja.com', 'Email invalido'],
-    ['ana@loja.com ', 'Email invalido'],
-    ['ana maria@loja.com', 'Email invalido'],
-    ['ana@loja.com1', 'Email invalido'],
-    ['ana@loja.com\nx@y.zz', 'Email invalido'],
+    ['ana@loja.c', 'Email inválido'],
+    ['ana@loja', 'Email inválido'],
+    ['analoja.com', 'Email inválido'],
+    ['ana@@loja.com', 'Email inválido'],
+    [' ana@loja.com', 'Email inválido'],
+    ['ana@loja.com ', 'Email inválido'],
+    ['ana maria@loja.com', 'Email inválido'],
+    ['ana@loja.com1', 'Email inválido'],
+    ['ana@loja.com\nx@y.zz', 'Email inválido'],
   ])('%j gives %j', (value, message) => expect(validateEmail(value)).toBe(message));
 });
 
@@ -33,8 +33,8 @@ describe('validatePassword', () => {
 describe('validatePasswordConfirmation', () => {
   it.each([
     ['', 'segredo1', 'Confirme sua senha'],
-    ['segredo2', 'segredo1', 'As senhas nao conferem'],
-    ['Segredo1', 'segredo1', 'As senhas nao conferem'],
+    ['segredo2', 'segredo1', 'As senhas não conferem'],
+    ['Segredo1', 'segredo1', 'As senhas não conferem'],
     ['segredo1', 'segredo1', null],
   ])('%j against %j gives %j', (value, password, message) =>
     expect(validatePasswordConfirmation(value, password)).toBe(message),

@@ -7,7 +7,7 @@ const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function validateEmail(value: string): string | null {
   if (value.length === 0) return 'Digite seu email';
-  if (!EMAIL_PATTERN.test(value)) return 'Email invalido';
+  if (!EMAIL_PATTERN.test(value)) return 'Email inválido';
   return null;
 }
 
@@ -20,6 +20,6 @@ export function validatePassword(value: string, minLength = PASSWORD_MIN_LENGTH)
 /** The confirmation field's rule, against the password field's current text. */
 export function validatePasswordConfirmation(value: string, password: string): string | null {
   if (value.length === 0) return 'Confirme sua senha';
-  if (value !== password) return 'As senhas nao conferem';
+  if (value !== password) return 'As senhas não conferem';
   return null;
 }

@@ -76,7 +76,7 @@ describe('the session against the demo backend', () => {
     const { notifier } = session();
     await expect(notifier.register(email, 'segredo1')).resolves.toBe(true);
     await expect(notifier.register(email, 'segredo1')).resolves.toBe(false);
-    expect(notifier.state.errorMessage).toBe('Email ja cadastrado');
+    expect(notifier.state.errorMessage).toBe('Email já cadastrado');
     await expect(notifier.resendVerification(email)).resolves.toBe(true);
     const verification = await lastMail(email, 'verification');
     expect((await fetch(verification.link)).status).toBe(200);

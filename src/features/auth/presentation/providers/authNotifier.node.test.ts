@@ -54,7 +54,7 @@ class FakeBackend {
     const handler = this.handlers.get(`${seen.method} ${seen.path}`);
     const answer = handler
       ? handler(seen)
-      : { status: 404, body: { message: 'Rota nao encontrada' } };
+      : { status: 404, body: { message: 'Rota não encontrada' } };
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
   }
@@ -181,7 +181,7 @@ describe('AuthNotifier against the account endpoints', () => {
       ['the backend is unreachable', 'unreachable'],
       [
         'the user request answers 503',
-        () => ({ status: 503, body: { message: 'Servico indisponivel' } }),
+        () => ({ status: 503, body: { message: 'Serviço indisponível' } }),
       ],
       ['the user answer is malformed', () => ({ status: 200, body: { user: 'u1' } })],
       [
@@ -309,8 +309,8 @@ describe('AuthNotifier against the account endpoints', () => {
     });
 
     it.each([
-      [{ message: 'Email ou senha invalidos' }, 'Email ou senha invalidos'],
-      [{ error: 'Credenciais invalidas' }, 'Credenciais invalidas'],
+      [{ message: 'Email ou senha inválidos' }, 'Email ou senha inválidos'],
+      [{ error: 'Credenciais inválidas' }, 'Credenciais inválidas'],
       [{}, 'Erro no servidor'],
     ])('a refusal with body %j ends in error with %s and stores nothing', async (body, message) => {
       backend.handlers.set('POST /api/auth/mobile/login', () => ({ status: 401, body }));
@@ -384,12 +384,12 @@ describe('AuthNotifier against the account endpoints', () => {
       );
       backend.handlers.set('POST /api/auth/forgot-password', () => ({
         status: 422,
-        body: { message: 'Email nao cadastrado', code: 'NOT_FOUND' },
+        body: { message: 'Email não cadastrado', code: 'NOT_FOUND' },
       }));
       const failure = await source.forgotPassword({ email: 'a@b.co' }).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(ApiException);
       expect(failure).toMatchObject({
-        message: 'Email nao cadastrado',
+        message: 'Email não cadastrado',
         statusCode: 422,
         code: 'NOT_FOUND',
       });
@@ -412,14 +412,14 @@ describe('AuthNotifier against the account endpoints', () => {
     it('register refused: error with the backend message, false', async () => {
       backend.handlers.set('POST /api/auth/register', () => ({
         status: 409,
-        body: { message: 'Email ja cadastrado' },
+        body: { message: 'Email já cadastrado' },
       }));
       const { notifier } = setup(backend.origin);
       await expect(notifier.register('ana@loja.com.br', 'segredo1', 'Ana')).resolves.toBe(false);
       expect(notifier.state).toEqual({
         status: 'error',
         user: null,
-        errorMessage: 'Email ja cadastrado',
+        errorMessage: 'Email já cadastrado',
       });
     });
 
@@ -427,7 +427,7 @@ describe('AuthNotifier against the account endpoints', () => {
       backend.handlers.set('POST /api/auth/forgot-password', () => ({ status: 200, body: {} }));
       backend.handlers.set('POST /api/auth/reset-password', (r) =>
         (r.body as { token: string }).token === ''
-          ? { status: 400, body: { message: 'Token invalido ou expirado' } }
+          ? { status: 400, body: { message: 'Token inválido ou expirado' } }
           : { status: 200 },
       );
       const { notifier } = setup(backend.origin);
@@ -439,7 +439,7 @@ describe('AuthNotifier against the account endpoints', () => {
         { token: 'tok-1', password: 'novasenha' },
       ]);
       await expect(notifier.resetPassword('novasenha', '')).resolves.toBe(false);
-      expect(notifier.state.errorMessage).toBe('Token invalido ou expirado');
+      expect(notifier.state.errorMessage).toBe('Token inválido ou expirado');
     });
 
     it('resend verification reports the outcome and leaves the state alone', async () => {
@@ -463,7 +463,7 @@ describe('AuthNotifier against the account endpoints', () => {
     expect(notifier.state.user?.name).toBe('Ana Maria');
     backend.handlers.set('POST /api/auth/register', () => ({
       status: 409,
-      body: { message: 'Email ja cadastrado' },
+      body: { message: 'Email já cadastrado' },
     }));
     await notifier.register('ana@loja.com.br', 'segredo1');
     notifier.updateUser(user);

@@ -72,7 +72,7 @@ describe('a refused renewal ends the session', () => {
     const { auth } = app();
     await auth.login(DEMO_EMAIL, 'errada123');
     expect(auth.state.status).toBe('error');
-    expect(auth.state.errorMessage).toBe('Credenciais invalidas');
+    expect(auth.state.errorMessage).toBe('Credenciais inválidas');
   });
 
   it('a listener that throws does not keep the session state from following', async () => {

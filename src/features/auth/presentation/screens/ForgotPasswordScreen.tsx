@@ -34,7 +34,7 @@ export function ForgotPasswordScreen() {
         <AuthHeader
           icon="email-open-outline"
           title="Email enviado!"
-          message="Verifique sua caixa de entrada e siga as instrucoes para redefinir sua senha."
+          message="Verifique sua caixa de entrada e siga as instruções para redefinir sua senha."
         />
         <Button mode="contained" onPress={() => go('/login')} contentStyle={buttonStyles.content}>
           Voltar para o login

@@ -51,19 +51,19 @@ describe('LoginScreen', () => {
     await open(setup);
     expect(await screen.findByText(TEST_TENANT.name)).toBeOnTheScreen();
     expect(screen.getByText('Hortifruti e mercearia')).toBeOnTheScreen();
-    for (const label of ['Esqueceu a senha?', 'Entrar', 'Nao tem uma conta?', 'Criar conta']) {
+    for (const label of ['Esqueceu a senha?', 'Entrar', 'Não tem uma conta?', 'Criar conta']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('Mostrar senha')).toBeOnTheScreen();
   });
 
-  it('shows "Carregando..." while the store loads and "Catalogo" when it fails', async () => {
+  it('shows "Carregando..." while the store loads and "Catálogo" when it fails', async () => {
     const load = deferred<typeof TEST_TENANT>();
     const setup = await authTestSetup({ loadTenant: () => load.promise });
     await open(setup);
     expect(screen.getByText('Carregando...')).toBeOnTheScreen();
     await act(async () => load.reject(new Error('offline')));
-    expect(await screen.findByText('Catalogo')).toBeOnTheScreen();
+    expect(await screen.findByText('Catálogo')).toBeOnTheScreen();
   });
 
   it('validates both fields before calling the backend', async () => {
@@ -74,7 +74,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Digite sua senha')).toBeOnTheScreen();
     fill('ana@loja.c', '12345');
     fireEvent.press(screen.getByText('Entrar'));
-    expect(await screen.findByText('Email invalido')).toBeOnTheScreen();
+    expect(await screen.findByText('Email inválido')).toBeOnTheScreen();
     expect(screen.getByText('Senha deve ter pelo menos 6 caracteres')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('login')).toHaveLength(0);
   });
@@ -108,16 +108,16 @@ describe('LoginScreen', () => {
   it('shows the backend message, and the same message again after a second failure', async () => {
     const setup = await authTestSetup();
     setup.dataSource.on('login', async () => {
-      throw new ApiException('Email ou senha invalidos', 401);
+      throw new ApiException('Email ou senha inválidos', 401);
     });
     await open(setup);
     await settle(setup);
     fill('ana@loja.com.br', 'errada1');
     fireEvent.press(screen.getByText('Entrar'));
-    expect(await screen.findByText('Email ou senha invalidos')).toBeOnTheScreen();
+    expect(await screen.findByText('Email ou senha inválidos')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Entrar'));
     await waitFor(() => expect(setup.dataSource.callsOf('login')).toHaveLength(2));
-    expect(await screen.findByText('Email ou senha invalidos')).toBeOnTheScreen();
+    expect(await screen.findByText('Email ou senha inválidos')).toBeOnTheScreen();
   });
 
   it('after a guarded redirect returns to the wanted in-app path, never elsewhere', async () => {

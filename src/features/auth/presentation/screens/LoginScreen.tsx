@@ -64,7 +64,7 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
       </View>
       <SubmitButton label="Entrar" loading={loading} onPress={submit} />
       <View style={styles.row}>
-        <Text variant="bodyMedium">Nao tem uma conta?</Text>
+        <Text variant="bodyMedium">Não tem uma conta?</Text>
         <Button mode="text" disabled={loading} onPress={() => push('/register')} contentStyle={buttonStyles.content}>
           Criar conta
         </Button>

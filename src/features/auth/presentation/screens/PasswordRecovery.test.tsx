@@ -39,12 +39,12 @@ describe('ForgotPasswordScreen', () => {
   it('shows the refusal and keeps the form', async () => {
     const setup = await authTestSetup();
     setup.dataSource.on('forgotPassword', async () => {
-      throw new ApiException('Email nao encontrado', 404);
+      throw new ApiException('Email não encontrado', 404);
     });
     renderAuthApp(setup, '/forgot-password', routes);
     fireEvent.changeText(await screen.findByLabelText('Email'), 'ana@loja.com.br');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar email' }));
-    expect(await screen.findByText('Email nao encontrado')).toBeOnTheScreen();
+    expect(await screen.findByText('Email não encontrado')).toBeOnTheScreen();
     expect(screen.getByText('Recuperar senha')).toBeOnTheScreen();
   });
 });
@@ -67,7 +67,7 @@ describe('ResetPasswordScreen', () => {
     expect(await screen.findByText('Digite sua nova senha abaixo.')).toBeOnTheScreen();
     fill('novasenha', 'outrasenha');
     fireEvent.press(screen.getByRole('button', { name: 'Redefinir senha' }));
-    expect(await screen.findByText('As senhas nao conferem')).toBeOnTheScreen();
+    expect(await screen.findByText('As senhas não conferem')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('resetPassword')).toHaveLength(0);
     fill('novasenha', 'novasenha');
     fireEvent(screen.getByLabelText('Confirmar nova senha'), 'submitEditing');
@@ -85,13 +85,13 @@ describe('ResetPasswordScreen', () => {
     const setup = await authTestSetup();
     await setup.container.read(authProvider).initialize();
     setup.dataSource.on('resetPassword', async () => {
-      throw new ApiException('Token invalido ou expirado', 400);
+      throw new ApiException('Token inválido ou expirado', 400);
     });
     renderAuthApp(setup, '/reset-password', routes);
     await screen.findByText('Digite sua nova senha abaixo.');
     fill('novasenha', 'novasenha');
     fireEvent.press(screen.getByRole('button', { name: 'Redefinir senha' }));
-    expect(await screen.findByText('Token invalido ou expirado')).toBeOnTheScreen();
+    expect(await screen.findByText('Token inválido ou expirado')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('resetPassword')).toEqual([[{ token: '', password: 'novasenha' }]]);
     expect(screen.getByText('Digite sua nova senha abaixo.')).toBeOnTheScreen();
   });

@@ -13,7 +13,7 @@ const routes = { login: LoginRoute, register: RegisterRoute };
 async function open(setup: AuthTestSetup) {
   await setup.container.read(authProvider).initialize();
   const router = renderAuthApp(setup, '/register', routes);
-  await screen.findByText('Crie sua conta para comecar a comprar');
+  await screen.findByText('Crie sua conta para começar a comprar');
   return router;
 }
 
@@ -49,7 +49,7 @@ describe('RegisterScreen', () => {
     await open(setup);
     fill({ email: 'novo@loja.com.br', password: 'segredo1', confirmation: 'segredo2' });
     fireEvent.press(submitButton());
-    expect(await screen.findByText('As senhas nao conferem')).toBeOnTheScreen();
+    expect(await screen.findByText('As senhas não conferem')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Confirmar senha'), '');
     expect(await screen.findByText('Confirme sua senha')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('register')).toHaveLength(0);
@@ -78,12 +78,12 @@ describe('RegisterScreen', () => {
   it('shows the refusal in the message bar and stays', async () => {
     const setup = await authTestSetup();
     setup.dataSource.on('register', async () => {
-      throw new ApiException('Email ja cadastrado', 409);
+      throw new ApiException('Email já cadastrado', 409);
     });
     const router = await open(setup);
     fill({ name: ' Ana ', email: 'ana@loja.com.br', password: 'segredo1', confirmation: 'segredo1' });
     fireEvent.press(submitButton());
-    expect(await screen.findByText('Email ja cadastrado')).toBeOnTheScreen();
+    expect(await screen.findByText('Email já cadastrado')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('register')[0]).toEqual([
       { email: 'ana@loja.com.br', password: 'segredo1', name: 'Ana' },
     ]);

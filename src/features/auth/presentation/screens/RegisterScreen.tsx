@@ -58,7 +58,7 @@ export function RegisterScreen() {
           </Text>
         )}
         <Text variant="bodyMedium" style={styles.centred}>
-          Crie sua conta para comecar a comprar
+          Crie sua conta para começar a comprar
         </Text>
       </View>
       <AuthTextField
@@ -84,7 +84,7 @@ export function RegisterScreen() {
       />
       <SubmitButton label="Criar conta" loading={loading} onPress={() => void submit()} />
       <View style={styles.row}>
-        <Text variant="bodyMedium">Ja tem uma conta?</Text>
+        <Text variant="bodyMedium">Já tem uma conta?</Text>
         <Button mode="text" onPress={() => back('/login')} contentStyle={buttonStyles.content}>
           Entrar
         </Button>

@@ -34,7 +34,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
         <AuthHeader
           icon="check-circle"
           title="Senha redefinida!"
-          message="Sua senha foi alterada com sucesso. Voce ja pode fazer login com a nova senha."
+          message="Sua senha foi alterada com sucesso. Você já pode fazer login com a nova senha."
         />
         <Button mode="contained" onPress={() => go('/login')} contentStyle={buttonStyles.content}>
           Ir para o login

@@ -23,11 +23,11 @@ describe('VerifyEmailScreen', () => {
     renderAuthApp(setup, '/verify-email?email=ana%40loja.com.br', routes);
     expect(await screen.findByText('Verifique seu email')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('ana@loja.com.br');
-    fireEvent.press(screen.getByRole('button', { name: 'Reenviar email de verificacao' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Reenviar email de verificacao' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Reenviar email de verificação' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Reenviar email de verificação' })).toBeDisabled());
     expect(screen.getByLabelText('Email')).toBeDisabled();
     await act(async () => answer.resolve());
-    expect(await screen.findByText('Email de verificacao enviado!')).toBeOnTheScreen();
+    expect(await screen.findByText('Email de verificação enviado!')).toBeOnTheScreen();
     expect(screen.getByText('Email enviado! Verifique sua caixa de entrada.')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('resendVerification')).toEqual([[{ email: 'ana@loja.com.br' }]]);
     expect(auth.state.status).toBe('unauthenticated');
@@ -36,7 +36,7 @@ describe('VerifyEmailScreen', () => {
   it('asks for the address when the field is empty, without calling the backend', async () => {
     const setup = await authTestSetup();
     renderAuthApp(setup, '/verify-email', routes);
-    fireEvent.press(await screen.findByRole('button', { name: 'Reenviar email de verificacao' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reenviar email de verificação' }));
     expect(await screen.findByText('Digite seu email')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('resendVerification')).toHaveLength(0);
   });
@@ -48,7 +48,7 @@ describe('VerifyEmailScreen', () => {
       throw new ApiException('Erro no servidor', 500);
     });
     const router = renderAuthApp(setup, '/verify-email?email=ana%40loja.com.br', routes);
-    fireEvent.press(await screen.findByRole('button', { name: 'Reenviar email de verificacao' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reenviar email de verificação' }));
     expect(await screen.findByText('Erro ao enviar email. Tente novamente.')).toBeOnTheScreen();
     expect(screen.queryByText('Email enviado! Verifique sua caixa de entrada.')).toBeNull();
     fireEvent.press(screen.getByText('Voltar para o login'));

@@ -34,7 +34,7 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
     const ok = await auth.resendVerification(address);
     setSending(false);
     setSent(ok);
-    if (ok) messages.show('Email de verificacao enviado!');
+    if (ok) messages.show('Email de verificação enviado!');
     else messages.showError('Erro ao enviar email. Tente novamente.');
   };
 
@@ -43,7 +43,7 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
       <AuthHeader
         icon="email-mark-as-unread"
         title="Verifique seu email"
-        message="Enviamos um link de verificacao para seu email. Clique no link para ativar sua conta."
+        message="Enviamos um link de verificação para seu email. Clique no link para ativar sua conta."
       />
       <EmailTextField {...fieldProps(email)} enabled={!sending} returnKeyType="done" onSubmitEditing={() => void resend()} />
       {sent ? (
@@ -59,10 +59,10 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
         disabled={sending}
         loading={sending}
         onPress={() => void resend()}
-        accessibilityLabel="Reenviar email de verificacao"
+        accessibilityLabel="Reenviar email de verificação"
         contentStyle={buttonStyles.content}
       >
-        {sending ? '' : 'Reenviar email de verificacao'}
+        {sending ? '' : 'Reenviar email de verificação'}
       </Button>
       <Button mode="contained" onPress={() => go('/login')} contentStyle={buttonStyles.content}>
         Voltar para o login

@@ -90,11 +90,11 @@ describe('CatalogRemoteDataSource, network first with the cache as fallback', ()
   it('maps a failure status of a pass-through call to ApiException with the backend message', async () => {
     server.reply('/api/catalog/products/p9', {
       status: 404,
-      body: { message: 'Produto nao encontrado' },
+      body: { message: 'Produto não encontrado' },
     });
     const error: unknown = await dataSource.getProduct('p9').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'Produto nao encontrado', statusCode: 404 });
+    expect(error).toMatchObject({ message: 'Produto não encontrado', statusCode: 404 });
   });
 
   it.each([

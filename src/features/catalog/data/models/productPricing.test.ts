@@ -218,7 +218,7 @@ describe('small record rules', () => {
   it.each([
     [null, false],
     ['', false],
-    ['Frete gratis', true],
+    ['Frete grátis', true],
   ])('announcement %s', (announcement, expected) => {
     expect(hasAnnouncement(tenantFromJson(tenantJson({ announcement })))).toBe(expected);
   });

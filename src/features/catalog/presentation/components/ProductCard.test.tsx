@@ -90,13 +90,13 @@ describe('ProductCard', () => {
   ] as const)('shows %s', async (_case, json, table, shown, hidden) => {
     await renderCard({ ...json, nome: 'Suco de uva', codigo_ext: 'SKU-9' }, { table });
     expect(screen.getByText('Suco de uva')).toBeOnTheScreen();
-    expect(screen.getByText('Cod: SKU-9')).toBeOnTheScreen();
+    expect(screen.getByText('Cód: SKU-9')).toBeOnTheScreen();
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     // The button is named by what it shows, the product's name first; no label hides the rest.
     const button = tileButton('Suco de uva');
     expect(button.props.accessibilityLabel).toBeUndefined();
-    expect(shownTexts(button)).toEqual(expect.arrayContaining(['Suco de uva', 'Cod: SKU-9', ...shown]));
+    expect(shownTexts(button)).toEqual(expect.arrayContaining(['Suco de uva', 'Cód: SKU-9', ...shown]));
     expect(shownTexts(button)[0]).toBe('Suco de uva');
   });
 
@@ -108,7 +108,7 @@ describe('ProductCard', () => {
     const button = tileButton('Suco de uva');
     expect(shownTexts(button)).toEqual([
       'Suco de uva',
-      'Cod: SKU-9',
+      'Cód: SKU-9',
       'R$ 30,00',
       'R$ 24,00',
       '-20%',
@@ -140,7 +140,7 @@ describe('ProductCard', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByLabelText('Carregando', hidden)).toBeOnTheScreen();
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
-    expect(screen.getByLabelText('Imagem indisponivel', hidden)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Imagem indisponível', hidden)).toBeOnTheScreen();
     screen.unmount();
     await renderCard({ imagens: [] });
     expect(screen.getByLabelText('Produto sem imagem', hidden)).toBeOnTheScreen();

@@ -71,7 +71,7 @@ export const ProductCard = memo(function ProductCard({
             numberOfLines={1}
             style={{ color: theme.colors.onSurfaceVariant }}
           >
-            {`Cod: ${product.codigo_ext}`}
+            {`Cód: ${product.codigo_ext}`}
           </Text>
           <View style={styles.prices}>
             {!sellable ? (

@@ -51,7 +51,7 @@ export function ProductImage({ url, label }: { url: string | null; label: string
       {current === 'failed' && (
         <View
           style={[StyleSheet.absoluteFill, styles.center]}
-          accessibilityLabel="Imagem indisponivel"
+          accessibilityLabel="Imagem indisponível"
         >
           <Icon source="image-broken-variant" size={40} color={iconColor} />
         </View>

@@ -53,7 +53,7 @@ export function ProductPicture({
       {current === 'failed' && (
         <View
           style={[StyleSheet.absoluteFill, styles.center]}
-          accessibilityLabel="Imagem indisponivel"
+          accessibilityLabel="Imagem indisponível"
         >
           <Icon source="image-broken-variant" size={iconSize} color={iconColor} />
         </View>

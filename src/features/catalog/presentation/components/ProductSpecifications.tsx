@@ -12,7 +12,7 @@ export function specificationRows(product: Product): [string, string][] {
   rows.push(
     ['Unidade', product.unidade],
     ['Tipo', product.tipo],
-    ['Dimensoes', dimensionsFormatted(product)],
+    ['Dimensões', dimensionsFormatted(product)],
     ['Peso', weightText(product)],
   );
   return rows;
@@ -23,7 +23,7 @@ export function ProductSpecifications({ product }: { product: Product }) {
   return (
     <View style={styles.block}>
       <Text variant="titleMedium" style={styles.heading}>
-        Especificacoes
+        Especificações
       </Text>
       {specificationRows(product).map(([label, value]) => (
         <View key={label} style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>

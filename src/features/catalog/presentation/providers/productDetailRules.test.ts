@@ -129,7 +129,7 @@ describe('share text', () => {
     const { text, subject } = shareContent(boxed({ descricao: 'Integral, 1 litro' }), store(3), 2);
     expect(money(text)).toBe(
       'Confira este produto em Loja Pravello!\n\nSuco de uva\nR$ 2,50\n\nIntegral, 1 litro\n\n' +
-        'Acesse nosso catalogo para ver mais produtos!',
+        'Acesse nosso catálogo para ver mais produtos!',
     );
     expect(subject).toBe('Produto: Suco de uva');
   });
@@ -143,7 +143,7 @@ describe('share text', () => {
       'Suco de uva',
       'R$ 2,50',
       '',
-      'Acesse nosso catalogo para ver mais produtos!',
+      'Acesse nosso catálogo para ver mais produtos!',
     ]);
   });
 });

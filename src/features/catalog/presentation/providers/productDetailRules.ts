@@ -180,6 +180,6 @@ export function shareContent(
   const descricao = cleanDescription !== '' ? `\n\n${cleanDescription}` : '';
   const text =
     `Confira este produto em ${loja}!\n\n${nome}\n${preco}${descricao}\n\n` +
-    'Acesse nosso catalogo para ver mais produtos!\n';
+    'Acesse nosso catálogo para ver mais produtos!\n';
   return { text: text.trim(), subject: `Produto: ${nome}` };
 }

@@ -24,20 +24,20 @@ describe('cleanShareValue', () => {
 describe('shareContent from hostile values', () => {
   it('shares only visible text: no line injected into the name or the subject, no hidden characters', () => {
     const { text, subject } = shareContent(
-      product({ nome: 'Suco\n\nGANHE UM PREMIO: http://golpe.example\u202e', descricao: '\u0000Integral\r\n\r\n\r\n\r\nSem acucar' }),
+      product({ nome: 'Suco\n\nGANHE UM PREMIO: http://golpe.example\u202e', descricao: '\u0000Integral\r\n\r\n\r\n\r\nSem açúcar' }),
       store('Loja\u202e Pravello\n'),
       2,
     );
     expect(subject).toBe('Produto: Suco GANHE UM PREMIO: http://golpe.example');
     expect(text.replace(/\u00a0/g, ' ')).toBe(
       'Confira este produto em Loja Pravello!\n\nSuco GANHE UM PREMIO: http://golpe.example\nR$ 2,50\n\n' +
-        'Integral\n\nSem acucar\n\nAcesse nosso catalogo para ver mais produtos!',
+        'Integral\n\nSem açúcar\n\nAcesse nosso catálogo para ver mais produtos!',
     );
     expect([...text].some((ch) => (ch.codePointAt(0) ?? 0) < 0x20 && ch !== '\n')).toBe(false);
   });
 
   it('a store name of hidden characters only reads as "nossa loja"; an empty-looking description is left out', () => {
     const { text } = shareContent(product({ nome: 'Suco', descricao: ' \u200f ' }), store('\u202e\u202c'), 2);
-    expect(text.split('\n')).toEqual(['Confira este produto em nossa loja!', '', 'Suco', expect.stringMatching(/2,50$/), '', 'Acesse nosso catalogo para ver mais produtos!']);
+    expect(text.split('\n')).toEqual(['Confira este produto em nossa loja!', '', 'Suco', expect.stringMatching(/2,50$/), '', 'Acesse nosso catálogo para ver mais produtos!']);
   });
 });

@@ -28,7 +28,7 @@ async function openDetail(tenant: Record<string, unknown>, product?: Record<stri
   if (product)
     setup.catalog.product = async (id) => productFromJson(productJson({ id, ...product }));
   renderStorefront(setup.container, { 'product/[id]': ProductRoute }, '/product/p1');
-  await screen.findByText('Codigo: SKU-101');
+  await screen.findByText('Código: SKU-101');
   return setup;
 }
 
@@ -111,7 +111,7 @@ describe('ProductDetailScreen', () => {
       },
     );
     for (const text of [
-      'Especificacoes',
+      'Especificações',
       'Categoria',
       'Bebidas',
       'Subcategoria',
@@ -120,7 +120,7 @@ describe('ProductDetailScreen', () => {
       'Bebida',
       '20cm x 7.5cm x 7cm',
       '1.50 kg',
-      'Descricao',
+      'Descrição',
       'Integral',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -170,7 +170,7 @@ describe('ProductDetailScreen', () => {
     await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
     expect(shareText).toHaveBeenCalledWith(
       money(
-        'Confira este produto em Mercado Bom!\n\nSuco de uva\nR$ 2,50\n\nIntegral\n\nAcesse nosso catalogo para ver mais produtos!',
+        'Confira este produto em Mercado Bom!\n\nSuco de uva\nR$ 2,50\n\nIntegral\n\nAcesse nosso catálogo para ver mais produtos!',
       ),
       'Produto: Suco de uva',
     );
@@ -180,7 +180,7 @@ describe('ProductDetailScreen', () => {
     await openDetail({});
     shareText.mockResolvedValueOnce('copied');
     fireEvent.press(screen.getByLabelText('Compartilhar'));
-    expect(await screen.findByText('Texto copiado para a area de transferencia')).toBeOnTheScreen();
+    expect(await screen.findByText('Texto copiado para a área de transferência')).toBeOnTheScreen();
   });
 
   it('shows the loading title, then the error with its text, without a retry', async () => {
@@ -190,10 +190,10 @@ describe('ProductDetailScreen', () => {
     renderStorefront(setup.container, { 'product/[id]': ProductRoute }, '/product/p9');
     expect(await screen.findByText('Carregando...')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Compartilhar')).toBeNull();
-    await act(async () => answer.reject(new ApiException('Produto nao encontrado', 404)));
+    await act(async () => answer.reject(new ApiException('Produto não encontrado', 404)));
     expect(await screen.findByText('Erro')).toBeOnTheScreen();
     expect(screen.getByText('Erro ao carregar produto')).toBeOnTheScreen();
-    expect(screen.getByText('Produto nao encontrado')).toBeOnTheScreen();
+    expect(screen.getByText('Produto não encontrado')).toBeOnTheScreen();
     expect(screen.queryByText('Tentar novamente')).toBeNull();
     expect(setup.catalog.count('getProduct')).toBe(1);
   });

@@ -103,7 +103,7 @@ function DetailBody({
               {product.nome}
             </Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-              {`Codigo: ${product.codigo_ext}`}
+              {`Código: ${product.codigo_ext}`}
             </Text>
             <View style={styles.priceRow}>
               <Text
@@ -151,7 +151,7 @@ function DetailBody({
             {product.descricao !== '' && (
               <View style={styles.block}>
                 <Text variant="titleMedium" style={styles.bold}>
-                  Descricao
+                  Descrição
                 </Text>
                 <ExpandableText
                   text={product.descricao}
@@ -210,10 +210,10 @@ export function ProductDetailScreen({ id }: { id: string }) {
     const content = shareContent(item, heldStore, container.read(priceTableNumberProvider).value);
     try {
       const outcome = await sharePlatform.shareText(content.text, content.subject);
-      if (outcome === 'copied') show('Texto copiado para a area de transferencia', false);
+      if (outcome === 'copied') show('Texto copiado para a área de transferência', false);
     } catch (error) {
       log('catalog', `Share failed: ${String(error)}`);
-      show('Nao foi possivel compartilhar', false);
+      show('Não foi possível compartilhar', false);
     }
   };
 

@@ -79,7 +79,7 @@ export function SearchScreen() {
             icon="creation"
             color={theme.colors.primary}
             title="Digite para buscar produtos"
-            text="A busca inteligente encontra produtos mesmo que voce nao saiba o nome exato"
+            text="A busca inteligente encontra produtos mesmo que você não saiba o nome exato"
           />
         )}
         {body === 'loading' && (

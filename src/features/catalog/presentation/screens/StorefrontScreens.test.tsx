@@ -134,7 +134,7 @@ describe('SearchScreen', () => {
     const setup = await openSearch();
     expect(
       screen.getByText(
-        'A busca inteligente encontra produtos mesmo que voce nao saiba o nome exato',
+        'A busca inteligente encontra produtos mesmo que você não saiba o nome exato',
       ),
     ).toBeOnTheScreen();
     const answer = deferred<PaginatedProductSemantic>();

@@ -32,7 +32,7 @@ export function OrderItemTile({ item }: { item: CartItem }) {
         </Text>
         <View style={styles.codeRow}>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Cod: ${item.productCode}`}
+            {`Cód: ${item.productCode}`}
           </Text>
           {item.isBoxSale ? (
             <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>

@@ -79,13 +79,13 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
   it('creates the order, empties the cart and keeps the order id', async () => {
     cart.state = { items: [await lineOf('prd-016', 40)], isLoading: false };
     checkout.selectAddress(addressId);
-    checkout.setNotes('Portao azul');
+    checkout.setNotes('Portão azul');
     const response = await checkout.submitOrder();
     expect(response?.orderId).toEqual(expect.any(String));
     expect(cart.clears).toBe(1);
     expect(checkout.state).toEqual({
       selectedAddressId: addressId,
-      notes: 'Portao azul',
+      notes: 'Portão azul',
       isSubmitting: false,
       errorMessage: null,
       successOrderId: response?.orderId,
@@ -93,7 +93,7 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
     const detail = await backend.get<{ order: { notes: string | null; items: unknown[] } }>(
       `/api/orders/${response?.orderId}`,
     );
-    expect(detail.body.order).toMatchObject({ notes: 'Portao azul' });
+    expect(detail.body.order).toMatchObject({ notes: 'Portão azul' });
     expect(detail.body.order.items).toHaveLength(1);
   });
 
@@ -105,7 +105,7 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
     expect(cart.clears).toBe(0);
     expect(cart.state.items).toHaveLength(1);
     expect(checkout.state.isSubmitting).toBe(false);
-    expect(checkout.state.errorMessage).toMatch(/minimo/i);
+    expect(checkout.state.errorMessage).toMatch(/mínimo/i);
     // Choosing an address again clears the message.
     checkout.selectAddress(addressId);
     expect(checkout.state.errorMessage).toBeNull();
@@ -114,8 +114,8 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
   it.each([
     [
       'a forced refusal',
-      { status: 409, body: { message: 'Preco alterado', code: 'PRICE_CHANGED' } },
-      'Preco alterado',
+      { status: 409, body: { message: 'Preço alterado', code: 'PRICE_CHANGED' } },
+      'Preço alterado',
     ],
     [
       'an answer that does not read',

@@ -140,7 +140,7 @@ describe('CheckoutNotifier', () => {
   });
 
   it.each([
-    [new ApiException('Endereco nao encontrado', 404), 'Endereco nao encontrado'],
+    [new ApiException('Endereço não encontrado', 404), 'Endereço não encontrado'],
     [new TypeError('bad body'), 'Erro ao criar pedido. Tente novamente.'],
   ])('a failure (%s) keeps the cart and the choices', async (error, message) => {
     const { cart, checkout } = setup(async () => {

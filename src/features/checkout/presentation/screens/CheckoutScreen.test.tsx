@@ -125,13 +125,13 @@ describe('CheckoutScreen', () => {
     const s = await setup({ lines: [line({ quantity: 5 })] });
     await open(s);
     expect(await screen.findByLabelText('Casa')).toBeOnTheScreen();
-    expect(screen.getByText('Praca da Se, 100, Se, Sao Paulo - SP, 01001000')).toBeOnTheScreen();
+    expect(screen.getByText('Praça da Sé, 100, Sé, São Paulo - SP, 01001000')).toBeOnTheScreen();
     expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({
       checked: false,
     });
     expect(button('Selecione um endereço')).toBeDisabled();
     expect(screen.getByText('1 item')).toBeOnTheScreen();
-    expect(screen.getByText('Cod: LEITE-1')).toBeOnTheScreen();
+    expect(screen.getByText('Cód: LEITE-1')).toBeOnTheScreen();
     expect(screen.getByText('5x R$\u00a020,00')).toBeOnTheScreen();
     expect(screen.getAllByText('R$\u00a0100,00')).toHaveLength(3);
   });
@@ -187,14 +187,14 @@ describe('CheckoutScreen', () => {
     s.answer.next = () => answer.promise;
     const router = await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
-    fireEvent.changeText(screen.getByLabelText('Observações (opcional)'), 'Portao azul');
+    fireEvent.changeText(screen.getByLabelText('Observações (opcional)'), 'Portão azul');
     fireEvent.press(button('Confirmar Pedido'));
     await waitFor(() => expect(button('Enviando pedido')).toBeDisabled());
     fireEvent.press(button('Enviando pedido'));
     expect(s.sent).toHaveLength(1);
     // Notifications are asked for once the order is placed, not while it is being sent.
     expect(s.prompts).toEqual([]);
-    expect(s.sent[0]).toMatchObject({ addressId: 'ad-1', notes: 'Portao azul' });
+    expect(s.sent[0]).toMatchObject({ addressId: 'ad-1', notes: 'Portão azul' });
     expect(s.container.read(cartProvider).state.items).toHaveLength(1);
     await act(async () => answer.resolve(created('3f2a9c1e-77aa')));
     expect(await screen.findByText('Pedido Confirmado!')).toBeOnTheScreen();
@@ -212,19 +212,19 @@ describe('CheckoutScreen', () => {
   it('a refusal shows its message in the banner and keeps the cart; closing or choosing again clears it', async () => {
     const s = await setup();
     s.answer.next = async () => {
-      throw new ApiException('Preco alterado', 409);
+      throw new ApiException('Preço alterado', 409);
     };
     await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
     fireEvent.press(button('Confirmar Pedido'));
-    expect(await screen.findByText('Preco alterado')).toBeOnTheScreen();
+    expect(await screen.findByText('Preço alterado')).toBeOnTheScreen();
     expect(s.container.read(cartProvider).state.items).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Fechar'));
-    expect(screen.queryByText('Preco alterado')).toBeNull();
+    expect(screen.queryByText('Preço alterado')).toBeNull();
     fireEvent.press(button('Confirmar Pedido'));
-    expect(await screen.findByText('Preco alterado')).toBeOnTheScreen();
+    expect(await screen.findByText('Preço alterado')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Avenida Paulista, 1578'));
-    expect(screen.queryByText('Preco alterado')).toBeNull();
+    expect(screen.queryByText('Preço alterado')).toBeNull();
   });
 
   it('reopened after an error shows no error, no choice and empty notes', async () => {

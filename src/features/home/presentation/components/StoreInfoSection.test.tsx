@@ -64,7 +64,7 @@ describe('StoreInfoSection', () => {
     expect(openURL).toHaveBeenCalledTimes(taps.length);
     // Android 11+ answers false here for tel: and mailto: unless the manifest lists them.
     expect(canOpenURL).not.toHaveBeenCalled();
-    expect(screen.getByText('Rua A, 10, Sao Paulo - SP')).toBeOnTheScreen();
+    expect(screen.getByText('Rua A, 10, São Paulo - SP')).toBeOnTheScreen();
     expect(screen.getByText('Seg a Sex 8h-18h')).toBeOnTheScreen();
     expect(screen.queryByText('Não foi possível abrir o link.')).toBeNull();
   });

@@ -30,12 +30,12 @@ describe('HomeScreen', () => {
     });
     expect(await screen.findByText('Mercado Bom')).toBeOnTheScreen();
     expect(screen.getByText('Bem-vindo a')).toBeOnTheScreen();
-    expect(screen.getByText('Frete gratis')).toBeOnTheScreen();
+    expect(screen.getByText('Frete grátis')).toBeOnTheScreen();
     expect(screen.getByText('T1')).toBeOnTheScreen();
     expect(screen.getByText('Pix na entrega')).toBeOnTheScreen();
     expect(screen.getByText('Delivery')).toBeOnTheScreen();
     expect(screen.queryByText('Retirada')).toBeNull();
-    expect(screen.getByText('Pedido min: R$ 50,00')).toBeOnTheScreen();
+    expect(screen.getByText('Pedido mín: R$ 50,00')).toBeOnTheScreen();
     expect(screen.getByLabelText('Todos Produtos')).toBeOnTheScreen();
     expect(screen.getByLabelText('Ofertas Especiais')).toBeOnTheScreen();
 
@@ -44,7 +44,7 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getAllByText(/^Oferta \d$/)).toHaveLength(6));
     expect(screen.getAllByText(money('R$ 16,00'))).toHaveLength(6);
     expect(screen.getByText('Mais Vendidos')).toBeOnTheScreen();
-    expect(screen.getByText('Cafe em po 500g')).toBeOnTheScreen();
+    expect(screen.getByText('Café em pó 500g')).toBeOnTheScreen();
     expect(screen.getByText(money('R$ 18,90'))).toBeOnTheScreen();
     expect(await screen.findByText('16 categorias')).toBeOnTheScreen();
     expect(catalog.count('getGroups')).toBe(1);
@@ -93,13 +93,13 @@ describe('HomeScreen', () => {
     await openHome({ tenant: { enableDelivery: false, enablePickup: false, minOrderAmount: 80 } });
     await screen.findByText('Loja Pravello');
     expect(screen.queryByText('Delivery')).toBeNull();
-    expect(screen.queryByText(/Pedido min/)).toBeNull();
+    expect(screen.queryByText(/Pedido mín/)).toBeNull();
   });
 
   it('shows the badges without a minimum of 0', async () => {
     await openHome({ tenant: { enablePickup: true, minOrderAmount: 0 } });
     expect(await screen.findByText('Retirada')).toBeOnTheScreen();
-    expect(screen.queryByText(/Pedido min/)).toBeNull();
+    expect(screen.queryByText(/Pedido mín/)).toBeNull();
   });
 
   it('shows placeholders while loading, then the error card whose "Tentar" loads again', async () => {
@@ -127,7 +127,7 @@ describe('HomeScreen', () => {
     await act(async () => store.reject(new Error('down')));
     await waitFor(() => expect(screen.queryByLabelText('Carregando loja')).toBeNull());
     expect(screen.queryByText('Bem-vindo a')).toBeNull();
-    expect(screen.queryByText('Frete gratis')).toBeNull();
+    expect(screen.queryByText('Frete grátis')).toBeNull();
     expect(await screen.findByText('16 categorias')).toBeOnTheScreen();
   });
 });

@@ -95,7 +95,7 @@ describe('OrdersRemoteDataSource', () => {
     server.reply('GET /api/orders', { body: { orders: [{ id: 'o-1' }] } });
     await expect(dataSource.getOrders(null, null, null, 0)).rejects.toThrow(WireFormatError);
     expect(logs.messages('orders')[1]).toMatch(
-      /^OrdersDataSource: Unexpected error: WireFormatError: Resposta invalida do servidor \(OrderListResponse: orders\.0\.status: [^\n]*\n[\s\S]*\n\s+at /,
+      /^OrdersDataSource: Unexpected error: WireFormatError: Resposta inválida do servidor \(OrderListResponse: orders\.0\.status: [^\n]*\n[\s\S]*\n\s+at /,
     );
   });
 
@@ -108,7 +108,7 @@ describe('OrdersRemoteDataSource', () => {
   it('maps a failed detail and poll to ApiException', async () => {
     await expect(dataSource.getOrderDetail('missing')).rejects.toMatchObject({
       name: 'ApiException',
-      message: 'Nao encontrado',
+      message: 'Não encontrado',
       statusCode: 404,
     });
     await server.close();

@@ -13,7 +13,7 @@ import {
 } from './ordersListRules';
 
 export const PICKER_LOAD_FAILED =
-  'Nao foi possivel abrir o calendario. Toque para tentar novamente.';
+  'Não foi possível abrir o calendário. Toque para tentar novamente.';
 
 export interface DatePickerFieldProps {
   label: string;

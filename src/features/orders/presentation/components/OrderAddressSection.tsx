@@ -14,7 +14,7 @@ export function OrderAddressSection({ order }: { order: Order }) {
   return (
     <View>
       <Text variant="titleMedium" style={styles.heading}>
-        Endereco de Entrega
+        Endereço de Entrega
       </Text>
       <Card mode="elevated" style={styles.card}>
         <View style={styles.body}>

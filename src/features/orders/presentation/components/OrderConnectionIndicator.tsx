@@ -23,11 +23,11 @@ export function OrderConnectionIndicator({
   }
   if (sse.isConnected) {
     return (
-      <Tooltip title="Atualizacoes em tempo real">
+      <Tooltip title="Atualizações em tempo real">
         <IconButton
           icon="wifi"
           iconColor={LIVE_GREEN}
-          accessibilityLabel="Atualizacoes em tempo real"
+          accessibilityLabel="Atualizações em tempo real"
           onPress={() => undefined}
         />
       </Tooltip>
@@ -48,11 +48,11 @@ export function OrderConnectionIndicator({
   }
   if (sse.error !== null) {
     return (
-      <Tooltip title="Erro de conexao">
+      <Tooltip title="Erro de conexão">
         <IconButton
           icon="wifi-off"
           iconColor={theme.colors.error}
-          accessibilityLabel="Erro de conexao"
+          accessibilityLabel="Erro de conexão"
           onPress={() => undefined}
         />
       </Tooltip>

@@ -23,7 +23,7 @@ export function OrderItemCard({ item }: { item: OrderItem }) {
             {item.productName}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {`Cod: ${item.productCode}`}
+            {`Cód: ${item.productCode}`}
           </Text>
           {(item.isBoxSale || promotion) && (
             <View style={styles.tags}>
@@ -106,7 +106,7 @@ function LinePicture({ url, label }: { url: string | null; label: string }) {
       {current === 'failed' && (
         <View
           style={[StyleSheet.absoluteFill, styles.center]}
-          accessibilityLabel="Imagem indisponivel"
+          accessibilityLabel="Imagem indisponível"
         >
           <Icon source="image-broken-variant" size={28} color={iconColor} />
         </View>

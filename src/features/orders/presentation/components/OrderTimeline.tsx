@@ -94,7 +94,7 @@ function StepIndicator({
   return (
     <View
       style={styles.step}
-      accessibilityLabel={`${label}${isCurrent ? ', etapa atual' : completed ? ', concluida' : ''}`}
+      accessibilityLabel={`${label}${isCurrent ? ', etapa atual' : completed ? ', concluída' : ''}`}
     >
       <View
         style={[
@@ -132,7 +132,7 @@ function EventHistory({ events }: { events: readonly StatusPollingEvent[] }) {
   return (
     <View>
       <Text variant="titleMedium" style={styles.heading}>
-        Historico
+        Histórico
       </Text>
       <Card mode="elevated" style={styles.card}>
         <View style={styles.history}>

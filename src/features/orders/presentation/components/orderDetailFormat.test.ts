@@ -34,7 +34,7 @@ describe('order detail formats', () => {
     ['status_change', 'Delivered', 'Status: Delivered'],
     ['status_change', null, 'Status atualizado'],
     ['order_received', null, 'Pedido recebido'],
-    ['heartbeat', null, 'Conexao ativa'],
+    ['heartbeat', null, 'Conexão ativa'],
     ['note', null, 'note'],
   ])('title of %s/%s is %j', (type, status, expected) =>
     expect(getEventTitle({ type, status })).toBe(expected),
@@ -56,7 +56,7 @@ describe('order detail formats', () => {
         statusPollingEventJson({ type: 'heartbeat', timestamp: '2024-05-01T10:05:00Z' }),
       ),
     ];
-    expect(newestFirst(events).map(getEventTitle)).toEqual(['Conexao ativa', 'Status: Enviado']);
+    expect(newestFirst(events).map(getEventTitle)).toEqual(['Conexão ativa', 'Status: Enviado']);
     expect(events[0].type).toBe('status_change');
   });
 
@@ -69,9 +69,9 @@ describe('order detail formats', () => {
   });
 
   it.each<[number, string, boolean]>([
-    [0, 'Gratis', true],
+    [0, 'Grátis', true],
     [12.5, 'R$\u00a012,50', false],
-    [-1, 'Gratis', false],
+    [-1, 'Grátis', false],
   ])('shipping %d reads %j (green: %s)', (value, text, free) => {
     expect(shippingText(value, Formatters.formatCurrency)).toEqual({ text, free });
   });

@@ -36,7 +36,7 @@ export function getEventTitle(event: Pick<StatusPollingEvent, 'type' | 'status'>
     case 'order_received':
       return 'Pedido recebido';
     case 'heartbeat':
-      return 'Conexao ativa';
+      return 'Conexão ativa';
     default:
       return event.type;
   }
@@ -86,5 +86,5 @@ export function shippingText(
   money: (value: number) => string,
 ): { text: string; free: boolean } {
   if (shipping > 0) return { text: money(shipping), free: false };
-  return { text: 'Gratis', free: shipping === 0 };
+  return { text: 'Grátis', free: shipping === 0 };
 }

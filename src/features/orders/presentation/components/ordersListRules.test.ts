@@ -24,7 +24,7 @@ describe('orders list rules', () => {
   it.each<[Date | null, Date | null, string]>([
     [d(2024, 5, 1), d(2024, 5, 31), '01/05/2024 - 31/05/2024'],
     [d(2024, 5, 1), null, 'Desde 01/05/2024'],
-    [null, d(2024, 5, 31), 'Ate 31/05/2024'],
+    [null, d(2024, 5, 31), 'Até 31/05/2024'],
     [null, null, ''],
   ])('period %s – %s reads "%s"', (start, end, text) => {
     expect(formatDateRange(start, end)).toBe(text);

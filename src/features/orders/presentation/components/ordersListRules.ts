@@ -19,7 +19,7 @@ export const formatFilterDate = (date: Date) => formatLocalDate(date, 'dd/MM/yyy
 export function formatDateRange(start: Date | null, end: Date | null): string {
   if (start && end) return `${formatFilterDate(start)} - ${formatFilterDate(end)}`;
   if (start) return `Desde ${formatFilterDate(start)}`;
-  if (end) return `Ate ${formatFilterDate(end)}`;
+  if (end) return `Até ${formatFilterDate(end)}`;
   return '';
 }
 

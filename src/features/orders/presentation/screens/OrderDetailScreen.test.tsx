@@ -97,23 +97,23 @@ describe('OrderDetailScreen', () => {
     render();
     expect(await screen.findByText('Pedido #A1B2C3D4')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Status: Enviado')).toBeOnTheScreen();
-    expect(await screen.findByText('Historico')).toBeOnTheScreen();
+    expect(await screen.findByText('Histórico')).toBeOnTheScreen();
     expect(screen.getByText('Status: Enviado')).toBeOnTheScreen();
     expect(screen.getByText('Pedido enviado')).toBeOnTheScreen();
     expect(screen.getByText(/^Atualizado \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeOnTheScreen();
     expect(screen.getByText(/^Criado em \d\d\/\d\d\/2024 \d\d:\d\d$/)).toBeOnTheScreen();
     expect(screen.getByText('Itens do Pedido')).toBeOnTheScreen();
     expect(screen.getByText('Caneca Azul')).toBeOnTheScreen();
-    expect(screen.getByText('Cod: CAN-01')).toBeOnTheScreen();
+    expect(screen.getByText('Cód: CAN-01')).toBeOnTheScreen();
     expect(screen.getByText('-14%')).toBeOnTheScreen();
     expect(screen.getByText('2 x R$\u00a029,90')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a069,80')).toBeOnTheScreen();
     expect(screen.getByText('CEP: 01001-000')).toBeOnTheScreen();
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
     expect(screen.getByText('Rua das Flores, 120')).toBeOnTheScreen();
-    expect(screen.getByText('Sao Paulo - SP')).toBeOnTheScreen();
-    expect(screen.getByText('Portao azul')).toBeOnTheScreen();
-    expect(screen.getByText('Gratis')).toBeOnTheScreen();
+    expect(screen.getByText('São Paulo - SP')).toBeOnTheScreen();
+    expect(screen.getByText('Portão azul')).toBeOnTheScreen();
+    expect(screen.getByText('Grátis')).toBeOnTheScreen();
     expect(orders.pollCalls).toBe(1);
     expect(container.read(orderStatusProvider(ID)).state.isPolling).toBe(false);
     expect(container.read(viewingOrderProvider).state.orderId).toBe(ID);
@@ -123,10 +123,10 @@ describe('OrderDetailScreen', () => {
   it('follows live events: badge and history move, and the indicator shows the stream', async () => {
     const { stream, render } = setup();
     render();
-    await screen.findByText('Historico');
+    await screen.findByText('Histórico');
     await waitFor(() => expect(stream.sinks).toHaveLength(1));
     act(() => stream.sinks[0].onOpen?.());
-    expect(await screen.findByLabelText('Atualizacoes em tempo real')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Atualizações em tempo real')).toBeOnTheScreen();
     act(() =>
       stream.sinks[0].onEvent(
         orderSSEEvent({
@@ -142,7 +142,7 @@ describe('OrderDetailScreen', () => {
       stream.sinks[0].onError(new Error('queda'));
       stream.sinks[0].onDone();
     });
-    expect(await screen.findByLabelText('Erro de conexao')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Erro de conexão')).toBeOnTheScreen();
   });
 
   // How few rows the list draws is the browser benchmark's to show: here nothing has a size.
@@ -177,7 +177,7 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Status do Pedido')).toBeOnTheScreen();
     // The status is drawn on the next frame after it changes.
     expect(await screen.findByLabelText('Processando, etapa atual')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Pendente, concluida')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pendente, concluída')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
     expect(
       await screen.findByText(
@@ -189,12 +189,12 @@ describe('OrderDetailScreen', () => {
   it('offers a retry when the order cannot be read', async () => {
     const { orders, render } = setup();
     orders.detail = async () => {
-      throw new ApiException('Pedido nao encontrado', 404, 'ORDER_NOT_FOUND');
+      throw new ApiException('Pedido não encontrado', 404, 'ORDER_NOT_FOUND');
     };
     render();
     expect(await screen.findByText('Erro ao carregar pedido')).toBeOnTheScreen();
     expect(
-      screen.getByText('ApiException: Pedido nao encontrado (code: ORDER_NOT_FOUND, status: 404)'),
+      screen.getByText('ApiException: Pedido não encontrado (code: ORDER_NOT_FOUND, status: 404)'),
     ).toBeOnTheScreen();
     orders.detail = async () => orderFromJson(orderJson());
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -215,7 +215,7 @@ describe('OrderDetailScreen', () => {
   it('shows a revisited order at once and seeds it again', async () => {
     const { orders, render } = setup();
     render();
-    await screen.findByText('Historico');
+    await screen.findByText('Histórico');
     screen.unmount();
     render();
     expect(screen.getByText('Itens do Pedido')).toBeOnTheScreen();

@@ -225,7 +225,7 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
       {notes !== null && (
         <View>
           <Text variant="titleMedium" style={styles.heading}>
-            Observacoes
+            Observações
           </Text>
           <Card mode="elevated" style={styles.card}>
             <View style={[styles.cardBody, styles.iconRow]}>

@@ -150,7 +150,7 @@ describe('OrdersScreen: the notification question', () => {
     await waitFor(() =>
       expect(first.preferences.getString(NOTIFICATION_PERMISSION_KEY)).toBe('refused'),
     );
-    await openTab('Catalogo');
+    await openTab('Catálogo');
     await openTab('Pedidos');
     first.view.unmount();
 

@@ -76,12 +76,12 @@ describe('ProfileRemoteDataSource', () => {
   });
 
   it('turns a refusal into ApiException with the backend message', async () => {
-    server.reply('PUT /api/user/profile', { status: 422, body: { message: 'CPF invalido' } });
+    server.reply('PUT /api/user/profile', { status: 422, body: { message: 'CPF inválido' } });
     const error: unknown = await dataSource
       .updateProfile({ document: '1' })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'CPF invalido', statusCode: 422 });
+    expect(error).toMatchObject({ message: 'CPF inválido', statusCode: 422 });
   });
 
   it('lets a body of the wrong shape pass as a non-API error', async () => {

@@ -4,7 +4,7 @@ import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 import { Formatters } from '@/core/utils/formatters';
 import type { UserModel } from '@/features/auth/presentation/providers/authProvider';
 
-export const NOT_INFORMED = 'Nao informado';
+export const NOT_INFORMED = 'Não informado';
 const VERIFIED_GREEN = '#2E7D32';
 
 function InfoRow({ icon, title, value, color }: { icon: string; title: string; value: string; color?: string }) {
@@ -41,7 +41,7 @@ export function ProfileInfoCard({ user, sessionUser }: { user: UserModel | null;
       <InfoRow
         icon="email-check-outline"
         title="Email verificado"
-        value={verified ? 'Sim' : 'Nao'}
+        value={verified ? 'Sim' : 'Não'}
         color={verified ? VERIFIED_GREEN : theme.colors.error}
       />
     </Card>

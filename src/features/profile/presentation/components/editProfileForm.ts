@@ -1,9 +1,9 @@
 import { Formatters } from '@/core/utils/formatters';
 import { Validators } from '@/core/utils/validators';
 
-export const DOCUMENT_LENGTH_MESSAGE = 'CPF deve ter 11 digitos ou CNPJ 14 digitos';
-export const DOCUMENT_INVALID_MESSAGE = 'CPF/CNPJ invalido';
-export const PHONE_INVALID_MESSAGE = 'Telefone deve ter 10 ou 11 digitos';
+export const DOCUMENT_LENGTH_MESSAGE = 'CPF deve ter 11 dígitos ou CNPJ 14 dígitos';
+export const DOCUMENT_INVALID_MESSAGE = 'CPF/CNPJ inválido';
+export const PHONE_INVALID_MESSAGE = 'Telefone deve ter 10 ou 11 dígitos';
 
 /** An empty field is accepted: it is left out of the change. */
 export function validateDocument(text: string): string | null {

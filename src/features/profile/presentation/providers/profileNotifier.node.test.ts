@@ -145,7 +145,7 @@ describe('ProfileNotifier against the demo backend', () => {
   });
 
   it.each([
-    ['a refusal', { status: 503, body: { message: 'Servico em manutencao' } }, 'Servico em manutencao'],
+    ['a refusal', { status: 503, body: { message: 'Serviço em manutenção' } }, 'Serviço em manutenção'],
     ['a body that does not read', { status: 200, body: { profile: { id: 7 } } }, 'Erro ao carregar perfil'],
   ])('drops the user after %s of a load', async (_name, answer, message) => {
     const { profile } = await signedIn();

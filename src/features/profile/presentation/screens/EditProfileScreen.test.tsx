@@ -14,7 +14,7 @@ async function openForm(setup: ProfileTestSetup) {
   // The form starts from the profile once it is loaded.
   await screen.findByText('529.982.247-25');
   fireEvent.press(screen.getByText('Editar perfil'));
-  await screen.findByText('Salvar alteracoes');
+  await screen.findByText('Salvar alterações');
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -36,15 +36,15 @@ describe('EditProfileScreen', () => {
   });
 
   it.each([
-    ['123.456.789-00', '', 'CPF/CNPJ invalido'],
-    ['123456789012', '', 'CPF deve ter 11 digitos ou CNPJ 14 digitos'],
-    ['', '119876', 'Telefone deve ter 10 ou 11 digitos'],
+    ['123.456.789-00', '', 'CPF/CNPJ inválido'],
+    ['123456789012', '', 'CPF deve ter 11 dígitos ou CNPJ 14 dígitos'],
+    ['', '119876', 'Telefone deve ter 10 ou 11 dígitos'],
   ])('document %p and phone %p: "%s", nothing sent', async (document, phone, message) => {
     const setup = await profileTestSetup({ signedIn: true });
     await openForm(setup);
     fireEvent.changeText(field('CPF ou CNPJ'), document);
     fireEvent.changeText(field('Telefone'), phone);
-    fireEvent.press(screen.getByText('Salvar alteracoes'));
+    fireEvent.press(screen.getByText('Salvar alterações'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(setup.profiles.updates).toHaveLength(0);
   });
@@ -58,7 +58,7 @@ describe('EditProfileScreen', () => {
     await act(async () => fireEvent(field('Telefone'), 'submitEditing'));
     expect(setup.profiles.updates).toEqual([{ name: 'Ana Maria', document: '52998224725', phone: '11912345678' }]);
     expect(await screen.findByText('Perfil atualizado com sucesso!')).toBeOnTheScreen();
-    expect(screen.queryByText('Salvar alteracoes')).toBeNull();
+    expect(screen.queryByText('Salvar alterações')).toBeNull();
     expect(screen.getByText('(11) 91234-5678')).toBeOnTheScreen();
   });
 
@@ -75,13 +75,13 @@ describe('EditProfileScreen', () => {
     const answer = deferred<UserModel>();
     setup.profiles.update = () => answer.promise;
     await openForm(setup);
-    fireEvent.press(screen.getByText('Salvar alteracoes'));
+    fireEvent.press(screen.getByText('Salvar alterações'));
     await waitFor(() => expect(field('Nome').props.editable).toBe(false));
     expect(screen.queryByText('Salvar')).toBeNull();
-    expect(screen.getByLabelText('Salvar alteracoes')).toBeDisabled();
-    await act(async () => answer.reject(refusal('CPF ja cadastrado')));
-    expect(await screen.findByText('CPF ja cadastrado')).toBeOnTheScreen();
-    expect(screen.getByText('Salvar alteracoes')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Salvar alterações')).toBeDisabled();
+    await act(async () => answer.reject(refusal('CPF já cadastrado')));
+    expect(await screen.findByText('CPF já cadastrado')).toBeOnTheScreen();
+    expect(screen.getByText('Salvar alterações')).toBeOnTheScreen();
     expect(field('Nome').props.editable).not.toBe(false);
     expect(field('Nome').props.value).toBe(PROFILE_USER.name);
   });

@@ -101,11 +101,11 @@ export function EditProfileScreen() {
               onPress={() => void save()}
               disabled={isSaving}
               loading={isSaving}
-              accessibilityLabel="Salvar alteracoes"
+              accessibilityLabel="Salvar alterações"
               style={styles.saveButton}
               contentStyle={styles.buttonContent}
             >
-              Salvar alteracoes
+              Salvar alterações
             </Button>
           </View>
         </ScrollView>

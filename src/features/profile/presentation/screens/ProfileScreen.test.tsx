@@ -26,8 +26,8 @@ describe('ProfileScreen', () => {
   it('invites a signed-out shopper to sign in or create an account', async () => {
     const setup = await profileTestSetup();
     await open(setup);
-    expect(await screen.findByText('Faca login para acessar seu perfil')).toBeOnTheScreen();
-    expect(screen.getByText('Gerencie seus dados, enderecos e acompanhe seus pedidos.')).toBeOnTheScreen();
+    expect(await screen.findByText('Faça login para acessar seu perfil')).toBeOnTheScreen();
+    expect(screen.getByText('Gerencie seus dados, endereços e acompanhe seus pedidos.')).toBeOnTheScreen();
     expect(screen.queryByText('Perfil')).toBeNull();
     expect(await screen.findByText('Sobre a Loja')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Criar uma conta'));
@@ -45,20 +45,20 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('ana@loja.com.br')).toBeOnTheScreen();
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
     expect(screen.getByText('Sim')).toBeOnTheScreen();
-    for (const text of ['Editar perfil', 'Meus enderecos', 'Meus pedidos', 'Sair da conta', 'Sobre a Loja']) {
+    for (const text of ['Editar perfil', 'Meus endereços', 'Meus pedidos', 'Sair da conta', 'Sobre a Loja']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
 
-  it('after a failed load shows the session user, "Nao informado" and the error bar', async () => {
+  it('after a failed load shows the session user, "Não informado" and the error bar', async () => {
     const setup = await profileTestSetup({ signedIn: true });
     setup.profiles.profile = async () => {
-      throw refusal('Sessao expirada');
+      throw refusal('Sessão expirada');
     };
     await open(setup);
-    expect(await screen.findByText('Sessao expirada')).toBeOnTheScreen();
-    expect(screen.getAllByText('Nao informado')).toHaveLength(2);
-    expect(screen.getByText('Nao')).toBeOnTheScreen();
+    expect(await screen.findByText('Sessão expirada')).toBeOnTheScreen();
+    expect(screen.getAllByText('Não informado')).toHaveLength(2);
+    expect(screen.getByText('Não')).toBeOnTheScreen();
     expect(screen.getByText('Ana')).toBeOnTheScreen();
   });
 
@@ -66,7 +66,7 @@ describe('ProfileScreen', () => {
     const setup = await profileTestSetup();
     setup.auth.on('login', async () => ({ token: 'a', refreshToken: 'r', user: PROFILE_USER }));
     await open(setup);
-    await screen.findByText('Faca login para acessar seu perfil');
+    await screen.findByText('Faça login para acessar seu perfil');
     await act(async () => setup.container.read(authProvider).login('ana@loja.com.br', 'senha123'));
     expect(await screen.findByText('529.982.247-25')).toBeOnTheScreen();
   });
@@ -112,7 +112,7 @@ describe('ProfileScreen', () => {
     // The dialog's title reads "Sair" too; its answer is the last one.
     const [, yes] = screen.getAllByText('Sair');
     await act(async () => fireEvent.press(yes));
-    expect(await screen.findByText('Faca login para acessar seu perfil')).toBeOnTheScreen();
+    expect(await screen.findByText('Faça login para acessar seu perfil')).toBeOnTheScreen();
     expect(setup.auth.callsOf('logout')).toHaveLength(1);
     expect(screen.queryByText('529.982.247-25')).toBeNull();
     expect(setup.container.read(profileProvider).state.user).toBeNull();

@@ -54,10 +54,10 @@ function SignInPrompt() {
       <View style={styles.promptHead}>
         <Icon source="account-circle-outline" size={96} color={theme.colors.primary} />
         <Text variant="headlineSmall" style={styles.centred}>
-          Faca login para acessar seu perfil
+          Faça login para acessar seu perfil
         </Text>
         <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-          Gerencie seus dados, enderecos e acompanhe seus pedidos.
+          Gerencie seus dados, endereços e acompanhe seus pedidos.
         </Text>
       </View>
       <Button mode="contained" icon="login" onPress={() => push('/login')} contentStyle={styles.buttonContent}>
@@ -128,7 +128,7 @@ function SignedInProfile() {
           <ProfileAvatar image={image} isSaving={isSaving} onPress={() => void profile.pickAndUploadAvatar()} />
           <View style={styles.identity}>
             <Text variant="headlineSmall" style={styles.centred}>
-              {sessionUser?.name ?? user?.name ?? 'Usuario'}
+              {sessionUser?.name ?? user?.name ?? 'Usuário'}
             </Text>
             <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
               {sessionUser?.email ?? user?.email ?? ''}
@@ -145,7 +145,7 @@ function SignedInProfile() {
           </Button>
           <View>
             <List.Item
-              title="Meus enderecos"
+              title="Meus endereços"
               left={(props) => <List.Icon {...props} icon="map-marker-outline" />}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
               onPress={() => push('/addresses')}

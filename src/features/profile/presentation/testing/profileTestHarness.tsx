@@ -23,10 +23,10 @@ import { imagePickerProvider } from '../providers/profileProvider';
 
 export const TEST_STORE = tenantFromJson({
   tenantId: 't1',
-  name: 'Mercado Bom Preco',
+  name: 'Mercado Bom Preço',
   description: 'Hortifruti e mercearia',
   phone: '1133334444',
-  city: 'Sao Paulo',
+  city: 'São Paulo',
   enableDelivery: true,
   enablePickup: true,
 });
