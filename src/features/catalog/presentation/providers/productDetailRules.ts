@@ -1,6 +1,6 @@
 import type { Product, Tenant } from '@/api/models/catalog';
 import { Formatters } from '@/core/utils/formatters';
-import type { NewCartLine } from '@/features/cart/presentation/providers/cartNotifier';
+import type { NewCartLine } from '@/features/cart';
 
 import {
   boxQuantity,

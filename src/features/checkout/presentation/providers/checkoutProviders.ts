@@ -1,5 +1,5 @@
 import { provider } from '@/core/state';
-import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import { cartProvider } from '@/features/cart';
 
 import { orderRemoteDataSourceProvider } from '../../data/checkoutDataProviders';
 

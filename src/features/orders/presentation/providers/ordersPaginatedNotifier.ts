@@ -2,7 +2,7 @@ import type { OrderListResponse } from '@/api/models/orders';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier, provider } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { authProvider } from '@/features/auth';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 

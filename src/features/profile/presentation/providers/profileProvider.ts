@@ -1,7 +1,7 @@
 import { imagePickerPlatform } from '@/core/platform/imagePicker';
 import type { ImagePickerPlatform } from '@/core/platform/imagePicker.types';
 import { provider } from '@/core/state';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { authProvider } from '@/features/auth';
 
 import { profileRemoteDataSourceProvider } from '../../data/profileDataProviders';
 
