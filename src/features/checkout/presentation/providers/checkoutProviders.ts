@@ -5,8 +5,9 @@ import { orderRemoteDataSourceProvider } from '../../data/checkoutDataProviders'
 
 import { CheckoutNotifier } from './checkoutNotifier';
 
-/** The checkout's choices, kept for the app's lifetime; the screen resets them on every visit. */
+/** The checkout's choices; the screen resets them on every visit, and so does a change of user. */
 export const checkoutProvider = provider(
   'checkoutProvider',
   (ref) => new CheckoutNotifier(ref.read(orderRemoteDataSourceProvider), ref.read(cartProvider)),
+  { scope: 'session', onSessionEnd: (checkout) => checkout.reset() },
 );
