@@ -1,7 +1,14 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const FEATURES = ['address', 'auth', 'cart', 'catalog', 'checkout', 'home', 'orders', 'profile'];
+// Every folder under src/features is a feature, so a new one falls under the rules below at once.
+const FEATURES = readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((item) => item.isDirectory())
+  .map((item) => item.name);
 
 /**
  * Who may import what. `core` and `shared` sit below the features and the app root; a feature, and
@@ -61,7 +68,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaries, basePath: __dirname }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
