@@ -1,3 +1,3 @@
-import { MainShell } from '@/shared/components/MainShell';
+import { MainShell } from '@/main/shell/MainShell';
 
 export default MainShell;

@@ -1,9 +1,6 @@
 import type { Tenant } from '@/api/models/catalog';
 import { provider, ValueNotifier } from '@/core/state';
-import {
-  heldTenant,
-  tenantProvider,
-} from '@/features/catalog/presentation/providers/tenantProvider';
+import { heldTenant, tenantProvider } from '@/features/catalog';
 
 import { FALLBACK_SEED, parseHexColor, themeFromSeed } from './theme';
 

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { connectivityServiceProvider } from '@/core/connectivity/connectivityProviders';
-import { notificationHandlerProvider } from '@/core/notifications/notificationProviders';
+import { notificationHandlerProvider } from '@/features/orders/presentation/providers/notificationHandlerProvider';
 import type { Container } from '@/core/state';
 import { ordersStreamProvider } from '@/features/orders/presentation/providers/ordersStreamNotifier';
 import { log } from '@/core/utils/logger';

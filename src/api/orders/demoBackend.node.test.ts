@@ -15,6 +15,10 @@ import { ProfileRemoteDataSource } from '@/features/profile/data/datasources/pro
 
 import { OrdersClient } from './ordersClient';
 
+// The profile's records come through the auth feature's entry, which brings the session's
+// providers with it; the platform's secure store stays out.
+jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
+
 let server: RunningServer;
 let backend: TestClient;
 let api: ApiClient;

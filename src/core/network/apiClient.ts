@@ -12,6 +12,7 @@ import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { ApiEndpoints } from './apiEndpoints';
 import { AuthInterceptor } from './authInterceptor';
 import { installRequestLog } from './requestLog';
+import type { Renewal, TokenSession } from './tokenSession';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -19,16 +20,6 @@ export const JSON_HEADERS = {
   'Content-Type': 'application/json',
   Accept: 'application/json',
 } as const;
-
-/**
- * How a renewal ended: a new pair stored; refused (the backend answered without a usable pair, no
- * refresh token is stored, or the new pair could not be stored); or the backend not reached (no
- * answer, a time-out, a 5xx), when the pair is kept for a later try and `error` says why.
- */
-export type Renewal =
-  | { readonly outcome: 'renewed' }
-  | { readonly outcome: 'refused' }
-  | { readonly outcome: 'unreachable'; readonly error: unknown };
 
 /** Answers that say nothing about the refresh token itself: the backend may accept it later. */
 function isPassingFailure(status: number): boolean {
@@ -45,7 +36,7 @@ export interface ApiClientOptions {
 }
 
 /** Owns the one configured HTTP client of the backend, its bearer token and token renewal. */
-export class ApiClient {
+export class ApiClient implements TokenSession {
   readonly httpClient: AxiosInstance;
   readonly backendOrigin: string;
   private refreshInFlight: Promise<Renewal> | null = null;

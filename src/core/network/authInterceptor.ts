@@ -6,8 +6,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { ApiClient, Renewal } from './apiClient';
 import { publicPaths } from './apiEndpoints';
+import type { Renewal, TokenSession } from './tokenSession';
 
 /** Marks a request already repeated after a renewal: its own 401 is passed on. */
 const REPEATED = Symbol('repeatedAfterRenewal');
@@ -17,7 +17,7 @@ const BEARER = 'Bearer ';
 
 /** Attaches the bearer token and renews the token pair once on a 401. */
 export class AuthInterceptor {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(private readonly apiClient: TokenSession) {}
 
   install(http: AxiosInstance): void {
     http.interceptors.request.use((config) => this.onRequest(config));

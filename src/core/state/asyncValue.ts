@@ -21,6 +21,15 @@ export const AsyncValue = {
   valueOf<T>(value: AsyncValue<T>): T | undefined {
     return value.status === 'data' ? value.value : value.previous;
   },
+  /**
+   * The value to go by: the loaded one, or while a reload runs the one before it (so what is shown
+   * does not flicker on a reload); none while first loading or after a failure.
+   */
+  held<T>(value: AsyncValue<T>): T | null {
+    if (value.status === 'data') return value.value;
+    if (value.status === 'loading') return value.previous ?? null;
+    return null;
+  },
 };
 
 /**

@@ -24,8 +24,12 @@ describe('Container', () => {
   });
 
   it('drops every built key of one family and only those', () => {
-    const byKey = family('byKey', (_ref, id: string) => new ValueNotifier(id), { keyOf: (id) => id });
-    const other = family('other', (_ref, id: string) => new ValueNotifier(id), { keyOf: (id) => id });
+    const byKey = family('byKey', (_ref, id: string) => new ValueNotifier(id), {
+      keyOf: (id) => id,
+    });
+    const other = family('other', (_ref, id: string) => new ValueNotifier(id), {
+      keyOf: (id) => id,
+    });
     const plain = provider('plain', () => new ValueNotifier('plain'));
     const container = new Container();
     const [a, b] = [container.read(byKey('a')), container.read(byKey('b'))];
@@ -87,6 +91,80 @@ describe('Container', () => {
     container.retain(live);
     await Promise.resolve();
     expect(container.read(live)).toBe(holder);
+  });
+});
+
+describe('Container sessions', () => {
+  function setup() {
+    const cleared: string[] = [];
+    const started: string[] = [];
+    const app = provider('app', () => new ValueNotifier('aparelho'));
+    const dropped = provider('dropped', () => new ValueNotifier('dados de ana'), {
+      scope: 'session',
+    });
+    const byOrder = family('byOrder', (_ref, id: string) => new ValueNotifier(id), {
+      scope: 'session',
+      keyOf: (id) => id,
+    });
+    const inPlace = (name: string, after?: ReturnType<typeof provider<ValueNotifier<string>>>) =>
+      provider(
+        name,
+        (ref) => {
+          if (after) ref.read(after);
+          return new ValueNotifier(`${name} de ana`);
+        },
+        {
+          scope: 'session',
+          onSessionEnd: (holder) => {
+            cleared.push(name);
+            holder.value = '';
+          },
+          onSessionStart: () => started.push(name),
+        },
+      );
+    const filters = inPlace('filters');
+    const list = inPlace('list', filters);
+    const failing = provider('failing', () => new ValueNotifier(0), {
+      scope: 'session',
+      onSessionEnd: () => {
+        throw new Error('falhou');
+      },
+    });
+    return { cleared, started, app, dropped, byOrder, filters, list, failing };
+  }
+
+  it('drops the built session-scoped entries, clears in place those that say how, keeps the rest', () => {
+    const { cleared, app, dropped, byOrder, filters, list, failing } = setup();
+    const container = new Container();
+    // Built in this order: the failing one first, the list after the filters it reads.
+    container.read(failing);
+    const [onList, onFilters] = [container.read(list), container.read(filters)];
+    const [anas, order] = [container.read(dropped), container.read(byOrder('pedido-1'))];
+    const kept = container.read(app);
+
+    container.endSession();
+
+    expect([anas.isDisposed, order.isDisposed]).toEqual([true, true]);
+    expect(container.read(dropped)).not.toBe(anas);
+    expect(container.read(byOrder('pedido-1'))).not.toBe(order);
+    // Cleared in build order, the same holders kept; a failing clear stops none of the others.
+    expect(cleared).toEqual(['filters', 'list']);
+    expect([container.read(list), container.read(filters)]).toEqual([onList, onFilters]);
+    expect([onList.value, onFilters.value]).toEqual(['', '']);
+    expect(container.read(app)).toBe(kept);
+    expect(kept.isDisposed).toBe(false);
+  });
+
+  it('builds nothing, and starts a session only in built entries', () => {
+    const { cleared, started, dropped, filters, list } = setup();
+    const container = new Container();
+    container.endSession();
+    expect(container.exists(dropped)).toBe(false);
+    expect(container.exists(list)).toBe(false);
+    container.read(filters);
+    container.startSession();
+    expect(started).toEqual(['filters']);
+    expect(cleared).toEqual([]);
   });
 });
 

@@ -1,4 +1,12 @@
-/** A small typed dependency container: entries built on first read, kept per key, overridable. */
+/**
+ * A small typed dependency container: entries built on first read, kept per key, overridable.
+ *
+ * Terms: a holder is a `Notifier` (a class owning one state record); an entry is what `provider`
+ * or `family` define: a name, how to build its value (a holder, a service, a plain value) and the
+ * scope of that value.
+ */
+
+import { log } from '@/core/utils/logger';
 
 export interface Ref {
   read<T>(entry: Entry<T>): T;
@@ -7,10 +15,22 @@ export interface Ref {
   readonly container: Container;
 }
 
+/**
+ * Whose data an entry's value holds. 'app' (the default): nobody's, kept for the app's life whoever
+ * signs in (the cart belongs to the device). 'session': the signed-in shopper's; `endSession`
+ * drops it, or clears it in place where the entry says how.
+ */
+export type Scope = 'app' | 'session';
+
 export interface Entry<T> {
   readonly name: string;
   readonly create: (ref: Ref) => T;
   readonly autoDispose: boolean;
+  readonly scope: Scope;
+  /** Session-scoped entries: clears the built value in place instead of dropping it. */
+  onSessionEnd?(value: T): void;
+  /** Session-scoped entries: runs on the built value when a user signs in. */
+  onSessionStart?(value: T): void;
   /** The family whose key made this entry; none for a plain entry. */
   readonly family?: FamilyId;
 }
@@ -24,10 +44,28 @@ export interface Family<K, T> extends FamilyId {
   (key: K): Entry<T>;
 }
 
-interface EntryOptions {
+interface CommonOptions {
   /** Disposed as soon as its last observer leaves. */
   autoDispose?: boolean;
 }
+
+interface AppScopeOptions extends CommonOptions {
+  scope?: 'app';
+}
+
+/** An entry that holds anything of the signed-in shopper: his session, profile, orders, addresses. */
+interface SessionScopeOptions<T> extends CommonOptions {
+  scope: 'session';
+  /**
+   * Clears the value in place when the user changes, instead of dropping it: for holders that
+   * mounted screens keep watching (a dropped holder would leave them on the old one).
+   */
+  onSessionEnd?: (value: T) => void;
+  /** Runs when a user signs in: for connections opened with no token or with the previous one. */
+  onSessionStart?: (value: T) => void;
+}
+
+export type EntryOptions<T> = AppScopeOptions | SessionScopeOptions<T>;
 
 interface Disposable {
   dispose(): void;
@@ -44,16 +82,19 @@ function isDisposable(value: unknown): value is Disposable {
 export function provider<T>(
   name: string,
   create: (ref: Ref) => T,
-  options: EntryOptions = {},
+  options: EntryOptions<T> = {},
 ): Entry<T> {
-  return { name, create, autoDispose: options.autoDispose ?? false };
+  const autoDispose = options.autoDispose ?? false;
+  if (options.scope !== 'session') return { name, create, autoDispose, scope: 'app' };
+  const { onSessionEnd, onSessionStart } = options;
+  return { name, create, autoDispose, scope: 'session', onSessionEnd, onSessionStart };
 }
 
 /** One entry per key; keys are compared through `keyOf` (their JSON text by default). */
 export function family<K, T>(
   name: string,
   create: (ref: Ref, key: K) => T,
-  options: EntryOptions & { keyOf?: (key: K) => string } = {},
+  options: EntryOptions<T> & { keyOf?: (key: K) => string } = {},
 ): Family<K, T> {
   const entries = new Map<string, Entry<T>>();
   const keyOf = options.keyOf ?? ((key: K) => JSON.stringify(key));
@@ -163,6 +204,38 @@ export class Container {
   /** Drops every key of the family this container has built; the next read of a key builds it anew. */
   disposeFamily(fam: FamilyId): void {
     for (const entry of [...this.slots.keys()]) if (entry.family === fam) this.dispose(entry);
+  }
+
+  /**
+   * The signed-in user signed out or another took his place: every built session-scoped entry is
+   * cleared in place (its `onSessionEnd`) or else dropped, so nothing of his stays. Clears run first,
+   * in build order (what an entry reads before the entry); drops then, newest first. Entries never
+   * read are left alone, and one that fails to clear does not keep the others.
+   */
+  endSession(): void {
+    const dropped: Entry<unknown>[] = [];
+    for (const [entry, slot] of [...this.slots]) {
+      if (entry.scope !== 'session') continue;
+      if (!entry.onSessionEnd) dropped.push(entry);
+      else this.guarded(entry, () => entry.onSessionEnd?.(slot.value));
+    }
+    for (const entry of dropped.reverse()) this.guarded(entry, () => this.dispose(entry));
+  }
+
+  /** A user signed in: every built session-scoped entry's `onSessionStart`, in build order. */
+  startSession(): void {
+    for (const [entry, slot] of [...this.slots]) {
+      if (entry.scope === 'session' && entry.onSessionStart)
+        this.guarded(entry, () => entry.onSessionStart?.(slot.value));
+    }
+  }
+
+  private guarded(entry: Entry<unknown>, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      log('app', `session clean-up of ${entry.name} failed: ${String(error)}`);
+    }
   }
 
   disposeAll(): void {

@@ -7,10 +7,12 @@ export {
   overrideWith,
   overrideWithValue,
   type Entry,
+  type EntryOptions,
   type Family,
   type FamilyId,
   type Override,
   type Ref,
+  type Scope,
 } from './container';
 export {
   ContainerScope,

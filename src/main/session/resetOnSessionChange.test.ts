@@ -21,7 +21,6 @@ import { imagePickerProvider, profileProvider } from '@/features/profile/present
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import { resetOnSessionChange, sessionEnded, sessionStarted } from './resetOnSessionChange';
-import { sessionScoped } from './sessionScoped';
 
 const ana = new UserModel({ id: 'u-ana', email: 'ana@loja.com.br', name: 'Ana', document: '52998224725' });
 const bia = new UserModel({ id: 'u-bia', email: 'bia@loja.com.br', name: 'Bia' });
@@ -54,8 +53,15 @@ describe('sessionEnded', () => {
 });
 
 describe('resetOnSessionChange', () => {
-  const disposable = provider('testSessionHolder', () => new ValueNotifier('dados de ana'));
-  const onSignIn = provider('testConnection', () => ({ resets: 0, reset() { this.resets += 1; } }));
+  const disposable = provider('testSessionHolder', () => new ValueNotifier('dados de ana'), { scope: 'session' });
+  // Kept in place across a change of user, so that its sign-ins can be counted.
+  const onSignIn = provider('testConnection', () => ({ resets: 0 }), {
+    scope: 'session',
+    onSessionEnd: () => undefined,
+    onSessionStart: (connection) => {
+      connection.resets += 1;
+    },
+  });
 
   async function setup() {
     const auth = new FakeAuthDataSource();
@@ -84,7 +90,7 @@ describe('resetOnSessionChange', () => {
       overrideWithValue(profileRemoteDataSourceProvider, profiles),
       overrideWithValue(imagePickerProvider, { pickFromGallery: async () => null }),
     ]);
-    const stop = resetOnSessionChange(container, [...sessionScoped, disposable], [onSignIn]);
+    const stop = resetOnSessionChange(container);
     const signIn = async (next: UserModel) => {
       user = next;
       await container.read(authProvider).login(next.email, 'senha123');

@@ -47,4 +47,10 @@ export class MessageBarNotifier extends Notifier<MessageBarState> {
   }
 }
 
-export const messageBarProvider = provider('messageBarProvider', () => new MessageBarNotifier());
+/** A message still showing when the user changes speaks of the previous one ("Avatar atualizado"). */
+export const messageBarProvider = provider('messageBarProvider', () => new MessageBarNotifier(), {
+  scope: 'session',
+  onSessionEnd: (bar) => {
+    if (bar.state.message) bar.hide(bar.state.message.id);
+  },
+});

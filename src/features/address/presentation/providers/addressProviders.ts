@@ -6,10 +6,11 @@ import { addressRemoteDataSourceProvider } from '@/features/address/data/address
 import { AddressFormNotifier } from './addressFormNotifier';
 import { AddressListNotifier } from './addressListNotifier';
 
-/** The address book, kept for the app's lifetime once read. */
+/** The signed-in user's address book, kept once read and emptied when the user changes. */
 export const addressListProvider = provider(
   'addressListProvider',
   (ref) => new AddressListNotifier(ref.read(addressRemoteDataSourceProvider)),
+  { scope: 'session', onSessionEnd: (list) => list.reset() },
 );
 
 export const addressFormProvider = provider(
@@ -19,6 +20,7 @@ export const addressFormProvider = provider(
       ref.read(addressRemoteDataSourceProvider),
       ref.read(addressListProvider),
     ),
+  { scope: 'session', onSessionEnd: (form) => form.reset() },
 );
 
 export type PostalCodeLookup = Pick<ViaCepService, 'fetchAddressByCep' | 'close'>;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { tenantProvider } from '@/features/catalog';
 
 import { StoreLogo } from './StoreLogo';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 

@@ -1,14 +1,13 @@
 import type { Tenant } from '@/api/models/catalog';
-import type { AsyncValue } from '@/core/state';
+import { AsyncValue } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
-import { heldTenant } from '@/features/catalog/presentation/providers/tenantProvider';
 
 /**
  * The store's minimum order: the loaded record's amount (the one before it while a reload runs),
  * none while it first loads, after a failure, or when the amount is not above zero.
  */
 export function minimumOrderOf(tenant: AsyncValue<Tenant>): number | null {
-  const minimum = heldTenant(tenant)?.minOrderAmount;
+  const minimum = AsyncValue.held(tenant)?.minOrderAmount;
   return typeof minimum === 'number' && Number.isFinite(minimum) && minimum > 0 ? minimum : null;
 }
 

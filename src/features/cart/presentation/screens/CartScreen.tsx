@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { tenantProvider } from '@/features/catalog';
 import { back, push } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { Product } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
-import { CartControls } from '@/features/cart/presentation/components/CartControls';
+import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
 import {

@@ -1,6 +1,6 @@
 import type { Product } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import { CartControls } from '@/features/cart/presentation/components/CartControls';
+import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 
 import { primaryImageUrl } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';

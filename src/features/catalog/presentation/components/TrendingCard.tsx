@@ -1,6 +1,6 @@
 import type { TrendingProduct } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import { CartControls } from '@/features/cart/presentation/components/CartControls';
+import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 
 import { hasImage } from '../../data/models/catalogRules';
 import { priceTableNumberProvider } from '../providers/tenantProvider';

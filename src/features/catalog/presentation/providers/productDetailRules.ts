@@ -1,7 +1,7 @@
 import type { Product, Tenant } from '@/api/models/catalog';
 import { clipText } from '@/core/utils/clipText';
 import { Formatters } from '@/core/utils/formatters';
-import type { NewCartLine } from '@/features/cart/presentation/providers/cartNotifier';
+import type { NewCartLine } from '@/features/cart';
 
 import {
   boxQuantity,

@@ -15,9 +15,7 @@ export const tenantProvider = provider('tenantProvider', (ref) => {
  * a failure.
  */
 export function heldTenant(value: AsyncValue<Tenant>): Tenant | null {
-  if (value.status === 'data') return value.value;
-  if (value.status === 'loading') return value.previous ?? null;
-  return null;
+  return AsyncValue.held(value);
 }
 
 export function priceTableNumberOf(tenant: Tenant | null): number {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
 import { useKeyedHolder, useRead } from '@/core/state';
-import { CartFAB } from '@/shared/components/CartFAB';
+import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
-import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';

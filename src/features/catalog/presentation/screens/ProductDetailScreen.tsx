@@ -7,9 +7,9 @@ import type { Product, Tenant } from '@/api/models/catalog';
 import { sharePlatform } from '@/core/platform/share';
 import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import { cartProvider } from '@/features/cart';
 import { back } from '@/main/navigation/go';
-import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
 

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
-import { CartFAB } from '@/shared/components/CartFAB';
-import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { CartFAB } from '@/features/cart';
+import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 
 import {

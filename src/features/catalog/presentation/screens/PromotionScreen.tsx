@@ -4,9 +4,9 @@ import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useHolder, useRead } from '@/core/state';
-import { CartFAB } from '@/shared/components/CartFAB';
+import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
-import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
+import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, IconButton, useTheme } from 'react-native-pa
 import type { Product } from '@/api/models/catalog';
 import { useHolder, useRead } from '@/core/state';
 import { back } from '@/main/navigation/go';
-import { CartFAB } from '@/shared/components/CartFAB';
+import { CartFAB } from '@/features/cart';
 import { BackAction } from '@/shared/components/BackAction';
 
 import { CenteredMessage } from '../components/CenteredMessage';

@@ -10,10 +10,12 @@ import {
 } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
-import type { Address } from '@/features/address/data/models/address';
-import { DefaultBadge } from '@/features/address/presentation/components/DefaultBadge';
-import { AddressExtension } from '@/features/address/presentation/providers/addressExtension';
-import { addressListProvider } from '@/features/address/presentation/providers/addressProviders';
+import {
+  type Address,
+  AddressExtension,
+  addressListProvider,
+  DefaultBadge,
+} from '@/features/address';
 import { push } from '@/main/navigation/go';
 
 /** The delivery address: one radio entry per saved address, none chosen at first. */

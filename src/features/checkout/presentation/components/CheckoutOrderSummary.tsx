@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import type { CartItem } from '@/features/cart/data/models/cartItem';
+import type { CartItem } from '@/features/cart';
 
 import { lineCountText } from '../providers/checkoutRules';
 

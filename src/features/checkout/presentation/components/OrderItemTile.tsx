@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { Formatters } from '@/core/utils/formatters';
-import { CartItem } from '@/features/cart/data/models/cartItem';
+import { CartItem } from '@/features/cart';
 import { Picture } from '@/shared/components/Picture';
 
 /** One cart line in the order summary. */

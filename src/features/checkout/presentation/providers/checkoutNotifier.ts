@@ -1,7 +1,7 @@
 import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
-import type { CartState } from '@/features/cart/presentation/providers/cartState';
+import type { CartState } from '@/features/cart';
 
 import type { OrderRemoteDataSource } from '../../data/datasources/orderRemoteDataSource';
 

@@ -16,12 +16,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useListen, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
-import { addressListProvider } from '@/features/address/presentation/providers/addressProviders';
-import { MinimumOrderNotice } from '@/features/cart/presentation/components/MinimumOrderNotice';
-import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
-import { CartState } from '@/features/cart/presentation/providers/cartState';
-import { meetsMinimum, minimumOrderOf } from '@/features/cart/presentation/providers/minimumOrder';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { addressListProvider } from '@/features/address';
+import {
+  cartProvider,
+  CartState,
+  meetsMinimum,
+  MinimumOrderNotice,
+  minimumOrderOf,
+} from '@/features/cart';
+import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 

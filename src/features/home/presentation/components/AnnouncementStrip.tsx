@@ -2,11 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
-import { hasAnnouncement } from '@/features/catalog/data/models/catalogRules';
-import {
-  heldTenant,
-  tenantProvider,
-} from '@/features/catalog/presentation/providers/tenantProvider';
+import { hasAnnouncement, heldTenant, tenantProvider } from '@/features/catalog';
 
 export function AnnouncementStrip() {
   const theme = useTheme();

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup } from '@/api/models/catalog';
-import { displayName } from '@/features/catalog/data/models/catalogRules';
-import { Shimmer } from '@/features/catalog/presentation/components/Shimmer';
+import { displayName, Shimmer } from '@/features/catalog';
 import { CategorySearchField } from '@/shared/components/CategorySearchField';
 import { filterCategories } from '@/shared/components/categoryFilter';
 

@@ -5,10 +5,7 @@ import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-pa
 
 import type { Tenant } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import {
-  tenantProvider,
-  heldTenant,
-} from '@/features/catalog/presentation/providers/tenantProvider';
+import { heldTenant, tenantProvider } from '@/features/catalog';
 import { Picture } from '@/shared/components/Picture';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';

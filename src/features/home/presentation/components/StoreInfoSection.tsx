@@ -2,10 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
-import {
-  heldTenant,
-  tenantProvider,
-} from '@/features/catalog/presentation/providers/tenantProvider';
+import { heldTenant, tenantProvider } from '@/features/catalog';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import {

@@ -5,12 +5,14 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
 import { useHolder, useRead } from '@/core/state';
-import { PromotionSection } from '@/features/catalog/presentation/components/PromotionSection';
-import { TrendingSection } from '@/features/catalog/presentation/components/TrendingSection';
-import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
-import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
-import { TenantLogo } from '@/shared/components/TenantLogo';
+import {
+  CatalogAppBarActions,
+  catalogProvider,
+  PromotionSection,
+  tenantProvider,
+  TrendingSection,
+} from '@/features/catalog';
+import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
 import { CatalogErrorCard } from '../components/CatalogErrorCard';

@@ -17,9 +17,10 @@ export class OrderDetailNotifier extends AsyncValueNotifier<Order> {
   }
 }
 
+/** The order itself (name, address, phone, lines, totals): dropped when the user changes. */
 export const orderDetailProvider = family(
   'orderDetailProvider',
   (ref, orderId: string) =>
     new OrderDetailNotifier(ref.read(ordersRemoteDataSourceProvider), orderId),
-  { keyOf: (orderId) => orderId },
+  { scope: 'session', keyOf: (orderId) => orderId },
 );

@@ -160,7 +160,10 @@ export class OrderSSENotifier extends Notifier<OrderSSEState> {
   }
 }
 
-/** Disposed as soon as no screen observes it, which also closes its connection. */
+/**
+ * Disposed as soon as no screen observes it, which also closes its connection; dropped too when the
+ * user changes, as it was opened with the previous user's token.
+ */
 export const orderSSEProvider = family(
   'orderSSEProvider',
   (ref, orderId: string) =>
@@ -169,5 +172,5 @@ export const orderSSEProvider = family(
       ref.read(orderStatusProvider(orderId)),
       orderId,
     ),
-  { autoDispose: true, keyOf: (orderId) => orderId },
+  { autoDispose: true, scope: 'session', keyOf: (orderId) => orderId },
 );

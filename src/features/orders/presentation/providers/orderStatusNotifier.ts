@@ -142,5 +142,5 @@ export const orderStatusProvider = family(
   'orderStatusProvider',
   (ref, orderId: string) =>
     new OrderStatusNotifier(ref.read(ordersRemoteDataSourceProvider), orderId),
-  { keyOf: (orderId) => orderId },
+  { scope: 'session', keyOf: (orderId) => orderId },
 );

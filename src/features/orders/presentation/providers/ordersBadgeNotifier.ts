@@ -41,4 +41,9 @@ export class OrdersBadgeNotifier extends Notifier<OrdersBadgeState> {
   }
 }
 
-export const ordersBadgeProvider = provider('ordersBadgeProvider', () => new OrdersBadgeNotifier());
+/** The unread marks count the signed-in user's orders; the shell keeps watching the same holder. */
+export const ordersBadgeProvider = provider(
+  'ordersBadgeProvider',
+  () => new OrdersBadgeNotifier(),
+  { scope: 'session', onSessionEnd: (badge) => badge.clearAllBadges() },
+);

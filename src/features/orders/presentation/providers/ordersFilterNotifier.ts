@@ -54,4 +54,5 @@ export class OrdersFilterNotifier extends Notifier<OrdersFilterState> {
 export const ordersFilterProvider = provider(
   'ordersFilterProvider',
   () => new OrdersFilterNotifier(),
+  { scope: 'session', onSessionEnd: (filters) => filters.reset() },
 );

@@ -2,7 +2,7 @@ import type { OrderListResponse } from '@/api/models/orders';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier, provider } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { authProvider } from '@/features/auth';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
@@ -202,19 +202,23 @@ export class OrdersPaginatedNotifier extends Notifier<OrdersPaginatedState> {
   }
 }
 
-export const ordersPaginatedProvider = provider('ordersPaginatedProvider', (ref) => {
-  const auth = ref.read(authProvider);
-  const notifier = new OrdersPaginatedNotifier(
-    ref.read(ordersRemoteDataSourceProvider),
-    ref.read(ordersFilterProvider),
-    {
-      canLoad: () => auth.state.status === 'authenticated',
-      messages: ref.read(messageBarProvider),
-    },
-  );
-  const stop = auth.subscribe((next) => {
-    if (next.status === 'authenticated') notifier.resume();
-  });
-  ref.onDispose(stop);
-  return notifier;
-});
+export const ordersPaginatedProvider = provider(
+  'ordersPaginatedProvider',
+  (ref) => {
+    const auth = ref.read(authProvider);
+    const notifier = new OrdersPaginatedNotifier(
+      ref.read(ordersRemoteDataSourceProvider),
+      ref.read(ordersFilterProvider),
+      {
+        canLoad: () => auth.state.status === 'authenticated',
+        messages: ref.read(messageBarProvider),
+      },
+    );
+    const stop = auth.subscribe((next) => {
+      if (next.status === 'authenticated') notifier.resume();
+    });
+    ref.onDispose(stop);
+    return notifier;
+  },
+  { scope: 'session', onSessionEnd: (orders) => orders.reset() },
+);

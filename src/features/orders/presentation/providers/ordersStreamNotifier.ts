@@ -164,7 +164,16 @@ export class OrdersStreamNotifier extends Notifier<OrdersStreamState> {
   }
 }
 
+/**
+ * Reset in place when the user changes (the previous user's statuses go) and again when a user signs
+ * in (a connection opened with no token, or with the previous one, is replaced).
+ */
 export const ordersStreamProvider = provider(
   'ordersStreamProvider',
   (ref) => new OrdersStreamNotifier(ref.read(ordersStreamServiceProvider)),
+  {
+    scope: 'session',
+    onSessionEnd: (stream) => stream.reset(),
+    onSessionStart: (stream) => stream.reset(),
+  },
 );

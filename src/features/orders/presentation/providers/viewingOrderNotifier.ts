@@ -21,7 +21,9 @@ export class ViewingOrderNotifier extends Notifier<ViewingOrderState> {
   }
 }
 
+/** The order on display belonged to the previous user; its screen is left by then. */
 export const viewingOrderProvider = provider(
   'viewingOrderProvider',
   () => new ViewingOrderNotifier(),
+  { scope: 'session' },
 );

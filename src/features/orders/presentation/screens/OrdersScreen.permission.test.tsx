@@ -28,8 +28,8 @@ import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDat
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
 import { ordersStreamServiceProvider } from '@/features/orders/data/services/ordersStreamServiceProvider';
 import { startLongLivedServices } from '@/main/services';
-import { MainShell } from '@/shared/components/MainShell';
-import { mainTabs, type MainTab } from '@/shared/components/mainTabs';
+import { MainShell } from '@/main/shell/MainShell';
+import { mainTabs, type MainTab } from '@/main/shell/mainTabs';
 
 /** The system's notification permission, as the shopper answers it. */
 function recordingSystem(answer: boolean) {

@@ -12,7 +12,7 @@ import { ActivityIndicator, Appbar, ProgressBar, useTheme } from 'react-native-p
 import type { OrderSummary } from '@/api/models/orders';
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { useContainer, useHolder, useRead } from '@/core/state';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { authProvider } from '@/features/auth';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { VirtualList } from '@/shared/components/VirtualList';
 

@@ -11,6 +11,10 @@ import { memorySecureStore, SecureStorageService } from '@/core/storage/secureSt
 import { profileJson } from '../models/profileFixtures';
 import { ProfileRemoteDataSource } from './profileRemoteDataSource';
 
+// The profile's records come through the auth feature's entry, which brings the session's
+// providers with it; the platform's secure store stays out.
+jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
+
 const upload: UploadPlatform = {
   async fileFormData(field, _uri, fileName, mimeType) {
     const form = new FormData();

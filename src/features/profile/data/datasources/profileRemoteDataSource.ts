@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
 import { guarded } from '@/core/network/apiException';
-import type { UserModel } from '@/features/auth/data/models/userModel';
+import type { UserModel } from '@/features/auth';
 
 import { avatarUploadResponseFromJson } from '../models/avatarUploadResponse';
 import { profileUpdateDataToJson, type ProfileUpdateData } from '../models/profileUpdateData';

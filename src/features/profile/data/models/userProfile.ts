@@ -1,6 +1,6 @@
 import { isoDateTime, optionalText, readWith, text } from '@/api/models/catalog/wireReading';
 import * as wire from '@/core/wire/schema';
-import { UserModel } from '@/features/auth/data/models/userModel';
+import { UserModel } from '@/features/auth';
 
 import { DocumentType } from './documentType';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { Formatters } from '@/core/utils/formatters';
-import type { UserModel } from '@/features/auth/presentation/providers/authProvider';
+import type { UserModel } from '@/features/auth';
 
 export const NOT_INFORMED = 'Não informado';
 const VERIFIED_GREEN = '#2E7D32';

@@ -13,6 +13,10 @@ import { ProfileRemoteDataSource } from '../../data/datasources/profileRemoteDat
 import { ProfileNotifier } from './profileNotifier';
 import { ProfileState } from './profileState';
 
+// The profile's records come through the auth feature's entry, which brings the session's
+// providers with it; the platform's secure store stays out.
+jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
+
 // The backend recognises a picture by its first bytes.
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52);
 

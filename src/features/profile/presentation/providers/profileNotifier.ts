@@ -2,7 +2,7 @@ import { shopperMessage } from '@/core/network/shopperMessage';
 import type { ImagePickerPlatform, PickedImage } from '@/core/platform/imagePicker.types';
 import { Notifier } from '@/core/state';
 import { log } from '@/core/utils/logger';
-import type { AuthNotifier, UserModel } from '@/features/auth/presentation/providers/authProvider';
+import type { AuthNotifier, UserModel } from '@/features/auth';
 
 import type { ProfileRemoteDataSource } from '../../data/datasources/profileRemoteDataSource';
 

@@ -1,7 +1,7 @@
 import { imagePickerPlatform } from '@/core/platform/imagePicker';
 import type { ImagePickerPlatform } from '@/core/platform/imagePicker.types';
 import { provider } from '@/core/state';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
+import { authProvider } from '@/features/auth';
 
 import { profileRemoteDataSourceProvider } from '../../data/profileDataProviders';
 
@@ -9,11 +9,12 @@ import { ProfileNotifier } from './profileNotifier';
 
 export const imagePickerProvider = provider<ImagePickerPlatform>('imagePickerProvider', () => imagePickerPlatform);
 
-/** Lives as long as the app; emptied when the signed-in user changes or signs out. */
+/** Emptied in place when the signed-in user changes or signs out. */
 export const profileProvider = provider(
   'profileProvider',
   (ref) =>
     new ProfileNotifier(ref.read(profileRemoteDataSourceProvider), ref.read(authProvider), ref.read(imagePickerProvider)),
+  { scope: 'session', onSessionEnd: (profile) => profile.reset() },
 );
 
 export { ProfileNotifier } from './profileNotifier';

@@ -1,4 +1,4 @@
-import type { UserModel } from '@/features/auth/presentation/providers/authProvider';
+import type { UserModel } from '@/features/auth';
 
 export interface ProfileState {
   /** The profile as last read or changed. */

@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useRead } from '@/core/state';
 import { applyFieldFormatter, cpfCnpjFieldFormatter, FieldLengthLimits, phoneFieldFormatter } from '@/core/utils/inputFormatters';
-import { AuthTextField, fieldProps } from '@/features/auth/presentation/components/AuthTextField';
-import { useTextField, validateAll } from '@/features/auth/presentation/components/useTextField';
+import { AuthTextField, fieldProps, useTextField, validateAll } from '@/features/auth';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 

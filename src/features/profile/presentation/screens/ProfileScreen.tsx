@@ -4,9 +4,9 @@ import { ActivityIndicator, Appbar, Button, Icon, List, Text, Tooltip, useTheme 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder, useListen, useRead } from '@/core/state';
-import { authProvider } from '@/features/auth/presentation/providers/authProvider';
-import { StoreInfoSection } from '@/features/home/presentation/components/StoreInfoSection';
-import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
+import { authProvider } from '@/features/auth';
+import { StoreInfoSection } from '@/features/home';
+import { ordersBadgeProvider } from '@/features/orders';
 import { push } from '@/main/navigation/go';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 

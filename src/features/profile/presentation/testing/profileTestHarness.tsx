@@ -13,7 +13,7 @@ import { tenantFromJson } from '@/api/models/catalog';
 import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { App } from '@/main/App';
-import { clearSessionScoped, sessionEnded } from '@/main/session/resetOnSessionChange';
+import { sessionEnded } from '@/main/session/resetOnSessionChange';
 
 import type { ProfileRemoteDataSource } from '../../data/datasources/profileRemoteDataSource';
 import type { ProfileUpdateData } from '../../data/models/profileUpdateData';
@@ -97,7 +97,7 @@ export async function profileTestSetup(options: { signedIn?: boolean } = {}): Pr
   ]);
   // What the long-lived clean-up service does in the app.
   container.read(authProvider).subscribe((next, previous) => {
-    if (sessionEnded(previous, next)) clearSessionScoped(container);
+    if (sessionEnded(previous, next)) container.endSession();
   });
   return { container, auth, profiles, picker };
 }

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
-
-import { Picture } from './Picture';
+import { tenantProvider } from '@/features/catalog';
+import { Picture } from '@/shared/components/Picture';
 
 function Name({ children }: { children: string }) {
   return (

@@ -1,14 +1,13 @@
 import type { Product, Tenant, TrendingProduct } from '@/api/models/catalog';
-import { priceDouble } from '@/features/catalog/data/models/catalogRules';
+import type { CartItem, NewCartLine } from '@/features/cart';
+
+import { priceDouble } from '../../data/models/catalogRules';
 import {
   boxQuantity,
   getEffectivePrice,
   primaryImageUrl,
-} from '@/features/catalog/data/models/productPricing';
-import { isBoxSaleOnly } from '@/features/catalog/data/models/saleMode';
-
-import type { CartItem } from '../../data/models/cartItem';
-import type { NewCartLine } from '../providers/cartNotifier';
+} from '../../data/models/productPricing';
+import { isBoxSaleOnly } from '../../data/models/saleMode';
 
 export type CartControlsProps =
   | { variant: 'product'; product: Product; priceTableNumber: number }

@@ -18,9 +18,9 @@ import {
   overrideWithValue,
 } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 
-import { cartProvider } from '../providers/cartNotifier';
+import { tenantProvider } from '../providers/tenantProvider';
 
 import { CartControls, type CartControlsProps } from './CartControls';
 

@@ -5,16 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder, useRead } from '@/core/state';
 import { useAfterIdle } from '@/core/utils/whenIdle';
+import { CartFAB } from '@/features/cart';
 import {
   OrdersBadgeState,
   ordersBadgeProvider,
 } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
+import { badgeLabel } from '@/shared/components/badgeLabel';
+import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 
-import { badgeLabel } from './badgeLabel';
-import { CartFAB } from './CartFAB';
-import { ConnectivityBanner } from './ConnectivityBanner';
 import { mainTabs, type MainTab } from './mainTabs';
-import { navigationIndexProvider, TAB_ORDERS } from './navigationIndex';
 
 const NAV_BAR_HEIGHT = 80;
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, FAB, useTheme } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
-import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
-import { CartState } from '@/features/cart/presentation/providers/cartState';
+import { badgeLabel } from '@/shared/components/badgeLabel';
 
-import { badgeLabel } from './badgeLabel';
+import { cartProvider } from '../providers/cartNotifier';
+import { CartState } from '../providers/cartState';
 
 /** The floating cart button: its badge counts units in the cart. */
 export function CartFAB({ bottomOffset = 16 }: { bottomOffset?: number }) {

@@ -1,11 +1,11 @@
 import { OrderStatus } from '@/api/models/orders';
 import type { Notifier } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
-import type { OrdersStreamState } from '@/features/orders/presentation/providers/ordersStreamState';
+import type { LocalNotificationService } from '@/core/notifications/localNotificationService';
+import type { NotificationCacheService } from '@/core/notifications/notificationCacheService';
+import { NotificationMessages } from '@/core/notifications/notificationMessages';
 
-import type { LocalNotificationService } from './localNotificationService';
-import type { NotificationCacheService } from './notificationCacheService';
-import { NotificationMessages } from './notificationMessages';
+import type { OrdersStreamState } from './ordersStreamState';
 
 const log = channelLogger('notifications');
 

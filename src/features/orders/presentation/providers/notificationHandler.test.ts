@@ -6,17 +6,17 @@ import {
   type PreferencesStore,
 } from '@/core/platform/preferences.types';
 import { ValueNotifier } from '@/core/state';
-import { captureLogs } from '@/core/utils/logger';
-import { OrdersStreamState } from '@/features/orders/presentation/providers/ordersStreamState';
-
-import { LocalNotificationService } from './localNotificationService';
+import { LocalNotificationService } from '@/core/notifications/localNotificationService';
 import {
   MAX_CACHED_NOTIFICATIONS,
   NotificationCacheService,
   SHOWN_NOTIFICATIONS_KEY,
-} from './notificationCacheService';
+} from '@/core/notifications/notificationCacheService';
+import { NotificationMessages, notificationIdFor } from '@/core/notifications/notificationMessages';
+import { captureLogs } from '@/core/utils/logger';
+
 import { NotificationHandler } from './notificationHandler';
-import { NotificationMessages, notificationIdFor } from './notificationMessages';
+import { OrdersStreamState } from './ordersStreamState';
 
 const ORDER_A = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
 const ORDER_B = 'ffee0011-0000-4000-8000-000000000002';

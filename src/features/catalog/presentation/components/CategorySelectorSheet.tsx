@@ -5,12 +5,12 @@ import { ActivityIndicator, Icon, List, Text, useTheme } from 'react-native-pape
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import { displayName } from '@/features/catalog/data/models/catalogRules';
-import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
+import { BottomSheet } from '@/shared/components/BottomSheet';
+import { CategorySearchField } from '@/shared/components/CategorySearchField';
+import { filterCategories } from '@/shared/components/categoryFilter';
 
-import { BottomSheet } from './BottomSheet';
-import { CategorySearchField } from './CategorySearchField';
-import { filterCategories } from './categoryFilter';
+import { displayName } from '../../data/models/catalogRules';
+import { catalogProvider } from '../providers/catalogProviders';
 
 const OPEN_HEIGHT = 0.7;
 

@@ -1,7 +1,7 @@
 import { productFromJson, trendingProductFromJson, type Tenant } from '@/api/models/catalog';
 import { productJson, promotionJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
 
-import type { CartItem } from '../../data/models/cartItem';
+import type { CartItem } from '@/features/cart/data/models/cartItem';
 
 import { cartControlsModel, type CartAction, type CartControlsProps } from './cartControlsModel';
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
-import { heldTenant, tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { cartProvider, type CartNotifier } from '@/features/cart';
 
-import { cartProvider, type CartNotifier } from '../providers/cartNotifier';
+import { heldTenant, tenantProvider } from '../providers/tenantProvider';
 
 import { cartControlsModel, type CartAction, type CartControlsProps } from './cartControlsModel';
 

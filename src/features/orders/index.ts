@@ -1,0 +1,2 @@
+// What other features may use of the orders. Kept to the names in use.
+export { ordersBadgeProvider } from './presentation/providers/ordersBadgeNotifier';
