@@ -14,6 +14,7 @@ import { useNotificationPermissionInContext } from '@/core/notifications/useNoti
 import { useContainer, useHolder, useRead } from '@/core/state';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
@@ -25,7 +26,7 @@ import {
   SignedOutOrders,
   StreamIndicator,
 } from '../components/OrdersListViews';
-import { applyStatusUpdate, isNearEnd } from '../components/ordersListRules';
+import { applyStatusUpdate } from '../components/ordersListRules';
 import { nativeRefreshProps, PullToRefresh } from '../components/PullToRefresh';
 import { ordersPaginatedProvider } from '../providers/ordersPaginatedNotifier';
 import { OrdersPaginatedState } from '../providers/ordersPaginatedState';
@@ -105,15 +106,15 @@ function SignedInOrders() {
     }
   }, [list, stream]);
 
+  const loadMore = useCallback(() => void list.loadMore(), [list]);
+  const paging = useNextPage(state.orders, loadMore);
+  const pagingScroll = paging.onScroll;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      scrollTop.current = contentOffset.y;
-      if (isNearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
-        void list.loadMore();
-      }
+      scrollTop.current = event.nativeEvent.contentOffset.y;
+      pagingScroll(event);
     },
-    [list],
+    [pagingScroll],
   );
 
   const openOrder = useCallback((order: OrderSummary) => {
@@ -160,8 +161,8 @@ function SignedInOrders() {
             data={orders}
             renderItem={renderItem}
             keyExtractor={(order) => order.id}
+            {...paging}
             onScroll={onScroll}
-            scrollEventThrottle={32}
             contentContainerStyle={styles.content}
             ListFooterComponent={
               hasMore ? (
