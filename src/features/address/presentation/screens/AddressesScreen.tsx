@@ -18,9 +18,9 @@ import type { Address } from '@/features/address/data/models/address';
 import { back, push } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { BackAction } from '@/shared/components/BackAction';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { AddressCard } from '../components/AddressCard';
-import { useErrorMessages } from '../components/useErrorMessages';
 import { AddressExtension } from '../providers/addressExtension';
 import { addressListProvider } from '../providers/addressProviders';
 
@@ -48,7 +48,7 @@ export function AddressesScreen() {
     };
   }, [list]);
 
-  useErrorMessages(addressListProvider);
+  useHolderMessages(addressListProvider);
 
   const refresh = async () => {
     setRefreshing(true);

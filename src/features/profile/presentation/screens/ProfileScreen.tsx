@@ -9,11 +9,11 @@ import { StoreInfoSection } from '@/features/home/presentation/components/StoreI
 import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { push } from '@/main/navigation/go';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import { SignOutDialog } from '../components/SignOutDialog';
-import { useProfileMessages } from '../components/useProfileMessages';
 import { profileProvider } from '../providers/profileProvider';
 
 /** The "Perfil" tab: the signed-in user's data, or an invitation to sign in. */
@@ -21,7 +21,7 @@ export function ProfileScreen() {
   const auth = useRead(authProvider);
   const profile = useRead(profileProvider);
   const status = useHolder(authProvider, (s) => s.status);
-  useProfileMessages({ success: true });
+  useHolderMessages(profileProvider, { success: true });
 
   useEffect(() => {
     // Right after creation, so the first frame is not held up by the request.
