@@ -19,6 +19,7 @@ import { back, push } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { AddressCard } from '../components/AddressCard';
 import { AddressExtension } from '../providers/addressExtension';
@@ -35,7 +36,6 @@ export function AddressesScreen() {
   const messages = useRead(messageBarProvider);
   const addresses = useHolder(addressListProvider, (state) => state.addresses);
   const isLoading = useHolder(addressListProvider, (state) => state.isLoading);
-  const [refreshing, setRefreshing] = useState(false);
   const [toDelete, setToDelete] = useState<Address | null>(null);
   const mounted = useRef(true);
 
@@ -50,11 +50,7 @@ export function AddressesScreen() {
 
   useHolderMessages(addressListProvider);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await list.loadAddresses();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = useRefreshing(() => list.loadAddresses());
 
   const confirmDelete = async () => {
     const address = toDelete;
@@ -102,7 +98,7 @@ export function AddressesScreen() {
         keyExtractor={(address) => address.id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item }) => (
           <AddressCard
             address={item}

@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -16,6 +16,7 @@ import type { Order } from '@/api/models/orders';
 import { useContainer, useKeyedHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
@@ -144,11 +145,7 @@ function OrderContent({
   onRefresh: () => Promise<void>;
 }) {
   const theme = useTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const notes = order.notes?.trim() ? order.notes : null;
   const shipping = shippingText(order.shipping, money);
   return (

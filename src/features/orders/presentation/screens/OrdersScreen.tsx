@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   AppState,
   StyleSheet,
@@ -16,6 +16,7 @@ import { authProvider } from '@/features/auth/presentation/providers/authProvide
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
 import { OrderListCard } from '../components/OrderListCard';
@@ -70,7 +71,6 @@ function SignedInOrders() {
   const state = useHolder(ordersPaginatedProvider);
   const streamState = useHolder(ordersStreamProvider);
   const sheet = useRef<FilterBottomSheetHandle>(null);
-  const [pulling, setPulling] = useState(false);
   const openedDetail = useRef(false);
   const scrollTop = useRef(0);
 
@@ -96,15 +96,10 @@ function SignedInOrders() {
     return () => subscription.remove();
   }, [refreshOrders]);
 
-  const onPullRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await list.refresh();
-      stream.clearUpdates();
-    } finally {
-      setPulling(false);
-    }
-  }, [list, stream]);
+  const { refreshing: pulling, refresh: onPullRefresh } = useRefreshing(async () => {
+    await list.refresh();
+    stream.clearUpdates();
+  });
 
   const loadMore = useCallback(() => void list.loadMore(), [list]);
   const paging = useNextPage(state.orders, loadMore);

@@ -10,6 +10,7 @@ import { ordersBadgeProvider } from '@/features/orders/presentation/providers/or
 import { push } from '@/main/navigation/go';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
@@ -83,17 +84,9 @@ function SignedInProfile() {
   const user = useHolder(profileProvider, (s) => s.user);
   const isLoading = useHolder(profileProvider, (s) => s.isLoading);
   const isSaving = useHolder(profileProvider, (s) => s.isSaving);
-  const [refreshing, setRefreshing] = useState(false);
   const [asking, setAsking] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await profile.loadProfile();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = useRefreshing(() => profile.loadProfile());
 
   const answer = (signOut: boolean) => {
     setAsking(false);
@@ -123,7 +116,7 @@ function SignedInProfile() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <ProfileAvatar image={image} isSaving={isSaving} onPress={() => void profile.pickAndUploadAvatar()} />
           <View style={styles.identity}>
