@@ -307,7 +307,6 @@ const HOLDERS: readonly HolderCase[] = [
                 promotionPercentage: null,
               },
             ],
-            isLoading: false,
           },
           clearCart: () => undefined,
         },

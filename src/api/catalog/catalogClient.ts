@@ -16,10 +16,9 @@ import {
   type Tenant,
   type TrendingProductsResponse,
 } from '@/api/models/catalog';
+import { queryOf } from '@/api/queryOf';
 
 import { combineBaseUrls } from './combineBaseUrls';
-
-type QueryValue = string | number | null | undefined;
 
 export interface ProductsPaginatedQuery {
   nome?: string | null;
@@ -38,16 +37,6 @@ export interface SemanticSearchQuery {
   q?: string | null;
   page?: number | null;
   page_size?: number | null;
-}
-
-/** Keeps the given order and drops every key without a value. */
-function queryOf(entries: readonly (readonly [string, QueryValue])[]): Record<string, string> {
-  const query: Record<string, string> = {};
-  for (const [key, value] of entries) {
-    if (value === null || value === undefined) continue;
-    query[key] = typeof value === 'number' ? String(Math.trunc(value)) : value;
-  }
-  return query;
 }
 
 /**

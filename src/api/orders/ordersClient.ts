@@ -13,8 +13,7 @@ import {
   type OrderListResponse,
   type OrderStatusPollingResponse,
 } from '@/api/models/orders';
-
-type QueryValue = string | number | null | undefined;
+import { queryOf } from '@/api/queryOf';
 
 export interface OrdersListQuery {
   /** Comma-separated status wire texts. */
@@ -24,16 +23,6 @@ export interface OrdersListQuery {
   endDate?: string | null;
   skip: number;
   take: number;
-}
-
-/** Keeps the given order and drops every key without a value. */
-function queryOf(entries: readonly (readonly [string, QueryValue])[]): Record<string, string> {
-  const query: Record<string, string> = {};
-  for (const [key, value] of entries) {
-    if (value === null || value === undefined) continue;
-    query[key] = typeof value === 'number' ? String(Math.trunc(value)) : value;
-  }
-  return query;
 }
 
 // An id from the backend stays one path segment whatever it holds.

@@ -59,10 +59,6 @@ export class ApiClient implements TokenSession {
     if (log) installRequestLog(this.httpClient, 'response');
   }
 
-  get isRefreshing(): boolean {
-    return this.refreshInFlight !== null;
-  }
-
   /** The running renewal, for a 401 that arrives while one is under way. */
   get pendingRefresh(): Promise<Renewal> | null {
     return this.refreshInFlight;

@@ -106,7 +106,7 @@ describe('corrupt preference values at start', () => {
     const { container, preferences } = await appContainer(backend);
 
     const cart = container.read(cartProvider);
-    expect(cart.state).toEqual({ items: [], isLoading: false });
+    expect(cart.state).toEqual({ items: [] });
     // Left as it was until the next save.
     expect(preferences.getString(CART_STORAGE_KEY)).toBe(text);
 

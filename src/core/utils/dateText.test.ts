@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 
 import { formatLocalDate } from './dateText';
 
-const PATTERNS = ['dd/MM/yyyy HH:mm', 'dd/MM/yyyy', 'dd/MM HH:mm'];
+const PATTERNS = ['dd/MM/yyyy HH:mm', 'dd/MM/yyyy', 'dd/MM HH:mm', 'y-MM-dd'];
 
 describe('formatLocalDate', () => {
   it.each([

@@ -1,3 +1,3 @@
-export { OrderStatus } from './orderStatus';
+export { OrderStatus, type KnownOrderStatus } from './orderStatus';
 export * from './orderRecords';
 export * from './createOrderRequest';

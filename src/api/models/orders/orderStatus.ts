@@ -1,13 +1,20 @@
+/** The statuses the backend sends, in the order an order moves through them; the app's one list. */
 const WIRE_STATUSES = ['pending', 'processing', 'shipped', 'delivered', 'cancelled'] as const;
 
+/** A status this app knows. */
+export type KnownOrderStatus = (typeof WIRE_STATUSES)[number];
+
 /** An order's status; `$unknown` stands for any wire text this app does not know. */
-export type OrderStatus = (typeof WIRE_STATUSES)[number] | '$unknown';
+export type OrderStatus = KnownOrderStatus | '$unknown';
 
 const FINAL: readonly OrderStatus[] = ['delivered', 'cancelled'];
 
 export const OrderStatus = {
   /** Every member, in order, `$unknown` last. */
   values: [...WIRE_STATUSES, '$unknown'] as readonly OrderStatus[],
+
+  /** The known members, in order. */
+  known: WIRE_STATUSES as readonly KnownOrderStatus[],
 
   /** Exact, case-sensitive match of the wire text; anything else is `$unknown`, never a failure. */
   fromJson(text: string): OrderStatus {

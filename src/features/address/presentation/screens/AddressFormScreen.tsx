@@ -22,10 +22,10 @@ import {
 import type { Address } from '@/features/address/data/models/address';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { FormTextField } from '../components/FormTextField';
 import { StatePicker } from '../components/StatePicker';
-import { useErrorMessages } from '../components/useErrorMessages';
 import {
   addressFormProvider,
   addressListProvider,
@@ -153,7 +153,7 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
   const savingNow = useRef(false);
   const mounted = useRef(true);
 
-  useErrorMessages(addressFormProvider);
+  useHolderMessages(addressFormProvider);
 
   useEffect(() => {
     mounted.current = true;

@@ -18,9 +18,10 @@ import type { Address } from '@/features/address/data/models/address';
 import { back, push } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { BackAction } from '@/shared/components/BackAction';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { AddressCard } from '../components/AddressCard';
-import { useErrorMessages } from '../components/useErrorMessages';
 import { AddressExtension } from '../providers/addressExtension';
 import { addressListProvider } from '../providers/addressProviders';
 
@@ -35,7 +36,6 @@ export function AddressesScreen() {
   const messages = useRead(messageBarProvider);
   const addresses = useHolder(addressListProvider, (state) => state.addresses);
   const isLoading = useHolder(addressListProvider, (state) => state.isLoading);
-  const [refreshing, setRefreshing] = useState(false);
   const [toDelete, setToDelete] = useState<Address | null>(null);
   const mounted = useRef(true);
 
@@ -48,13 +48,9 @@ export function AddressesScreen() {
     };
   }, [list]);
 
-  useErrorMessages(addressListProvider);
+  useHolderMessages(addressListProvider);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await list.loadAddresses();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = useRefreshing(() => list.loadAddresses());
 
   const confirmDelete = async () => {
     const address = toDelete;
@@ -102,7 +98,7 @@ export function AddressesScreen() {
         keyExtractor={(address) => address.id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item }) => (
           <AddressCard
             address={item}

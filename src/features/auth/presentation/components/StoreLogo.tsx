@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
-import { Picture } from '@/shared/components/Picture';
+import { RemotePicture } from '@/shared/components/RemotePicture';
 
 /** A store icon on a square tile, standing in for a missing, loading or broken logo. */
-export function StoreIconTile({ size }: { size: number }) {
+function StoreIconTile({ size }: { size: number }) {
   const theme = useTheme();
   return (
     <View
@@ -20,31 +19,20 @@ export function StoreIconTile({ size }: { size: number }) {
 
 /** The store's logo, `height` high and scaled to fit; the icon tile while it loads or when it fails. */
 export function StoreLogo({ uri, height, storeName }: { uri: string | null; height: number; storeName: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (!uri || phase === 'failed') return <StoreIconTile size={height} />;
+  const tile = <StoreIconTile size={height} />;
   return (
-    <View style={{ height, minWidth: height, alignItems: 'center', justifyContent: 'center' }}>
-      <Picture
-        source={{ uri }}
-        style={{ height, width: height * 2.5 }}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        accessibilityLabel={`Logo de ${storeName}`}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-      />
-      {phase === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <View style={styles.centre}>
-            <StoreIconTile size={height} />
-          </View>
-        </View>
-      ) : null}
-    </View>
+    <RemotePicture
+      uri={uri}
+      label={`Logo de ${storeName}`}
+      fit="contain"
+      style={{ height, minWidth: height, backgroundColor: 'transparent' }}
+      pictureStyle={{ height, width: height * 2.5 }}
+      missing={tile}
+      placeholder={tile}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

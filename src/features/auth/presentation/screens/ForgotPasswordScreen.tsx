@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { back, go } from '@/main/navigation/go';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
@@ -11,7 +12,6 @@ import { EmailTextField } from '../components/EmailTextField';
 import { validateEmail } from '../components/fieldValidators';
 import { SubmitButton } from '../components/SubmitButton';
 import { useSessionLoading } from '../components/useSessionStatus';
-import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField } from '../components/useTextField';
 import { authProvider } from '../providers/authProvider';
 
@@ -21,7 +21,7 @@ export function ForgotPasswordScreen() {
   const loading = useSessionLoading();
   const email = useTextField(validateEmail);
   const [sent, setSent] = useState(false);
-  useSessionErrorMessages();
+  useHolderMessages(authProvider);
 
   const submit = async () => {
     if (loading || !email.validate()) return;

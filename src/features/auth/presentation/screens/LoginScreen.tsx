@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useHolder, useListen, useRead } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
 import { go, push } from '@/main/navigation/go';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
@@ -12,7 +13,6 @@ import { validateEmail, validatePassword } from '../components/fieldValidators';
 import { PasswordTextField } from '../components/PasswordTextField';
 import { StoreHeader } from '../components/StoreHeader';
 import { SubmitButton } from '../components/SubmitButton';
-import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField, validateAll } from '../components/useTextField';
 import { authProvider } from '../providers/authProvider';
 
@@ -22,7 +22,7 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
   const loading = useHolder(authProvider, (state) => state.status) === 'loading';
   const email = useTextField(validateEmail);
   const password = useTextField((value) => validatePassword(value));
-  useSessionErrorMessages();
+  useHolderMessages(authProvider);
   useListen(authProvider, (previous, next) => {
     if (next.status === 'authenticated' && previous.status !== 'authenticated') go(afterSignIn(redirect));
   });

@@ -5,6 +5,7 @@ import { useHolder, useRead } from '@/core/state';
 import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { AuthTextField, fieldProps } from '../components/AuthTextField';
@@ -14,7 +15,6 @@ import { NewPasswordFields } from '../components/NewPasswordFields';
 import { StoreLogo } from '../components/StoreLogo';
 import { SubmitButton } from '../components/SubmitButton';
 import { useSessionLoading } from '../components/useSessionStatus';
-import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField, validateAll } from '../components/useTextField';
 import { authProvider } from '../providers/authProvider';
 
@@ -31,7 +31,7 @@ export function RegisterScreen() {
   const email = useTextField(validateEmail);
   const password = useTextField((value) => validatePassword(value));
   const confirmation = useTextField((value) => validatePasswordConfirmation(value, password.value));
-  useSessionErrorMessages();
+  useHolderMessages(authProvider);
 
   const submit = async () => {
     if (loading || !validateAll([name, email, password, confirmation])) return;

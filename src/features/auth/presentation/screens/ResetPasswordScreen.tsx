@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { go } from '@/main/navigation/go';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
@@ -10,7 +11,6 @@ import { validatePassword, validatePasswordConfirmation } from '../components/fi
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { SubmitButton } from '../components/SubmitButton';
 import { useSessionLoading } from '../components/useSessionStatus';
-import { useSessionErrorMessages } from '../components/useSessionMessages';
 import { useTextField, validateAll } from '../components/useTextField';
 import { authProvider } from '../providers/authProvider';
 
@@ -21,7 +21,7 @@ export function ResetPasswordScreen({ token }: { token: string }) {
   const password = useTextField((value) => validatePassword(value));
   const confirmation = useTextField((value) => validatePasswordConfirmation(value, password.value));
   const [done, setDone] = useState(false);
-  useSessionErrorMessages();
+  useHolderMessages(authProvider);
 
   const submit = async () => {
     if (loading || !validateAll([password, confirmation])) return;

@@ -1,48 +1,14 @@
-/** One cart line: one product in one sale mode. Quantities are always units, also for box lines. */
-export interface CartItem {
-  readonly productId: string;
-  readonly productCode: string;
-  readonly productName: string;
-  readonly productImage: string | null;
-  readonly unitPrice: number;
-  readonly quantity: number;
-  readonly isBoxSale: boolean;
-  readonly quantityPerBox: number;
-  readonly priceTableNumber: number;
-  readonly isPromotion: boolean;
-  readonly originalPrice: number | null;
-  readonly promotionPercentage: number | null;
-}
+import {
+  createOrderItemToJson,
+  type CreateOrderItem,
+  type CreateOrderItemJson,
+} from '@/api/models/orders';
 
-export type CartItemJson = {
-  productId: string;
-  productCode: string;
-  productName: string;
-  productImage: string | null;
-  unitPrice: number;
-  quantity: number;
-  isBoxSale: boolean;
-  quantityPerBox: number;
-  priceTableNumber: number;
-  isPromotion: boolean;
-  originalPrice: number | null;
-  promotionPercentage: number | null;
-};
-
-const KEYS = [
-  'productId',
-  'productCode',
-  'productName',
-  'productImage',
-  'unitPrice',
-  'quantity',
-  'isBoxSale',
-  'quantityPerBox',
-  'priceTableNumber',
-  'isPromotion',
-  'originalPrice',
-  'promotionPercentage',
-] as const satisfies readonly (keyof CartItem)[];
+/**
+ * One cart line: one product in one sale mode. Quantities are always units, also for box lines.
+ * A line of a new order is the same record, key for key, so it is declared once, with the order.
+ */
+export type CartItem = CreateOrderItem;
 
 export const CartItem = {
   /** Two lines are the same line when product and sale mode agree. */
@@ -51,10 +17,6 @@ export const CartItem = {
     b: Pick<CartItem, 'productId' | 'isBoxSale'>,
   ): boolean {
     return a.productId === b.productId && a.isBoxSale === b.isBoxSale;
-  },
-
-  equals(a: CartItem, b: CartItem): boolean {
-    return KEYS.every((key) => Object.is(a[key], b[key]));
   },
 
   withQuantity(item: CartItem, quantity: number): CartItem {
@@ -66,21 +28,8 @@ export const CartItem = {
   },
 
   /** The twelve keys in their order, absent values as null; also the wire form of an order item. */
-  toJson(item: CartItem): CartItemJson {
-    return {
-      productId: item.productId,
-      productCode: item.productCode,
-      productName: item.productName,
-      productImage: item.productImage,
-      unitPrice: item.unitPrice,
-      quantity: item.quantity,
-      isBoxSale: item.isBoxSale,
-      quantityPerBox: item.quantityPerBox,
-      priceTableNumber: item.priceTableNumber,
-      isPromotion: item.isPromotion,
-      originalPrice: item.originalPrice,
-      promotionPercentage: item.promotionPercentage,
-    };
+  toJson(item: CartItem): CreateOrderItemJson {
+    return createOrderItemToJson(item);
   },
 
   /** Reads one saved line; throws a TypeError naming the key that does not read. */

@@ -4,7 +4,7 @@ import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
-import { Picture } from '@/shared/components/Picture';
+import { RemotePicture } from '@/shared/components/RemotePicture';
 import { SwipeableRow, type SwipeableRowHandle } from '@/shared/components/SwipeableRow';
 
 import { CartItem } from '../../data/models/cartItem';
@@ -13,33 +13,7 @@ import { cartProvider } from '../providers/cartNotifier';
 import { displayedQuantity, lineStep } from './cartLineDisplay';
 import { RemoveItemDialog } from './RemoveItemDialog';
 
-const PICTURE = 72;
 const SWIPE_THRESHOLD = 80;
-
-function LinePicture({ uri, name }: { uri: string | null; name: string }) {
-  const theme = useTheme();
-  const [failed, setFailed] = useState(false);
-  const frame = [styles.picture, { backgroundColor: theme.colors.surfaceVariant }];
-  if (uri === null || uri === '' || failed) {
-    return (
-      <View style={frame}>
-        <Icon source="package-variant" size={36} color={theme.colors.onSurfaceVariant} />
-      </View>
-    );
-  }
-  return (
-    <View style={frame}>
-      <Picture
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessibilityLabel={name}
-        onError={() => setFailed(true)}
-      />
-    </View>
-  );
-}
 
 function SwipeBackground() {
   const theme = useTheme();
@@ -80,7 +54,15 @@ export function CartItemCard({ item }: { item: CartItem }) {
       >
         <Card mode="elevated" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
           <View style={styles.row}>
-            <LinePicture uri={item.productImage} name={item.productName} />
+            <RemotePicture
+              uri={item.productImage}
+              label={item.productName}
+              size={72}
+              radius={8}
+              iconSize={36}
+              missing={{ icon: 'package-variant' }}
+              placeholder={null}
+            />
             <View style={styles.texts}>
               <Text variant="titleSmall" style={styles.name} numberOfLines={2}>
                 {item.productName}
@@ -166,14 +148,6 @@ const styles = StyleSheet.create({
   swipeContainer: { borderRadius: 12 },
   card: { borderRadius: 12 },
   row: { flexDirection: 'row', padding: 12, gap: 12 },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderRadius: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2, minWidth: 0 },
   name: { fontWeight: 'bold' },
   badge: {

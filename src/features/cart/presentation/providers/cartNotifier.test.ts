@@ -126,7 +126,7 @@ describe('CartNotifier', () => {
       'promotionPercentage',
     ]);
     const restored = new CartNotifier(prefs);
-    expect(CartState.equals(restored.state, cart.state)).toBe(true);
+    expect(restored.state).toEqual(cart.state);
     cart.clearCart();
     await flush();
     expect(prefs.getString(CART_STORAGE_KEY)).toBe('[]');

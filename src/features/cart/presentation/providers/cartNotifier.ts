@@ -10,18 +10,8 @@ import { CartState } from './cartState';
 
 export const CART_STORAGE_KEY = 'cart_items';
 
-export interface NewCartLine {
-  productId: string;
-  productCode: string;
-  productName: string;
-  productImage: string | null;
-  unitPrice: number;
-  /** Units, also for box lines. */
-  quantity: number;
-  isBoxSale: boolean;
-  quantityPerBox: number;
-  priceTableNumber: number;
-}
+/** A line as the catalog adds it: no promotion details. */
+export type NewCartLine = Omit<CartItem, 'isPromotion' | 'originalPrice' | 'promotionPercentage'>;
 
 /**
  * The cart, kept on the device: every change is saved right after it and read back at start.
@@ -99,7 +89,7 @@ export class CartNotifier extends Notifier<CartState> {
   }
 
   private replace(items: readonly CartItem[]): void {
-    this.setState({ items, isLoading: false });
+    this.setState({ items });
     this.scheduleSave();
   }
 
@@ -117,11 +107,7 @@ export class CartNotifier extends Notifier<CartState> {
    * to it: a line added early can never be overwritten by a late load.
    */
   private loadFromStorage(): void {
-    this.setState({ ...this.state, isLoading: true });
-    this.setState({
-      items: readSavedCart(this.preferences.getString(CART_STORAGE_KEY)),
-      isLoading: false,
-    });
+    this.setState({ items: readSavedCart(this.preferences.getString(CART_STORAGE_KEY)) });
   }
 
   /** Writes the current list at the time of writing, so the newest list always wins. */

@@ -2,11 +2,10 @@ import { CartItem } from '../../data/models/cartItem';
 
 export interface CartState {
   readonly items: readonly CartItem[];
-  readonly isLoading: boolean;
 }
 
 export const CartState = {
-  empty: { items: [], isLoading: false } as CartState,
+  empty: { items: [] } as CartState,
 
   subtotal(state: CartState): number {
     return state.items.reduce((sum, item) => sum + CartItem.lineTotal(item), 0);
@@ -19,13 +18,5 @@ export const CartState = {
 
   isEmpty(state: CartState): boolean {
     return state.items.length === 0;
-  },
-
-  equals(a: CartState, b: CartState): boolean {
-    return (
-      a.isLoading === b.isLoading &&
-      a.items.length === b.items.length &&
-      a.items.every((item, i) => CartItem.equals(item, b.items[i]))
-    );
   },
 };

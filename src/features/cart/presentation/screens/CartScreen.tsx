@@ -109,7 +109,7 @@ export function CartScreen() {
   const items = useHolder(cartProvider, (state) => state.items);
   const [clearing, setClearing] = useState(false);
   const empty = items.length === 0;
-  const subtotal = CartState.subtotal({ items, isLoading: false });
+  const subtotal = CartState.subtotal({ items });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

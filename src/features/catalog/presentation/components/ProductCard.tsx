@@ -6,6 +6,7 @@ import type { Product } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { CartControls } from '@/features/catalog/presentation/components/CartControls';
+import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
 import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
 import {
@@ -20,7 +21,6 @@ import {
   UNAVAILABLE_TEXT,
 } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
-import { ProductImage } from './ProductImage';
 
 export interface ProductCardProps {
   product: Product;
@@ -60,7 +60,14 @@ export const ProductCard = memo(function ProductCard({
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
       >
         <View style={styles.picture} aria-hidden>
-          <ProductImage url={primaryImageUrl(product)} label={product.nome} />
+          <RemotePicture
+            uri={primaryImageUrl(product)}
+            label={product.nome}
+            transition={150}
+            missing={{ icon: 'image-off-outline', label: 'Produto sem imagem' }}
+            failed={BROKEN_PICTURE}
+            style={styles.fill}
+          />
         </View>
         <View style={styles.info}>
           <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
@@ -140,6 +147,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 1 },
+  fill: { width: '100%', height: '100%' },
   badge: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
   topLeft: { top: 8, left: 8 },
   topRight: { top: 8, right: 8 },

@@ -1,21 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { GridProductCard } from './GridProductCard';
 import { ProductPlaceholderCard } from './ProductPlaceholderCard';
-import { useRestNearEnd } from './useRestNearEnd';
-
-export { isNearEnd, LOAD_MORE_DISTANCE } from './useRestNearEnd';
-
-/**
- * The next page is asked for while the reader is still this many screens from the end, so it has
- * landed by the time they get there.
- */
-export const LOAD_AHEAD_SCREENS = 1.5;
 const FIRST_LOAD_PLACEHOLDERS = 6;
 const MORE_PLACEHOLDERS = 2;
 
@@ -67,21 +59,7 @@ export function ProductGrid({
     return isLoadingMore ? [...products, ...MORE_PLACEHOLDERS_ITEMS] : products;
   }, [products, isLoading, isLoadingMore]);
 
-  const loadMore = useRef(onLoadMore);
-  const shown = useRef(products);
-  useEffect(() => {
-    loadMore.current = onLoadMore;
-    shown.current = products;
-  });
-  // The list it last asked ahead for: after a page that failed (the list unchanged), asking again
-  // waits for a scroll to rest near the end, instead of repeating at every redraw.
-  const askedAheadFor = useRef<readonly Product[] | null>(null);
-  const onEndReached = useCallback(() => {
-    if (askedAheadFor.current === shown.current) return;
-    askedAheadFor.current = shown.current;
-    loadMore.current?.();
-  }, []);
-  const { onScroll, onRestEvent } = useRestNearEnd(onLoadMore);
+  const paging = useNextPage(products, onLoadMore);
 
   const renderItem = useCallback(
     ({ item }: { item: GridItem }) => (
@@ -119,12 +97,7 @@ export function ProductGrid({
       ListEmptyComponent={EmptyView}
       testID="products-grid"
       contentContainerStyle={contentStyle}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={LOAD_AHEAD_SCREENS}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onScrollEndDrag={onRestEvent}
-      onMomentumScrollEnd={onRestEvent}
+      {...paging}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />

@@ -11,8 +11,7 @@ import {
 import { Icon, useTheme } from 'react-native-paper';
 
 import type { ProductImage } from '@/api/models/catalog';
-
-import { ProductPicture } from './ProductPicture';
+import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
 
 /** The detail's square picture area: a sideways pager with dots from two pictures on. */
 export function ProductImagePager({
@@ -57,13 +56,15 @@ export function ProductImagePager({
           onScroll={onScrollEnd}
         >
           {images.map((image, i) => (
-            <ProductPicture
+            <RemotePicture
               key={image.id}
-              url={image.url}
+              uri={image.url}
+              label={`${name}, imagem ${i + 1} de ${images.length}`}
+              size={width}
               fit="contain"
               iconSize={64}
-              label={`${name}, imagem ${i + 1} de ${images.length}`}
-              style={{ width, height: width }}
+              missing={{ icon: 'image-off-outline', label: 'Sem imagem' }}
+              failed={BROKEN_PICTURE}
             />
           ))}
         </ScrollView>

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import type { SearchResultItem } from '../providers/searchNotifier';
 
 import { GridProductCard } from './GridProductCard';
-import { useRestNearEnd } from './useRestNearEnd';
 
 interface HitCell {
   kind: 'hit';
@@ -48,7 +48,7 @@ export function SearchResultsGrid({
       : hits;
   }, [results, isLoading, hitCells]);
 
-  const { onScroll, onRestEvent: onRest } = useRestNearEnd(onLoadMore);
+  const paging = useNextPage(results, onLoadMore);
 
   const renderItem = useCallback(
     ({ item }: { item: Cell }) => (
@@ -83,10 +83,7 @@ export function SearchResultsGrid({
       getItemType={(cell) => cell.kind}
       extraData={priceTableNumber}
       contentContainerStyle={styles.content}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onScrollEndDrag={onRest}
-      onMomentumScrollEnd={onRest}
+      {...paging}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
 import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
-import { ProductPicture } from './ProductPicture';
 import { STRIP_CARD_WIDTH } from './Shimmer';
 
 export interface StripCardProps {
@@ -30,7 +30,13 @@ export function StripCard({ name, imageUrl, badge, controls, price, onPress }: S
     >
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.press}>
         <View aria-hidden>
-          <ProductPicture url={imageUrl} style={styles.picture} label={name} />
+          <RemotePicture
+            uri={imageUrl}
+            label={name}
+            missing={{ icon: 'image-off-outline', label: 'Sem imagem' }}
+            failed={BROKEN_PICTURE}
+            style={styles.picture}
+          />
         </View>
         <View style={styles.body}>
           <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>

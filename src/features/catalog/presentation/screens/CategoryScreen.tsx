@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
@@ -28,7 +29,6 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
   const entry = productsProvider(params);
   const holder = useRead(entry);
   const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
-  const [refreshing, setRefreshing] = useState(false);
 
   // After the first frame, and again for each sort the shopper chooses.
   useEffect(() => {
@@ -44,15 +44,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     if (!ProductsParams.equals(next, params)) setParams(next);
   };
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await holder.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [holder]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const { refreshing, refresh: onRefresh } = useRefreshing(() => holder.refresh());
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

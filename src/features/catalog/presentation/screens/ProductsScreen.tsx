@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import {
   ProductFiltersSheet,
@@ -37,7 +38,6 @@ export function ProductsScreen() {
   const groups = useHolder(catalogProvider, (s) => s.groups);
   const sheet = useRef<ProductFiltersSheetHandle>(null);
   const [sheetGroups, setSheetGroups] = useState<readonly ProductGroup[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void container.read(productsProvider(ProductsParams.defaults)).load();
@@ -56,15 +56,7 @@ export function ProductsScreen() {
     sheet.current?.present();
   };
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await holder.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [holder]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const { refreshing, refresh: onRefresh } = useRefreshing(() => holder.refresh());
 
   const hasFilters = ProductsParams.hasFilters(params);
   const groupName =

@@ -8,9 +8,9 @@ import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
-import { CenteredMessage } from '../components/CenteredMessage';
 import { ProductGrid } from '../components/ProductGrid';
 import { promotionCountText, promotionProductsProvider } from '../providers/promotionProvider';
 

@@ -8,8 +8,8 @@ import { useHolder, useRead } from '@/core/state';
 import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/features/cart';
 import { BackAction } from '@/shared/components/BackAction';
+import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
-import { CenteredMessage } from '../components/CenteredMessage';
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
 import { searchProvider } from '../providers/searchProvider';
 import type { SearchState } from '../providers/searchNotifier';
@@ -77,7 +77,7 @@ export function SearchScreen() {
         {body === 'start' && (
           <CenteredMessage
             icon="creation"
-            color={theme.colors.primary}
+            iconColor={theme.colors.primary}
             title="Digite para buscar produtos"
             text="A busca inteligente encontra produtos mesmo que você não saiba o nome exato"
           />
@@ -90,7 +90,7 @@ export function SearchScreen() {
         {body === 'error' && (
           <CenteredMessage
             icon="alert-circle-outline"
-            color={theme.colors.error}
+            iconColor={theme.colors.error}
             title="Erro ao buscar produtos"
           />
         )}

@@ -1,31 +1,24 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { Formatters } from '@/core/utils/formatters';
 import { CartItem } from '@/features/cart';
-import { Picture } from '@/shared/components/Picture';
+import { RemotePicture } from '@/shared/components/RemotePicture';
 
 /** One cart line in the order summary. */
 export function OrderItemTile({ item }: { item: CartItem }) {
   const theme = useTheme();
-  const [failed, setFailed] = useState(false);
-  const showImage = item.productImage !== null && item.productImage !== '' && !failed;
   return (
     <View style={styles.tile}>
-      <View style={[styles.picture, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {showImage ? (
-          <Picture
-            source={{ uri: item.productImage ?? undefined }}
-            style={styles.picture}
-            contentFit="cover"
-            accessibilityLabel={item.productName}
-            onError={() => setFailed(true)}
-          />
-        ) : (
-          <Icon source="package-variant" size={28} color={theme.colors.onSurfaceVariant} />
-        )}
-      </View>
+      <RemotePicture
+        uri={item.productImage}
+        label={item.productName}
+        size={56}
+        radius={8}
+        iconSize={28}
+        missing={{ icon: 'package-variant' }}
+        placeholder={null}
+      />
       <View style={styles.middle}>
         <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
           {item.productName}
@@ -57,14 +50,6 @@ export function OrderItemTile({ item }: { item: CartItem }) {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  picture: {
-    width: 56,
-    height: 56,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   middle: { flex: 1, gap: 2 },
   name: { fontWeight: '500' },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -19,11 +19,11 @@ let checkout: CheckoutNotifier;
 let addressId: string;
 
 class MemoryCart implements CheckoutCart {
-  state: CartState = { items: [], isLoading: false };
+  state: CartState = { items: [] };
   clears = 0;
   clearCart(): void {
     this.clears++;
-    this.state = { items: [], isLoading: false };
+    this.state = { items: [] };
   }
 }
 
@@ -77,7 +77,7 @@ const force = (answer: Record<string, unknown>) =>
 
 describe('CheckoutNotifier.submitOrder against the demo backend', () => {
   it('creates the order, empties the cart and keeps the order id', async () => {
-    cart.state = { items: [await lineOf('prd-016', 40)], isLoading: false };
+    cart.state = { items: [await lineOf('prd-016', 40)] };
     checkout.selectAddress(addressId);
     checkout.setNotes('Portão azul');
     const response = await checkout.submitOrder();
@@ -98,7 +98,7 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
   });
 
   it('keeps the cart and shows the backend message when the order is refused', async () => {
-    cart.state = { items: [await lineOf('prd-016', 1)], isLoading: false };
+    cart.state = { items: [await lineOf('prd-016', 1)] };
     checkout.selectAddress(addressId);
     const response = await checkout.submitOrder();
     expect(response).toBeNull();
@@ -123,7 +123,7 @@ describe('CheckoutNotifier.submitOrder against the demo backend', () => {
       'Erro ao criar pedido. Tente novamente.',
     ],
   ])('%s keeps the cart', async (_name, answer, message) => {
-    cart.state = { items: [await lineOf('prd-016', 40)], isLoading: false };
+    cart.state = { items: [await lineOf('prd-016', 40)] };
     checkout.selectAddress(addressId);
     await force(answer);
     expect(await checkout.submitOrder()).toBeNull();

@@ -26,9 +26,9 @@ const LINE: CartItem = {
 };
 
 class Cart implements CheckoutCart {
-  constructor(public state: CartState = { items: [LINE], isLoading: false }) {}
+  constructor(public state: CartState = { items: [LINE] }) {}
   clearCart() {
-    this.state = { items: [], isLoading: false };
+    this.state = { items: [] };
   }
 }
 

@@ -109,20 +109,8 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     const request: CreateOrderRequest = {
       addressId,
       notes: this.state.notes === '' ? null : this.state.notes,
-      items: lines.map((line) => ({
-        productId: line.productId,
-        productCode: line.productCode,
-        productName: line.productName,
-        productImage: line.productImage,
-        unitPrice: line.unitPrice,
-        quantity: line.quantity,
-        isBoxSale: line.isBoxSale,
-        quantityPerBox: line.quantityPerBox,
-        priceTableNumber: line.priceTableNumber,
-        isPromotion: line.isPromotion,
-        originalPrice: line.originalPrice,
-        promotionPercentage: line.promotionPercentage,
-      })),
+      // A cart line is an order line as it stands.
+      items: lines,
     };
     try {
       const response = await this.orders.createOrder(request);

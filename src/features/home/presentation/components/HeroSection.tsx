@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Tenant } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
-import { Picture } from '@/shared/components/Picture';
+import { RemotePicture } from '@/shared/components/RemotePicture';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';
 
@@ -20,29 +19,22 @@ function gradientStyle(primary: string): ViewStyle {
 
 function StoreLogoTile({ logoUrl, name }: { logoUrl: string | null; name: string }) {
   const theme = useTheme();
-  const [state, setState] = useState<{ url: string; ok: boolean } | null>(null);
-  if (logoUrl === null || logoUrl === '') {
-    return (
-      <View style={[styles.tile, styles.translucent]}>
-        <Icon source="store" size={32} color="#FFFFFF" />
-      </View>
-    );
-  }
-  const status = state?.url === logoUrl ? (state.ok ? 'loaded' : 'failed') : 'loading';
+  // White behind a logo, the band showing through without one.
+  const store = { icon: 'store', color: theme.colors.primary };
   return (
-    <View style={[styles.tile, styles.white]}>
-      {status !== 'loaded' && <Icon source="store" size={32} color={theme.colors.primary} />}
-      {status !== 'failed' && (
-        <Picture
-          source={{ uri: logoUrl }}
-          style={[styles.logo, status === 'loading' && styles.hidden]}
-          contentFit="contain"
-          accessibilityLabel={name}
-          onLoad={() => setState({ url: logoUrl, ok: true })}
-          onError={() => setState({ url: logoUrl, ok: false })}
-        />
-      )}
-    </View>
+    <RemotePicture
+      uri={logoUrl}
+      label={name}
+      size={56}
+      radius={14}
+      fit="contain"
+      iconSize={32}
+      missing={{ icon: 'store', color: '#FFFFFF' }}
+      failed={store}
+      placeholder={store}
+      style={logoUrl ? styles.white : styles.translucent}
+      pictureStyle={styles.logo}
+    />
   );
 }
 
@@ -194,18 +186,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  tile: {
-    width: 56,
-    height: 56,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   white: { backgroundColor: '#FFFFFF' },
   translucent: { backgroundColor: 'rgba(255,255,255,0.2)' },
   logo: { position: 'absolute', top: 6, left: 6, right: 6, bottom: 6 },
-  hidden: { opacity: 0 },
   names: { flex: 1 },
   onBand: { color: '#FFFFFF' },
   storeName: { fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import {
   TrendingSection,
 } from '@/features/catalog';
 import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
 import { CatalogErrorCard } from '../components/CatalogErrorCard';
@@ -43,22 +44,16 @@ export function HomeScreen() {
   const trending = useHolder(catalogProvider, (s) => s.trending);
   const isLoading = useHolder(catalogProvider, (s) => s.isLoading);
   const error = useHolder(catalogProvider, (s) => s.error);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void catalog.loadForHome();
   }, [catalog]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
+  const { refreshing, refresh } = useRefreshing(() => {
     // The store record's own failure shows in its sections; the catalog's in the error card.
     void tenant.invalidate().catch(() => undefined);
-    try {
-      await catalog.refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [catalog, tenant]);
+    return catalog.refresh();
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -72,7 +67,7 @@ export function HomeScreen() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <HeroSection />
         <AnnouncementStrip />

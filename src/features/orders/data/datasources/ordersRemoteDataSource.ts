@@ -8,18 +8,15 @@ import {
 } from '@/api/models/orders';
 import type { OrdersClient } from '@/api/orders/ordersClient';
 import { ApiException, guarded } from '@/core/network/apiException';
+import { formatLocalDate } from '@/core/utils/dateText';
 import { channelLogger } from '@/core/utils/logger';
 
 export const ORDERS_PAGE_SIZE = 20;
 
 const log = channelLogger('orders');
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** "{year}-{MM}-{dd}" from the date's own calendar fields; the year is not padded. */
-export function orderFilterDateText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-}
+export const orderFilterDateText = (date: Date): string => formatLocalDate(date, 'y-MM-dd');
 
 /**
  * Order history, detail and status polls for the screens. The HTTP client's errors arrive as

@@ -1,54 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { OrderItemSummary, OrderSummary } from '@/api/models/orders';
+import type { OrderSummary } from '@/api/models/orders';
 import { Formatters } from '@/core/utils/formatters';
-import { Picture } from '@/shared/components/Picture';
+import { RemotePicture } from '@/shared/components/RemotePicture';
 
 import { OrderStatusBadge } from './OrderStatusBadge';
 import { cardThumbnails, formatOrderTime, itemCountText, orderCode } from './ordersListRules';
 
 const THUMB = 48;
-
-function Thumbnail({ line }: { line: OrderItemSummary }) {
-  const theme = useTheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const box = [styles.thumb, { backgroundColor: theme.colors.surfaceVariant }];
-  const iconColor = theme.colors.onSurfaceVariant;
-  const url = line.productImage;
-  if (url === null || url === '') {
-    return (
-      <View style={[box, styles.center]} accessibilityLabel={line.productName}>
-        <Icon source="package-variant-closed" size={24} color={iconColor} />
-      </View>
-    );
-  }
-  return (
-    <View style={box}>
-      {state !== 'failed' && (
-        <Picture
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={line.productName}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
-      {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator size={16} accessibilityLabel="Carregando" />
-        </View>
-      )}
-      {state === 'failed' && (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <Icon source="image-broken-variant" size={24} color={iconColor} />
-        </View>
-      )}
-    </View>
-  );
-}
 
 /** One order of the history; the whole card opens its detail. */
 export function OrderListCard({ order, onPress }: { order: OrderSummary; onPress: () => void }) {
@@ -80,7 +40,16 @@ export function OrderListCard({ order, onPress }: { order: OrderSummary; onPress
           <View style={styles.lines}>
             <View style={styles.thumbs}>
               {shown.map((line) => (
-                <Thumbnail key={line.id} line={line} />
+                <RemotePicture
+                  key={line.id}
+                  uri={line.productImage}
+                  label={line.productName}
+                  size={THUMB}
+                  radius={8}
+                  iconSize={24}
+                  missing={{ icon: 'package-variant-closed', label: line.productName }}
+                  failed={{ icon: 'image-broken-variant' }}
+                />
               ))}
               {more > 0 && (
                 <View

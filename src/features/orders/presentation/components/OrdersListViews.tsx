@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Icon, Text, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Icon, Tooltip, useTheme } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
+import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';
@@ -78,34 +78,6 @@ export function FilterBar() {
   );
 }
 
-function CenteredMessage({
-  icon,
-  title,
-  text,
-  iconColor,
-  children,
-}: {
-  icon: string;
-  title: string;
-  text: string;
-  iconColor?: string;
-  children?: ReactNode;
-}) {
-  const theme = useTheme();
-  return (
-    <View style={styles.center}>
-      <Icon source={icon} size={72} color={iconColor ?? theme.colors.onSurfaceVariant} />
-      <Text variant="titleLarge" style={styles.centerTitle}>
-        {title}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}>
-        {text}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 export function OrdersErrorView({ error, onRetry }: { error: string; onRetry: () => void }) {
   const theme = useTheme();
   return (
@@ -169,8 +141,5 @@ const styles = StyleSheet.create({
   indicator: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   barWrap: { borderBottomWidth: StyleSheet.hairlineWidth },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  centerTitle: { textAlign: 'center', fontWeight: '700', marginTop: 8 },
-  centerText: { textAlign: 'center', marginBottom: 8 },
   action: { borderRadius: 12, marginTop: 8, minWidth: 200 },
 });

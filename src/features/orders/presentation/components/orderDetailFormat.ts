@@ -1,7 +1,7 @@
 import { formatLocalDate } from '@/core/utils/dateText';
-import type { OrderStatus, StatusPollingEvent } from '@/api/models/orders';
+import { OrderStatus, type StatusPollingEvent } from '@/api/models/orders';
 
-import { getStatusLabel, type IconName } from './orderStatusLabels';
+import { getStatusLabel, orderStatusLabel, type IconName } from './orderStatusLabels';
 
 /** "Pedido #" and the first eight characters of the id, upper case. */
 export function orderTitle(orderId: string): string {
@@ -65,12 +65,10 @@ export function newestFirst(events: readonly StatusPollingEvent[]): StatusPollin
   return [...events].sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime());
 }
 
-export const MINIMAL_STEPS: readonly { status: OrderStatus; label: string }[] = [
-  { status: 'pending', label: 'Pendente' },
-  { status: 'processing', label: 'Processando' },
-  { status: 'shipped', label: 'Enviado' },
-  { status: 'delivered', label: 'Entregue' },
-];
+/** The timeline's steps: the statuses on the way to delivery, in order. */
+export const MINIMAL_STEPS: readonly { status: OrderStatus; label: string }[] = OrderStatus.known
+  .filter((status) => status !== 'cancelled')
+  .map((status) => ({ status, label: orderStatusLabel(status) }));
 
 /** Position of the status among the four steps; anything else counts as the first. */
 export function currentStepIndex(status: OrderStatus): number {

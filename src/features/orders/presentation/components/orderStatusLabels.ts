@@ -1,4 +1,4 @@
-import type { OrderStatus } from '@/api/models/orders';
+import { OrderStatus } from '@/api/models/orders';
 import type { IconName } from '@/shared/icons/MaterialCommunityIcons';
 
 export type { IconName };
@@ -19,16 +19,8 @@ export function orderStatusLabel(status: OrderStatus): string {
 
 /** The label for a status text as received; a text this app does not know is shown as it came. */
 export function getStatusLabel(text: string): string {
-  switch (text) {
-    case 'pending':
-    case 'processing':
-    case 'shipped':
-    case 'delivered':
-    case 'cancelled':
-      return LABELS[text];
-    default:
-      return text;
-  }
+  const status = OrderStatus.fromJson(text);
+  return status === '$unknown' ? text : LABELS[status];
 }
 
 export interface StatusLook {

@@ -4,7 +4,6 @@ import {
   applyStatusUpdate,
   cardThumbnails,
   formatDateRange,
-  isNearEnd,
   itemCountText,
   orderCode,
   pickerOpeningDay,
@@ -44,14 +43,6 @@ describe('orders list rules', () => {
     const order: OrderSummary = { id: 'A', status: 'pending', total: 5, createdAt: d(2024, 1, 1), items: [] };
     expect(applyStatusUpdate(order, 'shipped')).toEqual({ ...order, status: 'shipped' });
     expect(applyStatusUpdate(order, null)).toBe(order);
-  });
-
-  it.each([
-    [399, 400, 1000, false],
-    [400, 400, 1000, true],
-    [0, 800, 600, true],
-  ])('offset %s of %s visible in %s is near the end: %s', (offset, visible, content, near) => {
-    expect(isNearEnd(offset, visible, content)).toBe(near);
   });
 
   const today = d(2024, 6, 15);

@@ -1,9 +1,6 @@
 import { formatLocalDate } from '@/core/utils/dateText';
 import type { OrderStatus, OrderSummary } from '@/api/models/orders';
 
-/** How close to the end of the list (logical pixels) the next page is asked for. */
-export const LOAD_MORE_THRESHOLD = 200;
-
 /** Thumbnails shown on a card before the "+n" tile. */
 export const CARD_THUMBNAILS = 3;
 
@@ -39,10 +36,6 @@ export function cardThumbnails<T>(lines: readonly T[]): { shown: readonly T[]; m
 /** The order as listed, with the status the live stream reported instead, when it did. */
 export function applyStatusUpdate(order: OrderSummary, status: OrderStatus | null): OrderSummary {
   return status === null || status === order.status ? order : { ...order, status };
-}
-
-export function isNearEnd(offset: number, visible: number, content: number): boolean {
-  return offset >= content - visible - LOAD_MORE_THRESHOLD;
 }
 
 /** Midnight of the day. */

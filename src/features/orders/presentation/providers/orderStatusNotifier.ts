@@ -12,14 +12,6 @@ export const MIN_POLL_INTERVAL_MS = 1_000;
 
 type StatusSource = Pick<OrdersRemoteDataSource, 'pollOrderStatus'>;
 
-const KNOWN: readonly OrderStatus[] = [
-  'pending',
-  'processing',
-  'shipped',
-  'delivered',
-  'cancelled',
-];
-
 /**
  * What the app knows of one order's status, fed by polls and by live events. Polling is a chain
  * of one-shot timers, each armed after the previous answer with the interval that answer gave.
@@ -42,7 +34,7 @@ export class OrderStatusNotifier extends Notifier<OrderStatusState> {
   /** The member for a status text, any case; null for a text this app does not know. */
   static parseStatus(text: string): OrderStatus | null {
     const lower = text.toLowerCase();
-    return KNOWN.find((status) => status === lower) ?? null;
+    return OrderStatus.known.find((status) => status === lower) ?? null;
   }
 
   /** Seeds the status and starts polling unless it is final; a running chain is left alone. */

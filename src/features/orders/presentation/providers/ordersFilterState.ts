@@ -1,8 +1,10 @@
-/** The statuses a shopper can filter the history by, in the order the sheet lists them. */
-export type OrderStatusFilter = 'pending' | 'processing' | 'shipped' | 'delivered' | 'cancelled';
+import { OrderStatus, type KnownOrderStatus } from '@/api/models/orders';
+
+/** What a shopper can filter the history by: every known status, in the sheet's order. */
+export type OrderStatusFilter = KnownOrderStatus;
 
 export const OrderStatusFilter = {
-  values: ['pending', 'processing', 'shipped', 'delivered', 'cancelled'] as readonly OrderStatusFilter[],
+  values: OrderStatus.known,
   /** The wire word, equal to the OrderStatus text of the same name. */
   wire: (filter: OrderStatusFilter): string => filter,
   toText: (filter: OrderStatusFilter): string => `OrderStatusFilter.${filter}`,

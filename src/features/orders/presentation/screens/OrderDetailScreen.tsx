@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -17,6 +17,7 @@ import { useContainer, useKeyedHolder, useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
@@ -155,11 +156,7 @@ function OrderContent({
   status: OrderStatusState;
   onRefresh: () => Promise<void>;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   return (
     <VirtualList
       data={order.items}

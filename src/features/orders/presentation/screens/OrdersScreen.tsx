@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   AppState,
   StyleSheet,
@@ -14,7 +14,9 @@ import { useNotificationPermissionInContext } from '@/core/notifications/useNoti
 import { useContainer, useHolder, useRead } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
 import { OrderListCard } from '../components/OrderListCard';
@@ -25,7 +27,7 @@ import {
   SignedOutOrders,
   StreamIndicator,
 } from '../components/OrdersListViews';
-import { applyStatusUpdate, isNearEnd } from '../components/ordersListRules';
+import { applyStatusUpdate } from '../components/ordersListRules';
 import { nativeRefreshProps, PullToRefresh } from '../components/PullToRefresh';
 import { ordersPaginatedProvider } from '../providers/ordersPaginatedNotifier';
 import { OrdersPaginatedState } from '../providers/ordersPaginatedState';
@@ -69,7 +71,6 @@ function SignedInOrders() {
   const state = useHolder(ordersPaginatedProvider);
   const streamState = useHolder(ordersStreamProvider);
   const sheet = useRef<FilterBottomSheetHandle>(null);
-  const [pulling, setPulling] = useState(false);
   const openedDetail = useRef(false);
   const scrollTop = useRef(0);
 
@@ -95,25 +96,20 @@ function SignedInOrders() {
     return () => subscription.remove();
   }, [refreshOrders]);
 
-  const onPullRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await list.refresh();
-      stream.clearUpdates();
-    } finally {
-      setPulling(false);
-    }
-  }, [list, stream]);
+  const { refreshing: pulling, refresh: onPullRefresh } = useRefreshing(async () => {
+    await list.refresh();
+    stream.clearUpdates();
+  });
 
+  const loadMore = useCallback(() => void list.loadMore(), [list]);
+  const paging = useNextPage(state.orders, loadMore);
+  const pagingScroll = paging.onScroll;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      scrollTop.current = contentOffset.y;
-      if (isNearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) {
-        void list.loadMore();
-      }
+      scrollTop.current = event.nativeEvent.contentOffset.y;
+      pagingScroll(event);
     },
-    [list],
+    [pagingScroll],
   );
 
   const openOrder = useCallback((order: OrderSummary) => {
@@ -160,8 +156,8 @@ function SignedInOrders() {
             data={orders}
             renderItem={renderItem}
             keyExtractor={(order) => order.id}
+            {...paging}
             onScroll={onScroll}
-            scrollEventThrottle={32}
             contentContainerStyle={styles.content}
             ListFooterComponent={
               hasMore ? (

@@ -8,9 +8,9 @@ import { applyFieldFormatter, cpfCnpjFieldFormatter, FieldLengthLimits, phoneFie
 import { AuthTextField, fieldProps, useTextField, validateAll } from '@/features/auth';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
-import { useProfileMessages } from '../components/useProfileMessages';
 import { profileProvider } from '../providers/profileProvider';
 
 /** "/profile/edit": name, document and phone; empty fields are left as they are on the backend. */
@@ -23,7 +23,7 @@ export function EditProfileScreen() {
   const name = useTextField(undefined, initial?.name ?? '');
   const document = useTextField(validateDocument, initial?.document ?? '');
   const phone = useTextField(validatePhone, initial?.phone ?? '');
-  useProfileMessages({ success: false });
+  useHolderMessages(profileProvider);
 
   const mounted = useRef(true);
   useEffect(() => {

@@ -9,11 +9,12 @@ import { StoreInfoSection } from '@/features/home';
 import { ordersBadgeProvider } from '@/features/orders';
 import { push } from '@/main/navigation/go';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
 import { SignOutDialog } from '../components/SignOutDialog';
-import { useProfileMessages } from '../components/useProfileMessages';
 import { profileProvider } from '../providers/profileProvider';
 
 /** The "Perfil" tab: the signed-in user's data, or an invitation to sign in. */
@@ -21,7 +22,7 @@ export function ProfileScreen() {
   const auth = useRead(authProvider);
   const profile = useRead(profileProvider);
   const status = useHolder(authProvider, (s) => s.status);
-  useProfileMessages({ success: true });
+  useHolderMessages(profileProvider, { success: true });
 
   useEffect(() => {
     // Right after creation, so the first frame is not held up by the request.
@@ -83,17 +84,9 @@ function SignedInProfile() {
   const user = useHolder(profileProvider, (s) => s.user);
   const isLoading = useHolder(profileProvider, (s) => s.isLoading);
   const isSaving = useHolder(profileProvider, (s) => s.isSaving);
-  const [refreshing, setRefreshing] = useState(false);
   const [asking, setAsking] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await profile.loadProfile();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = useRefreshing(() => profile.loadProfile());
 
   const answer = (signOut: boolean) => {
     setAsking(false);
@@ -123,7 +116,7 @@ function SignedInProfile() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
           <ProfileAvatar image={image} isSaving={isSaving} onPress={() => void profile.pickAndUploadAvatar()} />
           <View style={styles.identity}>
