@@ -2,7 +2,7 @@ import type { PreferencesStore } from '@/core/platform/preferences.types';
 import { Notifier, provider } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { log } from '@/core/utils/logger';
-import { isSellablePrice } from '@/features/catalog/data/models/productPricing';
+import { isSellablePrice } from '@/core/utils/sellablePrice';
 
 import { CartItem } from '../../data/models/cartItem';
 

@@ -1,5 +1,7 @@
 import type { PriceTableNumber, Product, ProductImage } from '@/api/models/catalog';
 
+import { isSellablePrice } from '@/core/utils/sellablePrice';
+
 type PriceKey = `preco${PriceTableNumber}`;
 type PriceRecord = { readonly [K in PriceKey]: number };
 
@@ -34,16 +36,7 @@ export function getEffectivePrice(product: Product, table: number): number {
   return promotional > 0 && promotional < regular ? promotional : regular;
 }
 
-/**
- * Above this a unit price is a fault in the data, not a price: nothing this store sells costs a
- * million reais a unit, and such a figure would swamp any cart it reached.
- */
-export const MAX_UNIT_PRICE = 1_000_000;
-
-/** A unit price a shopper can be charged: a finite amount above zero, up to MAX_UNIT_PRICE. */
-export function isSellablePrice(price: number): boolean {
-  return Number.isFinite(price) && price > 0 && price <= MAX_UNIT_PRICE;
-}
+export { isSellablePrice, MAX_UNIT_PRICE } from '@/core/utils/sellablePrice';
 
 /** What the app shows in place of a price it cannot sell at. */
 export const UNAVAILABLE_TEXT = 'Indisponível';

@@ -163,7 +163,7 @@ describe('ProductCard', () => {
     ['an absurd price under a real discount', { preco2: 2_000_000, promocao: promotionJson() }],
   ])('says "Indisponível" for %s, with no price, badge or cart control', async (_case, json) => {
     const { container } = await renderCard({ ...json, nome: 'Suco de uva', codigo_ext: 'SKU-9', qtde_por_caixa: 1 });
-    expect(shownTexts(tileButton('Suco de uva'))).toEqual(['Suco de uva', 'Cod: SKU-9', 'Indisponível']);
+    expect(shownTexts(tileButton('Suco de uva'))).toEqual(['Suco de uva', 'Cód: SKU-9', 'Indisponível']);
     expect(screen.queryByText(/R\$/)).toBeNull();
     expect(screen.queryByLabelText('Adicionar ao carrinho')).toBeNull();
     expect(container.read(cartProvider).state.items).toEqual([]);
