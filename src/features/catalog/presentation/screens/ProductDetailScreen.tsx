@@ -12,6 +12,7 @@ import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
+import { shopperMessage } from '@/core/network/shopperMessage';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DetailBottomBar } from '../components/DetailBottomBar';
@@ -46,7 +47,7 @@ interface Message {
 
 function ErrorView({ error }: { error: unknown }) {
   const theme = useTheme();
-  const detail = error instanceof Error ? error.message : String(error);
+  const detail = shopperMessage(error);
   return (
     <View style={styles.center}>
       <Icon source="alert-circle-outline" size={56} color={theme.colors.error} />

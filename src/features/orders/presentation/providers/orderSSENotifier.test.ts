@@ -115,7 +115,7 @@ describe('OrderSSENotifier', () => {
       expect(holder.state).toMatchObject({
         isConnected: false,
         isConnecting: false,
-        error: 'Error: Request failed with status code 503',
+        error: 'Erro inesperado',
       });
       jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1);
       expect(service.sinks).toHaveLength(attempt);

@@ -6,6 +6,7 @@ import type {
 } from '@/features/orders/data/services/orderSSEService';
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 import type { OrderSSEEvent } from '@/features/orders/data/models/orderSSEEvent';
+import { shopperMessage } from '@/core/network/shopperMessage';
 
 import type { OrderStatusNotifier } from './orderStatusNotifier';
 import { orderStatusProvider } from './orderStatusNotifier';
@@ -117,7 +118,7 @@ export class OrderSSENotifier extends Notifier<OrderSSEState> {
 
   private handleError(orderId: string, error: unknown): void {
     this.subscription = null;
-    this.update({ isConnected: false, isConnecting: false, error: String(error) });
+    this.update({ isConnected: false, isConnecting: false, error: shopperMessage(error) });
     this.scheduleReconnect(orderId);
   }
 

@@ -87,7 +87,7 @@ describe('OrderStatusNotifier polling', () => {
     await source.answer(new ApiException('Erro no servidor', 500));
     expect(holder.state).toMatchObject({
       isPolling: false,
-      error: 'ApiException: Erro no servidor (code: null, status: 500)',
+      error: 'Erro no servidor',
     });
     jest.advanceTimersByTime(POLL_RETRY_MS - 1);
     expect(source.calls).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('OrderStatusNotifier polling', () => {
     holder.startPolling('pending');
     holder.stopPolling();
     await source.answer(new Error('boom'));
-    expect(holder.state.error).toBe('Error: boom');
+    expect(holder.state.error).toBe('Erro inesperado');
     expect(jest.getTimerCount()).toBe(0);
   });
 

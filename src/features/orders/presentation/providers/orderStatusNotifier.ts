@@ -2,6 +2,7 @@ import { OrderStatus, type StatusPollingEvent } from '@/api/models/orders';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
 import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
 import { family, Notifier } from '@/core/state';
+import { shopperMessage } from '@/core/network/shopperMessage';
 
 import { OrderStatusState, type OrderStatusChanges } from './orderStatusState';
 import { mergeTimeline } from './statusTimeline';
@@ -109,7 +110,7 @@ export class OrderStatusNotifier extends Notifier<OrderStatusState> {
       );
     } catch (error) {
       if (this.isDisposed) return;
-      this.update({ error: String(error), isPolling: false });
+      this.update({ error: shopperMessage(error), isPolling: false });
       if (chain !== this.chain) return;
       this.pollTimer = setTimeout(() => {
         this.pollTimer = null;

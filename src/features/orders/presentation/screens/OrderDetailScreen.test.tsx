@@ -181,7 +181,7 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
     expect(
       await screen.findByText(
-        'Erro ao atualizar status: ApiException: Erro no servidor (code: null, status: 500)',
+        'Erro ao atualizar status: Erro no servidor',
       ),
     ).toBeOnTheScreen();
   });
@@ -194,7 +194,7 @@ describe('OrderDetailScreen', () => {
     render();
     expect(await screen.findByText('Erro ao carregar pedido')).toBeOnTheScreen();
     expect(
-      screen.getByText('ApiException: Pedido não encontrado (code: ORDER_NOT_FOUND, status: 404)'),
+      screen.getByText('Pedido não encontrado'),
     ).toBeOnTheScreen();
     orders.detail = async () => orderFromJson(orderJson());
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));

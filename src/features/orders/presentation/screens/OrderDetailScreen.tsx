@@ -19,6 +19,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { VirtualList } from '@/shared/components/VirtualList';
+import { shopperMessage } from '@/core/network/shopperMessage';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
@@ -129,7 +130,7 @@ function DetailError({ error, onRetry }: { error: unknown; onRetry: () => void }
         variant="bodyMedium"
         style={[styles.errorText, { color: theme.colors.onSurfaceVariant }]}
       >
-        {String(error)}
+        {shopperMessage(error)}
       </Text>
       <Button mode="contained" onPress={onRetry} style={styles.retry}>
         Tentar novamente
