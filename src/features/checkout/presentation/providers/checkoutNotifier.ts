@@ -1,9 +1,11 @@
-import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
+import type { CreateOrderResponse } from '@/api/models/orders';
 import { ApiException } from '@/core/network/apiException';
 import { Notifier } from '@/core/state';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
 
 import type { OrderRemoteDataSource } from '../../data/datasources/orderRemoteDataSource';
+
+import { orderRequestOf } from './orderRequest';
 
 export interface CheckoutState {
   readonly selectedAddressId: string | null;
@@ -106,24 +108,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       return null;
     }
     this.update({ isSubmitting: true, clearError: true });
-    const request: CreateOrderRequest = {
-      addressId,
-      notes: this.state.notes === '' ? null : this.state.notes,
-      items: lines.map((line) => ({
-        productId: line.productId,
-        productCode: line.productCode,
-        productName: line.productName,
-        productImage: line.productImage,
-        unitPrice: line.unitPrice,
-        quantity: line.quantity,
-        isBoxSale: line.isBoxSale,
-        quantityPerBox: line.quantityPerBox,
-        priceTableNumber: line.priceTableNumber,
-        isPromotion: line.isPromotion,
-        originalPrice: line.originalPrice,
-        promotionPercentage: line.promotionPercentage,
-      })),
-    };
+    const request = orderRequestOf(addressId, this.state.notes, lines);
     try {
       const response = await this.orders.createOrder(request);
       this.cart.clearCart();
