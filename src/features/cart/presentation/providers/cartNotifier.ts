@@ -36,6 +36,7 @@ export class CartNotifier extends Notifier<CartState> {
     this.loadFromStorage();
   }
 
+  /** A line at a plain price, no promotion. Products go in whole, from `productCartLine`. */
   addItem(line: NewCartLine): void {
     this.addCartItem({
       ...line,
