@@ -87,7 +87,8 @@ test('the product list pages on scroll, filters by name, sorts by price and clea
     await page.getByRole('radio', { name: 'Maior preço' }).click();
     await page.getByRole('button', { name: 'Aplicar filtros' }).click();
     await page.getByRole('button', { name: 'Maior preço', exact: true }).waitFor({ timeout: 10_000 });
-    const byPrice = await backendPage('nome=leite&sort_by=preco1&sort_dir=desc&page=1');
+    // The store sells at table 2, and the app sorts by it.
+    const byPrice = await backendPage('nome=leite&sort_by=preco2&sort_dir=desc&page=1');
     const names = byPrice.data.map((p) => p.nome);
     await card(page, names[0]).waitFor({ timeout: 10_000 });
     const shown = await page

@@ -114,9 +114,11 @@ test('a product opens in detail, adds 2 boxes to the cart and shares its text', 
     `);
     await page.goto(`${appUrl}/product/prd-001`);
     await page.getByText('Refrigerante Cola 2L', { exact: true }).first().waitFor(T);
-    // Table 2 prices it at 9,25; a box of 6 at 55,50; the store lets the shopper choose.
+    // Table 2 prices it at 9,25, 8,33 in its 10% promotion; a box of 6 at 49,98; the store lets
+    // the shopper choose.
+    await page.getByText(`R$${NBSP}8,33`, { exact: true }).first().waitFor(T);
     await page.getByText(`R$${NBSP}9,25`, { exact: true }).first().waitFor(T);
-    await page.getByText(`Caixa com 6 un: R$${NBSP}55,50`).waitFor(T);
+    await page.getByText(`Caixa com 6 un: R$${NBSP}49,98`).waitFor(T);
     await page.getByText('Unidade', { exact: true }).first().waitFor(T);
     await page.waitForTimeout(500);
     await screenshot('storefront-detail');
@@ -124,7 +126,7 @@ test('a product opens in detail, adds 2 boxes to the cart and shares its text', 
     await page.getByLabel('Aumentar quantidade').click();
     await page.getByText('2 cxs').waitFor(T);
     await page.getByText('Adicionar (12 un)').waitFor(T);
-    await page.getByText(`R$${NBSP}111,00`).waitFor(T);
+    await page.getByText(`R$${NBSP}99,96`).waitFor(T);
     await page.getByText('Adicionar (12 un)').click();
     await page.getByText('Refrigerante Cola 2L - 2 caixas adicionado ao carrinho').waitFor(T);
     await page.getByText('Ver carrinho').waitFor(T);
@@ -145,7 +147,7 @@ test('a product opens in detail, adds 2 boxes to the cart and shares its text', 
       title: 'Produto: Refrigerante Cola 2L',
       text:
         'Confira este produto em Mercado Pravello!\n\nRefrigerante Cola 2L\n' +
-        `R$${NBSP}9,25\n\nRefrigerante sabor cola, garrafa PET de 2 litros.\n\n` +
+        `R$${NBSP}8,33\n\nRefrigerante sabor cola, garrafa PET de 2 litros.\n\n` +
         'Acesse nosso catálogo para ver mais produtos!',
     });
     await page.getByText('Ver carrinho').click();

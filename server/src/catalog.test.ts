@@ -1,4 +1,5 @@
 import type { RunningServer } from './app';
+import { effectivePrice } from './pricing';
 import { startTestServer, TestClient } from './testing';
 import type { Product, ProductGroup } from './types';
 
@@ -113,7 +114,7 @@ describe('paginated products', () => {
     ).body;
     expect(group.total_count).toBe(5);
     expect(group.data.every((p) => p.grupo_nome === 'Laticínios')).toBe(true);
-    const prices = group.data.map((p) => p.preco1);
+    const prices = group.data.map((p) => effectivePrice(p, 1));
     expect([...prices].sort((a, b) => b - a)).toEqual(prices);
     expect(
       (await client.get<Page>('/api/catalog/products/paginated?grupo_id=nao-existe')).body
@@ -121,11 +122,32 @@ describe('paginated products', () => {
     ).toBe(0);
   });
 
+  it.each([1, 2, 24])(
+    'sorts by the price shown at table %i: the promotion counts where it is lower',
+    async (table) => {
+      const sorted = async (dir: string) =>
+        (
+          await client.get<Page>(
+            `/api/catalog/products/paginated?page_size=100&sort_by=preco${table}&sort_dir=${dir}`,
+          )
+        ).body.data.map((p) => effectivePrice(p, table));
+      const asc = await sorted('asc');
+      expect(asc).toHaveLength(60);
+      expect(asc).toEqual([...asc].sort((a, b) => a - b));
+      const desc = await sorted('desc');
+      expect(desc).toEqual([...desc].sort((a, b) => b - a));
+    },
+  );
+
   it.each([
     ['page=0', 'INVALID_QUERY'],
     ['page=abc', 'INVALID_QUERY'],
     ['page_size=1000', 'INVALID_QUERY'],
     ['sort_by=senha', 'INVALID_QUERY'],
+    ['sort_by=preco0', 'INVALID_QUERY'],
+    ['sort_by=preco25', 'INVALID_QUERY'],
+    ['sort_by=preco02', 'INVALID_QUERY'],
+    ['sort_by=promocao', 'INVALID_QUERY'],
     ['sort_dir=up', 'INVALID_QUERY'],
   ])('refuses %s', async (query, code) => {
     const res = await client.get(`/api/catalog/products/paginated?${query}`);

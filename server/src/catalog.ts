@@ -2,7 +2,13 @@ import type { Hono } from 'hono';
 
 import { originOf, type AppEnv, type ServerContext } from './context';
 import { absoluteUrl, badRequest, intQuery, notFound } from './http';
-import { effectivePrice, hasPromotion, primaryImagePath, storeTable } from './pricing';
+import {
+  effectivePrice,
+  hasPromotion,
+  priceSortTable,
+  primaryImagePath,
+  storeTable,
+} from './pricing';
 import { semanticSearch } from './search';
 import type { CatalogEntry, Product, Tenant } from './types';
 import { normalizeText } from './util';
@@ -37,11 +43,22 @@ export function tenantOut(tenant: Tenant, origin: string): Tenant {
 
 const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
 
+/**
+ * A price key sorts by what a unit costs at that table, the promotion applied as the app shows
+ * it; any other key by the product's own field.
+ */
+function sortValue(key: string): (product: Product) => unknown {
+  const table = priceSortTable(key);
+  if (table !== null) return (product) => effectivePrice(product, table);
+  return (product) => (product as unknown as Record<string, unknown>)[key];
+}
+
 function compareBy(key: string, dir: 'asc' | 'desc'): (a: CatalogEntry, b: CatalogEntry) => number {
   const sign = dir === 'asc' ? 1 : -1;
+  const valueOf = sortValue(key);
   return (a, b) => {
-    const x = (a.product as unknown as Record<string, unknown>)[key];
-    const y = (b.product as unknown as Record<string, unknown>)[key];
+    const x = valueOf(a.product);
+    const y = valueOf(b.product);
     let result: number;
     if (typeof x === 'number' && typeof y === 'number') result = x - y;
     else result = collator.compare(String(x), String(y));

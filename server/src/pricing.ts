@@ -1,4 +1,4 @@
-import type { PriceKey, Product, Tenant } from './types';
+import type { PriceKey, PriceTable, Product, Tenant } from './types';
 
 /** Tables outside 1..24 fall back to table 1, as the app does. */
 export function priceKey(table: number): PriceKey {
@@ -23,8 +23,24 @@ export function effectivePrice(product: Product, table: number): number {
   return promo > 0 && promo < regular ? promo : regular;
 }
 
-export const storeTable = (tenant: Tenant): number =>
-  Math.trunc(tenant.numeroTabelaPreco ?? 1) || 1;
+/**
+ * The table the store's prices come from, read as the app reads it: 1 … 24 name a table, any
+ * other number (0, negative, 25 or more, a fraction) or none prices from table 1. Orders carry
+ * this number, so a store set to table 25 takes orders priced at table 1.
+ */
+export const storeTable = (tenant: Tenant): PriceTable => {
+  const table = tenant.numeroTabelaPreco;
+  return typeof table === 'number' && Number.isInteger(table) && table >= 1 && table <= 24
+    ? (table as PriceTable)
+    : 1;
+};
+
+const PRICE_KEY = /^preco([1-9]|1\d|2[0-4])$/;
+
+/** The table a price sort key names ("preco2" is table 2), or null for any other key. */
+export function priceSortTable(key: string): PriceTable | null {
+  return PRICE_KEY.test(key) ? (Number(key.slice('preco'.length)) as PriceTable) : null;
+}
 
 /** 1 unit, 2 box, 3 both; anything else is unit sale. */
 export function saleMode(tenant: Tenant): 'unit' | 'box' | 'both' {

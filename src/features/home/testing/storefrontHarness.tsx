@@ -36,7 +36,9 @@ import {
 } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
+import type { PriceKey } from '@/features/catalog/data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
+import { isPriceSortKey } from '@/features/catalog/presentation/providers/productsParams';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 
 /** A promise settled from outside, to hold an answer in flight. */
@@ -97,9 +99,15 @@ export class FakeStorefrontCatalog {
     total_pages: 0,
     items: [],
   });
+  // Table 2 is the store's; table 1 sorts the other way, so a sort by the wrong table shows.
   products: Product[] = Array.from({ length: 3 }, (_, i) =>
     productFromJson(
-      productJson({ id: `c${i + 1}`, nome: `Item ${'BCA'[i]}`, preco1: [5, 9, 1][i] }),
+      productJson({
+        id: `c${i + 1}`,
+        nome: `Item ${'BCA'[i]}`,
+        preco1: [5, 1, 9][i],
+        preco2: [5, 9, 1][i],
+      }),
     ),
   );
 
@@ -128,7 +136,9 @@ export class FakeStorefrontCatalog {
   ): Promise<PaginatedProducts> => {
     this.record('getProductsPaginated', [groupId, nome, page, sortBy, sortDir]);
     const sorted = [...this.products].sort((a, b) => {
-      const order = sortBy === 'preco1' ? a.preco1 - b.preco1 : a.nome.localeCompare(b.nome);
+      const order = isPriceSortKey(sortBy)
+        ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
+        : a.nome.localeCompare(b.nome);
       return sortDir === 'asc' ? order : -order;
     });
     return { page, page_size: 20, total_count: sorted.length, total_pages: 1, data: sorted };

@@ -23,6 +23,23 @@ export const CartItem = {
     return { ...item, quantity };
   },
 
+  /**
+   * A line added again: the units add up and the line takes the price of the newer add (unit
+   * price, table and promotion), the one the shopper saw when adding; name, picture and box size
+   * stay as first added.
+   */
+  merged(existing: CartItem, added: CartItem): CartItem {
+    return {
+      ...existing,
+      quantity: existing.quantity + added.quantity,
+      unitPrice: added.unitPrice,
+      priceTableNumber: added.priceTableNumber,
+      isPromotion: added.isPromotion,
+      originalPrice: added.originalPrice,
+      promotionPercentage: added.promotionPercentage,
+    };
+  },
+
   lineTotal(item: CartItem): number {
     return item.unitPrice * item.quantity;
   },

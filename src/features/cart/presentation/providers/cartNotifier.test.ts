@@ -32,19 +32,33 @@ async function cartWith(saved?: string): Promise<[CartNotifier, PreferencesStore
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CartNotifier', () => {
-  it('merges a line of the same product and sale mode, keeping the first price', async () => {
+  it('merges a line of the same product and sale mode at the newer price', async () => {
     const [cart] = await cartWith();
     cart.addItem(line({ quantity: 2 }));
-    cart.addItem(line({ quantity: 3, unitPrice: 99 }));
     cart.addItem(line({ isBoxSale: true, quantity: 12, quantityPerBox: 12 }));
-    expect(
-      cart.state.items.map((i) => [i.productId, i.isBoxSale, i.quantity, i.unitPrice]),
-    ).toEqual([
-      ['p1', false, 5, 10],
-      ['p1', true, 12, 10],
+    // Added again at a promotion: the units add up, the line costs what was shown last.
+    cart.addCartItem({
+      ...line({ quantity: 3, unitPrice: 9, priceTableNumber: 2, productName: 'Outro nome' }),
+      isPromotion: true,
+      originalPrice: 10,
+      promotionPercentage: 10,
+    });
+    expect(cart.state.items.map(CartItem.toJson)).toEqual([
+      {
+        ...line({ quantity: 5, unitPrice: 9, priceTableNumber: 2 }),
+        isPromotion: true,
+        originalPrice: 10,
+        promotionPercentage: 10,
+      },
+      {
+        ...line({ isBoxSale: true, quantity: 12, quantityPerBox: 12 }),
+        isPromotion: false,
+        originalPrice: null,
+        promotionPercentage: null,
+      },
     ]);
     expect(CartState.itemCount(cart.state)).toBe(17);
-    expect(CartState.subtotal(cart.state)).toBe(170);
+    expect(CartState.subtotal(cart.state)).toBe(165);
   });
 
   it.each([

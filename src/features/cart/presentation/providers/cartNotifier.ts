@@ -26,6 +26,7 @@ export class CartNotifier extends Notifier<CartState> {
     this.loadFromStorage();
   }
 
+  /** A line at a plain price, no promotion. Products go in whole, from `productCartLine`. */
   addItem(line: NewCartLine): void {
     this.addCartItem({
       ...line,
@@ -36,7 +37,8 @@ export class CartNotifier extends Notifier<CartState> {
   }
 
   /**
-   * A line already in the cart (same product and sale mode) grows; its first price and details stay.
+   * A line already in the cart (same product and sale mode) grows and takes the newer price (see
+   * `CartItem.merged`): one product in one sale mode has one price, the latest one shown.
    * A line at a price that cannot be real (see `isSellablePrice`) is refused: it never reaches the
    * checkout.
    */
@@ -50,11 +52,7 @@ export class CartNotifier extends Notifier<CartState> {
     const next =
       index < 0
         ? [...items, line]
-        : items.map((existing, i) =>
-            i === index
-              ? CartItem.withQuantity(existing, existing.quantity + line.quantity)
-              : existing,
-          );
+        : items.map((existing, i) => (i === index ? CartItem.merged(existing, line) : existing));
     this.replace(next);
   }
 

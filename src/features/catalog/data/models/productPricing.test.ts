@@ -20,7 +20,10 @@ import {
   hasPromotion,
   isSellable,
   isSellablePrice,
+  linePrice,
   MAX_UNIT_PRICE,
+  priceKey,
+  priceTableOf,
   primaryImageUrl,
   promotionPercentage,
   showsDiscount,
@@ -42,17 +45,18 @@ const product = (overrides: Record<string, unknown> = {}): Product =>
 describe('prices of a table', () => {
   // Regular price of table n is 10n, promotional 8n.
   it.each([
-    [1, 10],
-    [2, 20],
-    [24, 240],
-    [0, 10],
-    [-1, 10],
-    [25, 10],
-    [2.5, 10],
-  ])('table %s: regular %s', (table, regular) => {
+    [1, 10, 1],
+    [2, 20, 2],
+    [24, 240, 24],
+    [0, 10, 1],
+    [-1, 10, 1],
+    [25, 10, 1],
+    [2.5, 10, 1],
+  ])('table %s: regular %s, read from table %s', (table, regular, read) => {
     const p = product({ promocao: promotionJson() });
     expect(getPrice(p, table)).toBe(regular);
     expect(getPromotionalPrice(p, table)).toBe((regular / 10) * 8);
+    expect([priceTableOf(table), priceKey(table)]).toEqual([read, `preco${read}`]);
   });
 
   it('prices an integer and a fractional price alike', () => {
@@ -83,6 +87,14 @@ describe('prices of a table', () => {
     expect(hasPromotion(p)).toBe(promoted);
     expect(showsDiscount(p, table)).toBe(discount);
     expect(promotionPercentage(p)).toBe(percentage);
+    // A cart line takes the effective price, and the promotion behind it only for a discount.
+    expect(linePrice(p, table)).toEqual({
+      unitPrice: effective,
+      priceTableNumber: priceTableOf(table),
+      isPromotion: discount,
+      originalPrice: discount ? getPrice(p, table) : null,
+      promotionPercentage: discount ? promo?.percentual : null,
+    });
   });
 
   it('writes the badge from the truncated percentage', () => {

@@ -2,14 +2,17 @@ import type { PriceTableNumber, Product, ProductImage } from '@/api/models/catal
 
 import { isSellablePrice } from '@/core/utils/sellablePrice';
 
-type PriceKey = `preco${PriceTableNumber}`;
+export type PriceKey = `preco${PriceTableNumber}`;
 type PriceRecord = { readonly [K in PriceKey]: number };
 
-/** Tables 1 … 24 exist; any other number prices from table 1. */
-function priceKey(table: number): PriceKey {
-  return Number.isInteger(table) && table >= 1 && table <= 24
-    ? (`preco${table}` as PriceKey)
-    : 'preco1';
+/** The table whose prices apply: tables 1 … 24 exist; any other number prices from table 1. */
+export function priceTableOf(table: number): PriceTableNumber {
+  return Number.isInteger(table) && table >= 1 && table <= 24 ? (table as PriceTableNumber) : 1;
+}
+
+/** The product key holding the prices of a table ("preco2"); also the key to sort by price. */
+export function priceKey(table: number): PriceKey {
+  return `preco${priceTableOf(table)}`;
 }
 
 function priceIn(record: PriceRecord, table: number): number {
@@ -56,6 +59,31 @@ export function showsDiscount(product: Product, table: number): boolean {
 
 export function promotionPercentage(product: Product): number {
   return product.promocao === null ? 0 : Math.trunc(product.promocao.percentual) + 0;
+}
+
+/**
+ * The price fields of a cart line for one unit of the product at the table: the effective price,
+ * and the regular price and percentage behind it while it is a discount. Every place that puts a
+ * product in the cart takes these, so the line costs what the shopper saw wherever it was added.
+ */
+export interface LinePrice {
+  readonly unitPrice: number;
+  /** The table whose prices were used (1 for a table outside 1 … 24). */
+  readonly priceTableNumber: PriceTableNumber;
+  readonly isPromotion: boolean;
+  readonly originalPrice: number | null;
+  readonly promotionPercentage: number | null;
+}
+
+export function linePrice(product: Product, table: number): LinePrice {
+  const discount = showsDiscount(product, table);
+  return {
+    unitPrice: getEffectivePrice(product, table),
+    priceTableNumber: priceTableOf(table),
+    isPromotion: discount,
+    originalPrice: discount ? getPrice(product, table) : null,
+    promotionPercentage: discount && product.promocao !== null ? product.promocao.percentual : null,
+  };
 }
 
 /** The badge text of a discount, "-{p}%". */

@@ -15,7 +15,7 @@ export type { CartControlsProps } from './cartControlsModel';
 function apply(cart: CartNotifier, action: CartAction): void {
   switch (action.kind) {
     case 'add':
-      cart.addItem(action.line);
+      cart.addCartItem(action.line);
       return;
     case 'update':
       cart.updateQuantity(action.productId, action.quantity, action.isBoxSale);

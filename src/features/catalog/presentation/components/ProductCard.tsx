@@ -4,23 +4,18 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import { Formatters } from '@/core/utils/formatters';
 import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
 import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
 import {
   boxQuantity,
-  discountBadgeText,
-  getEffectivePrice,
-  getPrice,
   hasBoxSale,
-  isSellable,
   primaryImageUrl,
-  showsDiscount,
   UNAVAILABLE_TEXT,
 } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
+import { productCardPrice } from './cardPrices';
 
 export interface ProductCardProps {
   product: Product;
@@ -41,9 +36,8 @@ export const ProductCard = memo(function ProductCard({
   const storeTable = useHolder(priceTableNumberProvider);
   const table = priceTableNumber ?? storeTable;
   // A price that cannot be real is never shown nor put in the cart.
-  const sellable = isSellable(product, table);
-  const discount = sellable && showsDiscount(product, table);
-  const effective = Formatters.formatCurrency(getEffectivePrice(product, table));
+  const price = productCardPrice(product, table);
+  const sellable = price.kind !== 'unavailable';
 
   // The cart control sits beside the tile's button, never inside it: a control inside another is
   // lost to screen readers and keyboards. The button is named by the texts it shows, read in
@@ -81,7 +75,7 @@ export const ProductCard = memo(function ProductCard({
             {`Cód: ${product.codigo_ext}`}
           </Text>
           <View style={styles.prices}>
-            {!sellable ? (
+            {price.kind === 'unavailable' ? (
               <Text
                 variant="titleSmall"
                 numberOfLines={1}
@@ -89,13 +83,13 @@ export const ProductCard = memo(function ProductCard({
               >
                 {UNAVAILABLE_TEXT}
               </Text>
-            ) : discount ? (
+            ) : price.kind === 'discount' ? (
               <>
                 <Text variant="bodySmall" numberOfLines={1} style={styles.struck}>
-                  {Formatters.formatCurrency(getPrice(product, table))}
+                  {price.regular}
                 </Text>
                 <Text variant="titleSmall" numberOfLines={1} style={styles.promoPrice}>
-                  {effective}
+                  {price.effective}
                 </Text>
               </>
             ) : (
@@ -104,17 +98,15 @@ export const ProductCard = memo(function ProductCard({
                 numberOfLines={1}
                 style={[styles.price, { color: theme.colors.primary }]}
               >
-                {effective}
+                {price.text}
               </Text>
             )}
           </View>
         </View>
         {/* Drawn over the picture, read after the price. */}
-        {discount && (
+        {price.kind === 'discount' && (
           <View style={[styles.badge, styles.topRight, { backgroundColor: DISCOUNT_RED }]}>
-            <Text style={[styles.badgeText, styles.discountText]}>
-              {discountBadgeText(product)}
-            </Text>
+            <Text style={[styles.badgeText, styles.discountText]}>{price.badge}</Text>
           </View>
         )}
         {hasBoxSale(product) && (

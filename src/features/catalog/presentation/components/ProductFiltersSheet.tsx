@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, SortDir } from '@/api/models/catalog';
+import { useHolder } from '@/core/state';
 import { BottomSheet } from '@/shared/components/BottomSheet';
 
-import { ProductsParams, SORT_BY_NAME, SORT_OPTIONS } from '../providers/productsParams';
+import { ProductsParams, SORT_BY_NAME, sortOptions } from '../providers/productsParams';
+import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 const OPEN_HEIGHT = 0.7;
 const ALL_GROUPS = '';
@@ -74,6 +76,7 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
   function ProductFiltersSheet({ params, groups, onApply }, ref) {
     const theme = useTheme();
     const [visible, setVisible] = useState(false);
+    const options = sortOptions(useHolder(priceTableNumberProvider));
     const [choices, setChoices] = useState<FilterChoices>(() => choicesFrom(params));
     const change = (changes: Partial<FilterChoices>) => setChoices((c) => ({ ...c, ...changes }));
 
@@ -142,11 +145,11 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
             <RadioButton.Group
               value={sortValue(choices.sortBy, choices.sortDir)}
               onValueChange={(value) => {
-                const option = SORT_OPTIONS.find((o) => sortValue(o.sortBy, o.sortDir) === value);
+                const option = options.find((o) => sortValue(o.sortBy, o.sortDir) === value);
                 if (option) change({ sortBy: option.sortBy, sortDir: option.sortDir });
               }}
             >
-              {SORT_OPTIONS.map((option) => (
+              {options.map((option) => (
                 <RadioButton.Item
                   key={option.label}
                   label={option.label}

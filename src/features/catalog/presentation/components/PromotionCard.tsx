@@ -6,12 +6,12 @@ import { primaryImageUrl } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 import { CardPriceText, DiscountBadge } from './CardPriceText';
-import { promotionCardPrice } from './cardPrices';
+import { productCardPrice } from './cardPrices';
 import { StripCard } from './StripCard';
 
 export function PromotionCard({ product, onPress }: { product: Product; onPress: () => void }) {
   const table = useHolder(priceTableNumberProvider);
-  const price = promotionCardPrice(product, table);
+  const price = productCardPrice(product, table);
   return (
     <StripCard
       name={product.nome}

@@ -1,12 +1,12 @@
 import { productFromJson, trendingProductFromJson } from '@/api/models/catalog';
 import { productJson, promotionJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
 
-import { promotionCardPrice, trendingCardPrice, type CardPrice } from './cardPrices';
+import { productCardPrice, trendingCardPrice, type CardPrice } from './cardPrices';
 
 const plain = (price: CardPrice) =>
   JSON.parse(JSON.stringify(price).replace(/\\u00a0|\u00a0/g, ' ')) as CardPrice;
 
-describe('promotion card prices (table 2: regular 20, promotional 16)', () => {
+describe('card prices (table 2: regular 20, promotional 16)', () => {
   it.each<[string, Record<string, unknown>, CardPrice]>([
     [
       'a real discount',
@@ -23,12 +23,22 @@ describe('promotion card prices (table 2: regular 20, promotional 16)', () => {
     ['an absurd price under a real discount', { preco2: 2e6, promocao: promotionJson() }, { kind: 'unavailable' }],
     ['R$ 1.000.000,00, the highest sellable', { preco2: 1e6 }, { kind: 'price', text: 'R$ 1.000.000,00' }],
   ])('%s', (_name, overrides, expected) => {
-    expect(plain(promotionCardPrice(productFromJson(productJson(overrides)), 2))).toEqual(expected);
+    expect(plain(productCardPrice(productFromJson(productJson(overrides)), 2))).toEqual(expected);
+  });
+
+  it('prices a box of 6 as six units, the struck price too', () => {
+    const product = productFromJson(productJson({ promocao: promotionJson() }));
+    expect(plain(productCardPrice(product, 2, 6))).toEqual({
+      kind: 'discount',
+      regular: 'R$ 120,00',
+      effective: 'R$ 96,00',
+      badge: '-20%',
+    });
   });
 
   it('prices table 25 as table 1', () => {
     const product = productFromJson(productJson({ promocao: promotionJson() }));
-    expect(plain(promotionCardPrice(product, 25))).toEqual({
+    expect(plain(productCardPrice(product, 25))).toEqual({
       kind: 'discount',
       regular: 'R$ 10,00',
       effective: 'R$ 8,00',

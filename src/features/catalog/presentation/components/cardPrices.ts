@@ -21,17 +21,22 @@ export type CardPrice =
   | { readonly kind: 'price'; readonly text: string }
   | { readonly kind: 'unavailable' };
 
-/** A promotion card: the discount when there is one, else the price; unavailable when not sellable. */
-export function promotionCardPrice(product: Product, table: number): CardPrice {
+/**
+ * How a product's price reads on every card and on the detail: the effective price, with the
+ * regular one struck through and the badge while it is a discount; unavailable when it cannot be
+ * sold. `units` prices that many at once (a box: the unit prices times its size).
+ */
+export function productCardPrice(product: Product, table: number, units = 1): CardPrice {
   if (!isSellable(product, table)) return { kind: 'unavailable' };
+  const effective = Formatters.formatCurrency(getEffectivePrice(product, table) * units);
   if (showsDiscount(product, table))
     return {
       kind: 'discount',
-      regular: Formatters.formatCurrency(getPrice(product, table)),
-      effective: Formatters.formatCurrency(getEffectivePrice(product, table)),
+      regular: Formatters.formatCurrency(getPrice(product, table) * units),
+      effective,
       badge: discountBadgeText(product),
     };
-  return { kind: 'price', text: Formatters.formatCurrency(getEffectivePrice(product, table)) };
+  return { kind: 'price', text: effective };
 }
 
 /** A best seller shows its own price, never a table price or a discount; unavailable without one. */

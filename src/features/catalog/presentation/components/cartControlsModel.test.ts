@@ -50,6 +50,23 @@ const update = (quantity: number, isBoxSale: boolean): CartAction => ({
 });
 const remove = (isBoxSale: boolean): CartAction => ({ kind: 'remove', productId: 'p1', isBoxSale });
 
+/** The card's line: 16 in the promotion, 20 struck through, 20%. */
+const productLine = {
+  productId: 'p1',
+  productCode: 'SKU-101',
+  productName: 'Suco de uva',
+  productImage: 'http://127.0.0.1/img/i1.svg',
+  unitPrice: 16,
+  priceTableNumber: 2,
+  isPromotion: true,
+  originalPrice: 20,
+  promotionPercentage: 20,
+} as const;
+const add = (quantity: number, isBoxSale: boolean, quantityPerBox: number): CartAction => ({
+  kind: 'add',
+  line: { ...productLine, quantity, isBoxSale, quantityPerBox },
+});
+
 describe('cartControlsModel in the cart', () => {
   it.each<
     [
@@ -64,7 +81,8 @@ describe('cartControlsModel in the cart', () => {
       CartAction,
     ]
   >([
-    // name, props, store, lines, quantity, count, left icon, left tap, plus tap
+    // name, props, store, lines, quantity, count, left icon, left tap, plus tap (a card's plus
+    // adds, so the line takes the price the card shows; a best seller's only steps)
     [
       'box-only, one box',
       onCard('product'),
@@ -74,7 +92,7 @@ describe('cartControlsModel in the cart', () => {
       1,
       'trash',
       remove(true),
-      update(12, true),
+      add(6, true, 6),
     ],
     [
       'box-only, two boxes',
@@ -85,7 +103,7 @@ describe('cartControlsModel in the cart', () => {
       2,
       'minus',
       update(6, true),
-      update(18, true),
+      add(6, true, 6),
     ],
     [
       'box-only, 9 units round to 2 boxes',
@@ -96,7 +114,7 @@ describe('cartControlsModel in the cart', () => {
       2,
       'minus',
       update(3, true),
-      update(15, true),
+      add(6, true, 6),
     ],
     [
       'box-only, 8 units round to 1 box',
@@ -107,7 +125,7 @@ describe('cartControlsModel in the cart', () => {
       1,
       'minus',
       update(2, true),
-      update(14, true),
+      add(6, true, 6),
     ],
     [
       'box-only ignores the unit line',
@@ -118,7 +136,7 @@ describe('cartControlsModel in the cart', () => {
       1,
       'trash',
       remove(true),
-      update(12, true),
+      add(6, true, 6),
     ],
     [
       'unit store, one unit',
@@ -129,7 +147,7 @@ describe('cartControlsModel in the cart', () => {
       1,
       'trash',
       remove(false),
-      update(2, false),
+      add(1, false, 0),
     ],
     [
       'unit store, three units',
@@ -140,7 +158,7 @@ describe('cartControlsModel in the cart', () => {
       3,
       'minus',
       update(2, false),
-      update(4, false),
+      add(1, false, 0),
     ],
     [
       'store not loaded: by unit',
@@ -151,7 +169,7 @@ describe('cartControlsModel in the cart', () => {
       2,
       'minus',
       update(1, false),
-      update(3, false),
+      add(1, false, 0),
     ],
     [
       'promotion, one unit',
@@ -162,7 +180,7 @@ describe('cartControlsModel in the cart', () => {
       1,
       'trash',
       remove(false),
-      update(2, false),
+      add(1, false, 6),
     ],
     [
       'promotion, two units',
@@ -173,7 +191,7 @@ describe('cartControlsModel in the cart', () => {
       2,
       'minus',
       update(1, false),
-      update(3, false),
+      add(1, false, 6),
     ],
     [
       'promotion counts the unit line, not the box line',
@@ -184,7 +202,7 @@ describe('cartControlsModel in the cart', () => {
       2,
       'minus',
       update(1, false),
-      update(3, false),
+      add(1, false, 6),
     ],
     [
       'best seller, one unit',
@@ -215,15 +233,6 @@ describe('cartControlsModel in the cart', () => {
 });
 
 describe('cartControlsModel not in the cart', () => {
-  const productLine = {
-    productId: 'p1',
-    productCode: 'SKU-101',
-    productName: 'Suco de uva',
-    productImage: 'http://127.0.0.1/img/i1.svg',
-    unitPrice: 16,
-    priceTableNumber: 2,
-  };
-
   it.each<
     [string, CartControlsProps, Pick<Tenant, 'modoVendaPorCaixa'> | null, CartItem[], CartAction]
   >([
@@ -232,50 +241,35 @@ describe('cartControlsModel not in the cart', () => {
       onCard('product'),
       boxOnlyStore,
       [],
-      {
-        kind: 'add',
-        line: { ...productLine, quantity: 6, isBoxSale: true, quantityPerBox: 6 },
-      },
+      add(6, true, 6),
     ],
     [
       'product card, unit store',
       onCard('product'),
       bothStore,
       [],
-      {
-        kind: 'add',
-        line: { ...productLine, quantity: 1, isBoxSale: false, quantityPerBox: 0 },
-      },
+      add(1, false, 0),
     ],
     [
       'product card, box-only with only a unit line in the cart',
       onCard('product'),
       boxOnlyStore,
       [line(2, false)],
-      {
-        kind: 'add',
-        line: { ...productLine, quantity: 6, isBoxSale: true, quantityPerBox: 6 },
-      },
+      add(6, true, 6),
     ],
     [
       'promotion card: the box size travels with a unit line',
       onCard('promotion'),
       boxOnlyStore,
       [],
-      {
-        kind: 'add',
-        line: { ...productLine, quantity: 1, isBoxSale: false, quantityPerBox: 6 },
-      },
+      add(1, false, 6),
     ],
     [
       'promotion card with only a box line in the cart',
       onCard('promotion'),
       boxOnlyStore,
       [line(12, true)],
-      {
-        kind: 'add',
-        line: { ...productLine, quantity: 1, isBoxSale: false, quantityPerBox: 6 },
-      },
+      add(1, false, 6),
     ],
     [
       'best seller: its own record and price',
@@ -284,7 +278,16 @@ describe('cartControlsModel not in the cart', () => {
       [line(12, true)],
       {
         kind: 'add',
-        line: { ...productLine, unitPrice: 12.5, quantity: 1, isBoxSale: false, quantityPerBox: 1 },
+        line: {
+          ...productLine,
+          unitPrice: 12.5,
+          quantity: 1,
+          isBoxSale: false,
+          quantityPerBox: 1,
+          isPromotion: false,
+          originalPrice: null,
+          promotionPercentage: null,
+        },
       },
     ],
   ])('%s', (_name, props, store, items, plus) => {

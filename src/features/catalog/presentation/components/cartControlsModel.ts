@@ -1,13 +1,10 @@
 import type { Product, Tenant, TrendingProduct } from '@/api/models/catalog';
-import type { CartItem, NewCartLine } from '@/features/cart';
+import type { CartItem } from '@/features/cart';
 
 import { priceDouble } from '../../data/models/catalogRules';
-import {
-  boxQuantity,
-  getEffectivePrice,
-  primaryImageUrl,
-} from '../../data/models/productPricing';
+import { boxQuantity, priceTableOf } from '../../data/models/productPricing';
 import { isBoxSaleOnly } from '../../data/models/saleMode';
+import { productCartLine } from '../providers/productCartLine';
 
 export type CartControlsProps =
   | { variant: 'product'; product: Product; priceTableNumber: number }
@@ -15,7 +12,7 @@ export type CartControlsProps =
   | { variant: 'trending'; product: TrendingProduct; priceTableNumber: number };
 
 export type CartAction =
-  | { kind: 'add'; line: NewCartLine }
+  | { kind: 'add'; line: CartItem }
   | { kind: 'update'; productId: string; quantity: number; isBoxSale: boolean }
   | { kind: 'remove'; productId: string; isBoxSale: boolean };
 
@@ -49,6 +46,8 @@ function roundHalfAwayFromZero(value: number): number {
 /**
  * What a card's stepper shows and does. Promotion and best-seller cards count the unit line, the
  * one their buttons change, so a box line of the same product never shows there as a unit count.
+ * The plus of a product or promotion card adds (a line in the cart grows and takes the price the
+ * card shows); a best seller's record knows no promotion, so its plus only steps the line.
  */
 export function cartControlsModel(
   props: CartControlsProps,
@@ -72,61 +71,63 @@ export function cartControlsModel(
         step < quantity
           ? { kind: 'update', productId, quantity: quantity - step, isBoxSale }
           : { kind: 'remove', productId, isBoxSale },
-      plus:
-        quantity > 0
-          ? { kind: 'update', productId, quantity: quantity + step, isBoxSale }
-          : {
-              kind: 'add',
-              line: {
-                productId,
-                productCode: product.codigo_ext,
-                productName: product.nome,
-                productImage: primaryImageUrl(product),
-                unitPrice: getEffectivePrice(product, props.priceTableNumber),
-                quantity: step,
-                isBoxSale,
-                quantityPerBox: isBoxSale ? box : 0,
-                priceTableNumber: props.priceTableNumber,
-              },
-            },
+      plus: {
+        kind: 'add',
+        line: productCartLine(product, props.priceTableNumber, {
+          quantity: step,
+          isBoxSale,
+          quantityPerBox: isBoxSale ? box : 0,
+        }),
+      },
     };
   }
 
-  const addLine: NewCartLine =
-    props.variant === 'promotion'
-      ? {
-          productId,
-          productCode: props.product.codigo_ext,
-          productName: props.product.nome,
-          productImage: primaryImageUrl(props.product),
-          unitPrice: getEffectivePrice(props.product, props.priceTableNumber),
+  const left: CartAction =
+    quantity < 2
+      ? { kind: 'remove', productId, isBoxSale: false }
+      : { kind: 'update', productId, quantity: quantity - 1, isBoxSale: false };
+  if (props.variant === 'promotion')
+    return {
+      quantity,
+      count: quantity,
+      leftIcon: quantity === 1 ? 'trash' : 'minus',
+      left,
+      plus: {
+        kind: 'add',
+        line: productCartLine(props.product, props.priceTableNumber, {
           quantity: 1,
           isBoxSale: false,
           quantityPerBox: boxQuantity(props.product),
-          priceTableNumber: props.priceTableNumber,
-        }
-      : {
-          productId,
-          productCode: props.product.productCode,
-          productName: props.product.productName,
-          productImage: props.product.productImage,
-          unitPrice: priceDouble(props.product),
-          quantity: 1,
-          isBoxSale: false,
-          quantityPerBox: 1,
-          priceTableNumber: props.priceTableNumber,
-        };
+        }),
+      },
+    };
+
+  const trending = props.product;
   return {
     quantity,
     count: quantity,
     leftIcon: quantity === 1 ? 'trash' : 'minus',
-    left:
-      quantity < 2
-        ? { kind: 'remove', productId, isBoxSale: false }
-        : { kind: 'update', productId, quantity: quantity - 1, isBoxSale: false },
+    left,
     plus:
       quantity > 0
         ? { kind: 'update', productId, quantity: quantity + 1, isBoxSale: false }
-        : { kind: 'add', line: addLine },
+        : {
+            kind: 'add',
+            line: {
+              productId,
+              productCode: trending.productCode,
+              productName: trending.productName,
+              productImage: trending.productImage,
+              // The backend prices a best seller at its effective price in the store's table.
+              unitPrice: priceDouble(trending),
+              quantity: 1,
+              isBoxSale: false,
+              quantityPerBox: 1,
+              priceTableNumber: priceTableOf(props.priceTableNumber),
+              isPromotion: false,
+              originalPrice: null,
+              promotionPercentage: null,
+            },
+          },
   };
 }

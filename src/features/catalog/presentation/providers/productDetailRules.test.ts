@@ -1,5 +1,5 @@
 import { productFromJson, tenantFromJson, type Product, type Tenant } from '@/api/models/catalog';
-import { productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
+import { productJson, promotionJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
 
 import {
   addedToCartMessage,
@@ -13,7 +13,7 @@ import {
   weightText,
 } from './productDetailRules';
 
-const money = (text: string) => text.replace(/\u00a0/g, ' ');
+const money = (text: string | null) => (text ?? '').replace(/\u00a0/g, ' ');
 
 /** 12 to a box at 2,50 in table 2. */
 function boxed(overrides: Record<string, unknown> = {}): Product {
@@ -54,6 +54,9 @@ describe('product detail figures', () => {
       isBoxSale: true,
       quantityPerBox: 12,
       priceTableNumber: 2,
+      isPromotion: false,
+      originalPrice: null,
+      promotionPercentage: null,
     });
     expect(addedToCartMessage(product, two)).toBe('Suco de uva - 2 caixas adicionado ao carrinho');
     expect(addedToCartMessage(product, { isBoxSale: true, quantity: 1 })).toBe(
@@ -117,10 +120,38 @@ describe('product detail figures', () => {
     expect(weightText(boxed({ peso_liquido: grams }))).toBe(text);
   });
 
-  it('prices the detail at the regular table price, never the promotion', () => {
-    const product = boxed({ promocao: { percentual: 50, ...Object.fromEntries(Array.from({ length: 24 }, (_, i) => [`preco${i + 1}`, 1])) } });
-    expect(money(detailFigures(product, 2, { isBoxSale: false, quantity: 1 }).priceText)).toBe('R$ 2,50');
-    expect(detailCartLine(product, 2, { isBoxSale: false, quantity: 1 }).unitPrice).toBe(2.5);
+  it('prices the detail as the cards do: the promotion, the struck regular price and the badge', () => {
+    // Table 2: 2,50 regular, 2,25 in a 10% promotion; boxes of 12.
+    const product = boxed({ promocao: promotionJson({ percentual: 10, preco2: 2.25 }) });
+    const unit = detailFigures(product, 2, { isBoxSale: false, quantity: 2 });
+    expect([unit.priceText, unit.regularText, unit.badge, unit.totalText].map(money)).toEqual([
+      'R$ 2,25',
+      'R$ 2,50',
+      '-10%',
+      'R$ 4,50',
+    ]);
+    const box = detailFigures(product, 2, { isBoxSale: true, quantity: 2 });
+    expect([box.priceText, box.regularText, box.badge, box.totalText].map(money)).toEqual([
+      'R$ 27,00',
+      'R$ 30,00',
+      '-10%',
+      'R$ 54,00',
+    ]);
+    expect(money(boxLineText(product, 2, store(3), false) ?? '')).toBe('Caixa com 12 un: R$ 27,00');
+    expect(money(boxLineText(product, 2, store(3), true) ?? '')).toBe('R$ 2,25/un');
+    expect(detailCartLine(product, 2, { isBoxSale: true, quantity: 2 })).toMatchObject({
+      unitPrice: 2.25,
+      quantity: 24,
+      isPromotion: true,
+      originalPrice: 2.5,
+      promotionPercentage: 10,
+    });
+    expect(money(shareContent(product, store(3), 2).text)).toContain('\nR$ 2,25\n');
+  });
+
+  it('shows no strike nor badge without a discount', () => {
+    const plain = detailFigures(boxed(), 2, { isBoxSale: false, quantity: 1 });
+    expect([plain.regularText, plain.badge]).toEqual([null, null]);
   });
 });
 

@@ -1,14 +1,16 @@
 import type { Product, Tenant } from '@/api/models/catalog';
 import { clipText } from '@/core/utils/clipText';
 import { Formatters } from '@/core/utils/formatters';
-import type { NewCartLine } from '@/features/cart';
+import type { CartItem } from '@/features/cart';
+
+import { productCartLine } from './productCartLine';
 
 import {
+  boxPrice,
   boxQuantity,
-  getPrice,
+  getEffectivePrice,
   hasBoxSale,
   isSellable,
-  primaryImageUrl,
   UNAVAILABLE_TEXT,
   weightKg,
 } from '../../data/models/productPricing';
@@ -17,6 +19,7 @@ import {
   isUnitSaleOnly,
   shouldShowSaleTypeToggle,
 } from '../../data/models/saleMode';
+import { productCardPrice } from '../components/cardPrices';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 999;
@@ -32,19 +35,40 @@ export function unitsOf(product: Product, choice: DetailChoice): number {
   return choice.isBoxSale ? choice.quantity * boxQuantity(product) : choice.quantity;
 }
 
+export interface DetailFigures {
+  readonly sellable: boolean;
+  /** The effective price of a unit, or of a box while box sale is selected. */
+  readonly priceText: string;
+  /** The regular price of the same, struck through beside it, while it is a discount. */
+  readonly regularText: string | null;
+  /** The discount badge ("-10%") while it is a discount. */
+  readonly badge: string | null;
+  readonly priceSuffix: string;
+  readonly stepperLabel: string;
+  readonly addLabel: string;
+  readonly totalText: string;
+}
+
 /**
- * The money figures and labels of the detail's price row, box line and bottom bar. A product
- * without a sellable price says so where the price would be, and cannot be added.
+ * The money figures and labels of the detail's price row and bottom bar, at the effective price,
+ * as on the cards. A product without a sellable price says so where the price would be, and
+ * cannot be added.
  */
-export function detailFigures(product: Product, table: number, choice: DetailChoice) {
-  const price = getPrice(product, table);
+export function detailFigures(
+  product: Product,
+  table: number,
+  choice: DetailChoice,
+): DetailFigures {
   const n = boxQuantity(product);
   const units = unitsOf(product, choice);
   const q = choice.quantity;
-  if (!isSellable(product, table))
+  const shown = productCardPrice(product, table, choice.isBoxSale ? n : 1);
+  if (shown.kind === 'unavailable')
     return {
       sellable: false,
       priceText: UNAVAILABLE_TEXT,
+      regularText: null,
+      badge: null,
       priceSuffix: '',
       stepperLabel: `${q}`,
       addLabel: UNAVAILABLE_TEXT,
@@ -52,17 +76,20 @@ export function detailFigures(product: Product, table: number, choice: DetailCho
     };
   return {
     sellable: true,
-    priceText: Formatters.formatCurrency(choice.isBoxSale ? price * n : price),
+    priceText: shown.kind === 'discount' ? shown.effective : shown.text,
+    regularText: shown.kind === 'discount' ? shown.regular : null,
+    badge: shown.kind === 'discount' ? shown.badge : null,
     priceSuffix: choice.isBoxSale ? '/cx' : '/un',
     stepperLabel: choice.isBoxSale ? `${q} ${q === 1 ? 'cx' : 'cxs'}` : `${q}`,
     addLabel: choice.isBoxSale ? `Adicionar (${units} un)` : 'Adicionar',
-    totalText: Formatters.formatCurrency(price * units),
+    totalText: Formatters.formatCurrency(getEffectivePrice(product, table) * units),
   };
 }
 
 /**
  * The line under the price: the unit price while box sale is selected, else the box price when
- * the product comes in boxes and the store does not sell it by the unit only.
+ * the product comes in boxes and the store does not sell it by the unit only. Both at the
+ * effective price.
  */
 export function boxLineText(
   product: Product,
@@ -71,11 +98,11 @@ export function boxLineText(
   isBoxSale: boolean,
 ): string | null {
   if (!isSellable(product, table)) return null;
-  const price = getPrice(product, table);
+  const price = getEffectivePrice(product, table);
   const n = boxQuantity(product);
   if (isBoxSale) return `${Formatters.formatCurrency(price)}/un`;
   if (hasBoxSale(product) && (store === null || !isUnitSaleOnly(store, n)))
-    return `Caixa com ${n} un: ${Formatters.formatCurrency(price * n)}`;
+    return `Caixa com ${n} un: ${Formatters.formatCurrency(boxPrice(price, product))}`;
   return null;
 }
 
@@ -112,19 +139,13 @@ export function initializeSaleModeIfNeeded(
   };
 }
 
-/** The cart line of an add: the regular table price per unit, units even for boxes. */
-export function detailCartLine(product: Product, table: number, choice: DetailChoice): NewCartLine {
-  return {
-    productId: product.id,
-    productCode: product.codigo_ext,
-    productName: product.nome,
-    productImage: primaryImageUrl(product),
-    unitPrice: getPrice(product, table),
+/** The cart line of an add: the effective price per unit, as on the cards; units even for boxes. */
+export function detailCartLine(product: Product, table: number, choice: DetailChoice): CartItem {
+  return productCartLine(product, table, {
     quantity: unitsOf(product, choice),
     isBoxSale: choice.isBoxSale,
     quantityPerBox: choice.isBoxSale ? boxQuantity(product) : 0,
-    priceTableNumber: table,
-  };
+  });
 }
 
 export function addedToCartMessage(product: Product, choice: DetailChoice): string {
@@ -137,7 +158,6 @@ export function weightText(product: Product): string {
   return `${weightKg(product).toFixed(2)} kg`;
 }
 
-/** The share sheet's text and subject; the unit price of the table in force. */
 // Control characters (line breaks aside) and the direction marks and overrides that can make a
 // shared text read differently from what it holds.
 function isUnsafe(code: number): boolean {
@@ -163,6 +183,7 @@ export function cleanShareValue(value: string, multiline = false): string {
 /** A shared message carries the start of a long description, not all of it. */
 export const SHARE_DESCRIPTION_MAX_CHARS = 1000;
 
+/** The share sheet's text and subject; the effective unit price of the table in force. */
 export function shareContent(
   product: Product,
   store: Tenant | null,
@@ -171,7 +192,7 @@ export function shareContent(
   const loja = cleanShareValue(store?.name ?? '') || 'nossa loja';
   const nome = cleanShareValue(product.nome);
   const preco = isSellable(product, table)
-    ? Formatters.formatCurrency(getPrice(product, table))
+    ? Formatters.formatCurrency(getEffectivePrice(product, table))
     : UNAVAILABLE_TEXT;
   const cleanDescription = cleanShareValue(
     clipText(product.descricao, SHARE_DESCRIPTION_MAX_CHARS).text,

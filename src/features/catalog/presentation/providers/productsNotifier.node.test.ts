@@ -9,6 +9,7 @@ import { memorySecureStore, SecureStorageService } from '@/core/storage/secureSt
 import { captureLogs } from '@/core/utils/logger';
 
 import { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
+import { getEffectivePrice } from '../../data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
 import { PRODUCTS_LOAD_ERROR, productsProvider, ProductsState } from './productsNotifier';
 import { ProductsParams } from './productsParams';
@@ -69,13 +70,13 @@ describe('productsProvider against the demo backend', () => {
     expect(container.read(productsProvider(cleared))).toBe(byName);
 
     const byPrice = container.read(
-      productsProvider({ ...ProductsParams.defaults, sortBy: 'preco1', sortDir: 'desc' }),
+      productsProvider({ ...ProductsParams.defaults, sortBy: 'preco2', sortDir: 'desc' }),
     );
     expect(byPrice).not.toBe(byName);
     expect(byPrice.params).toEqual({
       groupId: null,
       nome: null,
-      sortBy: 'preco1',
+      sortBy: 'preco2',
       sortDir: 'desc',
     });
     expect(byName.state).toBe(ProductsState.initial);
@@ -83,8 +84,12 @@ describe('productsProvider against the demo backend', () => {
 
     await byPrice.load();
     expect(byName.state).toBe(ProductsState.initial);
-    const prices = byPrice.state.products.map((p) => p.preco1);
+    // In the order of the prices shown: a running promotion counts, not the table's column.
+    const prices = byPrice.state.products.map((p) => getEffectivePrice(p, 2));
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect(byPrice.state.products.map((p) => p.preco2)).not.toEqual(
+      [...byPrice.state.products.map((p) => p.preco2)].sort((a, b) => b - a),
+    );
   });
 
   it('pages through the whole catalog, one request at a time and none past the end', async () => {

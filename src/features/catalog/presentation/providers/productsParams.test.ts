@@ -1,4 +1,4 @@
-import { productCountText, ProductsParams, SORT_OPTIONS } from './productsParams';
+import { priceSortKey, productCountText, ProductsParams, sortOptions } from './productsParams';
 
 const defaults = ProductsParams.defaults;
 
@@ -8,18 +8,31 @@ describe('ProductsParams', () => {
     ['nome', 'desc', 'Nome Z-A'],
     ['preco1', 'asc', 'Menor preço'],
     ['preco1', 'desc', 'Maior preço'],
-    ['preco2', 'asc', 'Ordenar'],
+    ['preco2', 'asc', 'Menor preço'],
+    ['preco24', 'desc', 'Maior preço'],
+    ['preco25', 'asc', 'Ordenar'],
+    ['preco0', 'asc', 'Ordenar'],
+    ['preco', 'asc', 'Ordenar'],
     ['codigo', 'desc', 'Ordenar'],
   ] as const)('labels the sort chip for %s %s as "%s"', (sortBy, sortDir, label) => {
     expect(ProductsParams.sortLabel({ sortBy, sortDir })).toBe(label);
   });
 
-  it('offers the four sorts in order, price always by table 1', () => {
-    expect(SORT_OPTIONS.map((o) => [o.label, o.sortBy, o.sortDir])).toEqual([
+  it.each([
+    [1, 'preco1'],
+    [2, 'preco2'],
+    [24, 'preco24'],
+    [25, 'preco1'],
+    [0, 'preco1'],
+    [-1, 'preco1'],
+    [2.5, 'preco1'],
+  ])('sorts by price at table %s with "%s"', (table, key) => {
+    expect(priceSortKey(table)).toBe(key);
+    expect(sortOptions(table).map((o) => [o.label, o.sortBy, o.sortDir])).toEqual([
       ['Nome (A-Z)', 'nome', 'asc'],
       ['Nome (Z-A)', 'nome', 'desc'],
-      ['Menor preço', 'preco1', 'asc'],
-      ['Maior preço', 'preco1', 'desc'],
+      ['Menor preço', key, 'asc'],
+      ['Maior preço', key, 'desc'],
     ]);
   });
 

@@ -1,5 +1,7 @@
 import { SortDir } from '@/api/models/catalog';
 
+import { priceKey } from '../../data/models/productPricing';
+
 /** One combination of the product list's filters and sort; compared field by field. */
 export interface ProductsParams {
   readonly groupId: string | null;
@@ -17,9 +19,21 @@ export interface ProductsParamsChanges {
   clearNome?: boolean;
 }
 
-/** Price sorting always goes by table 1, whatever table the store sells at. */
 export const SORT_BY_NAME = 'nome';
-export const SORT_BY_PRICE = 'preco1';
+
+/**
+ * Price sorts go by the store's own table ("preco2" for table 2; "preco1" for a table the price
+ * rules read as table 1), the prices the shopper sees.
+ */
+export function priceSortKey(table: number): string {
+  return priceKey(table);
+}
+
+const PRICE_SORT_KEY = /^preco([1-9]|1\d|2[0-4])$/;
+
+export function isPriceSortKey(sortBy: string): boolean {
+  return PRICE_SORT_KEY.test(sortBy);
+}
 
 export interface SortOption {
   readonly label: string;
@@ -27,20 +41,16 @@ export interface SortOption {
   readonly sortDir: SortDir;
 }
 
-/** The filter sheet's choices, in the order they are offered. */
-export const SORT_OPTIONS: readonly SortOption[] = [
-  { label: 'Nome (A-Z)', sortBy: SORT_BY_NAME, sortDir: SortDir.asc },
-  { label: 'Nome (Z-A)', sortBy: SORT_BY_NAME, sortDir: SortDir.desc },
-  { label: 'Menor preço', sortBy: SORT_BY_PRICE, sortDir: SortDir.asc },
-  { label: 'Maior preço', sortBy: SORT_BY_PRICE, sortDir: SortDir.desc },
-];
-
-const SORT_CHIP_LABELS: Record<string, string> = {
-  [`${SORT_BY_NAME}:${SortDir.asc}`]: 'Nome A-Z',
-  [`${SORT_BY_NAME}:${SortDir.desc}`]: 'Nome Z-A',
-  [`${SORT_BY_PRICE}:${SortDir.asc}`]: 'Menor preço',
-  [`${SORT_BY_PRICE}:${SortDir.desc}`]: 'Maior preço',
-};
+/** The sort choices, in the order they are offered, prices by the given table. */
+export function sortOptions(table: number): readonly SortOption[] {
+  const byPrice = priceSortKey(table);
+  return [
+    { label: 'Nome (A-Z)', sortBy: SORT_BY_NAME, sortDir: SortDir.asc },
+    { label: 'Nome (Z-A)', sortBy: SORT_BY_NAME, sortDir: SortDir.desc },
+    { label: 'Menor preço', sortBy: byPrice, sortDir: SortDir.asc },
+    { label: 'Maior preço', sortBy: byPrice, sortDir: SortDir.desc },
+  ];
+}
 
 export const ProductsParams = {
   defaults: {
@@ -90,7 +100,10 @@ export const ProductsParams = {
 
   /** The sort chip's text. */
   sortLabel(params: Pick<ProductsParams, 'sortBy' | 'sortDir'>): string {
-    return SORT_CHIP_LABELS[`${params.sortBy}:${params.sortDir}`] ?? 'Ordenar';
+    const asc = params.sortDir === SortDir.asc;
+    if (params.sortBy === SORT_BY_NAME) return asc ? 'Nome A-Z' : 'Nome Z-A';
+    if (isPriceSortKey(params.sortBy)) return asc ? 'Menor preço' : 'Maior preço';
+    return 'Ordenar';
   },
 };
 

@@ -1,6 +1,8 @@
 import type { Tenant } from '@/api/models/catalog';
 import { AsyncValue, AsyncValueNotifier, provider, ValueNotifier } from '@/core/state';
 
+import { priceTableOf } from '../../data/models/productPricing';
+
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
 
 /** The store record: fetched on first read, again on `invalidate()`. */
@@ -18,8 +20,9 @@ export function heldTenant(value: AsyncValue<Tenant>): Tenant | null {
   return AsyncValue.held(value);
 }
 
+/** The table the store's prices come from: 1 for none, or for a number outside 1 … 24. */
 export function priceTableNumberOf(tenant: Tenant | null): number {
-  return tenant?.numeroTabelaPreco ?? 1;
+  return priceTableOf(tenant?.numeroTabelaPreco ?? 1);
 }
 
 /** The store's price table; 1 until a store record says otherwise. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
-import { useKeyedHolder, useRead } from '@/core/state';
+import { useHolder, useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
@@ -11,7 +11,8 @@ import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
-import { ProductsParams, SORT_OPTIONS, type SortOption } from '../providers/productsParams';
+import { ProductsParams, sortOptions, type SortOption } from '../providers/productsParams';
+import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 export const CATEGORY_FALLBACK_TITLE = 'Categoria';
 
@@ -26,6 +27,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     ProductsParams.copyWith(ProductsParams.defaults, { groupId }),
   );
   const [menuOpen, setMenuOpen] = useState(false);
+  const options = sortOptions(useHolder(priceTableNumberProvider));
   const entry = productsProvider(params);
   const holder = useRead(entry);
   const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
@@ -66,7 +68,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
             }
             anchorPosition="bottom"
           >
-            {SORT_OPTIONS.map((option) => {
+            {options.map((option) => {
               const chosen = isChosen(option, params);
               return (
                 <Menu.Item

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import ProductRoute from '@/app/product/[id]';
 import { productFromJson } from '@/api/models/catalog';
-import { imageJson, productJson } from '@/api/models/catalog/catalogFixtures';
+import { imageJson, productJson, promotionJson } from '@/api/models/catalog/catalogFixtures';
 import { ApiException } from '@/core/network/apiException';
 import { sharePlatform } from '@/core/platform/share';
 import { captureLogs } from '@/core/utils/logger';
@@ -66,6 +66,38 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByText('2 cxs')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ver carrinho'));
     expect(await screen.findByText(/pagina carrinho/)).toBeOnTheScreen();
+  });
+
+  it('a running promotion: its price with the regular one struck and the badge, as on the cards', async () => {
+    const setup = await openDetail(
+      { modoVendaPorCaixa: 3, numeroTabelaPreco: 2 },
+      {
+        qtde_por_caixa: 12,
+        preco2: 2.5,
+        promocao: promotionJson({ percentual: 10, preco2: 2.25 }),
+      },
+    );
+    expect(await screen.findByText('-10%')).toBeOnTheScreen();
+    expect(screen.getByText(money('R$ 2,50'))).toHaveStyle({ textDecorationLine: 'line-through' });
+    // The price row and the button's total.
+    expect(screen.getAllByText(money('R$ 2,25'))).toHaveLength(2);
+    expect(screen.getByText(money('Caixa com 12 un: R$ 27,00'))).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Caixa (12 un)'));
+    expect(screen.getByText(money('R$ 30,00'))).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getAllByText(money('R$ 27,00'))).toHaveLength(2);
+    expect(screen.getByText(money('R$ 2,25/un'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Adicionar (12 un)'));
+    expect(setup.container.read(cartProvider).state.items).toEqual([
+      expect.objectContaining({
+        unitPrice: 2.25,
+        quantity: 12,
+        isBoxSale: true,
+        isPromotion: true,
+        originalPrice: 2.5,
+        promotionPercentage: 10,
+      }),
+    ]);
   });
 
   it('store in ambos mode: the unit view with the box line and the choice, which resets the quantity', async () => {

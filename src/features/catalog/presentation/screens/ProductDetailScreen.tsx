@@ -15,6 +15,7 @@ import { ExpandableText } from '@/shared/components/ExpandableText';
 import { shopperMessage } from '@/core/network/shopperMessage';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
+import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
 import { DetailBottomBar } from '../components/DetailBottomBar';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductSpecifications } from '../components/ProductSpecifications';
@@ -90,7 +91,7 @@ function DetailBody({
 
   const add = () => {
     if (!figures.sellable) return;
-    cart.addItem(detailCartLine(product, table, choice));
+    cart.addCartItem(detailCartLine(product, table, choice));
     onAdded(addedToCartMessage(product, choice));
   };
 
@@ -112,7 +113,11 @@ function DetailBody({
                 style={[
                   styles.bold,
                   {
-                    color: figures.sellable ? theme.colors.primary : theme.colors.onSurfaceVariant,
+                    color: !figures.sellable
+                      ? theme.colors.onSurfaceVariant
+                      : figures.regularText !== null
+                        ? DISCOUNT_RED
+                        : theme.colors.primary,
                   },
                 ]}
               >
@@ -121,6 +126,15 @@ function DetailBody({
               <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {figures.priceSuffix}
               </Text>
+              {figures.regularText !== null && (
+                <Text
+                  variant="titleMedium"
+                  style={[styles.struck, { color: theme.colors.onSurfaceVariant }]}
+                >
+                  {figures.regularText}
+                </Text>
+              )}
+              {figures.badge !== null && <DiscountBadge text={figures.badge} />}
             </View>
             {boxLine !== null && (
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -293,7 +307,8 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   info: { padding: 16, gap: 10 },
   bold: { fontWeight: '700' },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 4 },
+  struck: { textDecorationLine: 'line-through', marginLeft: 4 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
   block: { gap: 6, marginTop: 6 },
   snackbar: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },

@@ -140,7 +140,8 @@ describe('ProductsScreen', () => {
       groupId: 'g-bebidas',
       nome: 'produto 1',
       page: 1,
-      sortBy: 'preco1',
+      // The store's table 2.
+      sortBy: 'preco2',
       sortDir: 'desc',
     });
     expect(await screen.findByText('5 produtos')).toBeOnTheScreen();

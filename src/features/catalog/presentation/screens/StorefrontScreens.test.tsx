@@ -86,8 +86,8 @@ describe('CategoryScreen', () => {
     expect(await screen.findByText('Nome (A-Z)')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Maior preço'));
     const last = setup.catalog.calls.filter((c) => c.op === 'getProductsPaginated').at(-1);
-    expect(last?.args).toEqual(['g7', null, 1, 'preco1', 'desc']);
-    // Prices: C 9, B 5, A 1.
+    // By the store's table 2: C 9, B 5, A 1.
+    expect(last?.args).toEqual(['g7', null, 1, 'preco2', 'desc']);
     await waitFor(() => expect(names()).toEqual(['Item C', 'Item B', 'Item A']));
     fireEvent.press(screen.getByLabelText('Ordenar'));
     expect(await screen.findByLabelText('Maior preço')).toHaveProp(

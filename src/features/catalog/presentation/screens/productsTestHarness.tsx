@@ -26,7 +26,9 @@ import {
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 
 import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
+import type { PriceKey } from '../../data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from '../providers/catalogProviders';
+import { isPriceSortKey } from '../providers/productsParams';
 import { tenantProvider } from '../providers/tenantProvider';
 
 export const GROUPS: ProductGroup[] = [
@@ -83,7 +85,9 @@ export class FakeCatalog {
       .filter((p) => groupId === null || p.grupo_nome === groupName)
       .filter((p) => nome === null || p.nome.toLowerCase().includes(nome.toLowerCase()))
       .sort((a, b) => {
-        const order = sortBy === 'preco1' ? a.preco1 - b.preco1 : a.nome.localeCompare(b.nome);
+        const order = isPriceSortKey(sortBy)
+          ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
+          : a.nome.localeCompare(b.nome);
         return sortDir === 'asc' ? order : -order;
       });
     return {

@@ -1,9 +1,11 @@
-import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
+import type { CreateOrderResponse } from '@/api/models/orders';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
 import type { CartState } from '@/features/cart';
 
 import type { OrderRemoteDataSource } from '../../data/datasources/orderRemoteDataSource';
+
+import { orderRequestOf } from './orderRequest';
 
 export interface CheckoutState {
   readonly selectedAddressId: string | null;
@@ -106,12 +108,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       return null;
     }
     this.update({ isSubmitting: true, clearError: true });
-    const request: CreateOrderRequest = {
-      addressId,
-      notes: this.state.notes === '' ? null : this.state.notes,
-      // A cart line is an order line as it stands.
-      items: lines,
-    };
+    const request = orderRequestOf(addressId, this.state.notes, lines);
     try {
       const response = await this.orders.createOrder(request);
       this.cart.clearCart();
