@@ -272,7 +272,7 @@ describe('ApiClient', () => {
         res.writeHead(500, { 'Content-Type': 'text/plain' }).end('boom'),
       );
       const error = (await caught(guarded(() => client.get('/x')))) as ApiException;
-      expect(error.toString()).toBe('Erro no servidor');
+      expect(error.toString()).toBe('ApiException: Erro no servidor (code: null, status: 500)');
     });
 
     it('reports a time-out with no status', async () => {
