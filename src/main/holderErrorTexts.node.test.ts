@@ -25,7 +25,7 @@ import {
   LOAD_ADDRESSES_FAILED,
   type AddressBookSource,
 } from '@/features/address/presentation/providers/addressListNotifier';
-import { AuthRemoteDataSource } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+import { AuthRemoteDataSource } from '@/features/auth/data/datasources/authRemoteDataSource';
 import { AuthNotifier } from '@/features/auth/presentation/providers/authNotifier';
 import {
   CATALOG_LOAD_ERROR,

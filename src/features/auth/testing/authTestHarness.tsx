@@ -11,7 +11,7 @@ import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { App } from '@/main/App';
 
-import type { AuthDataSource } from '../data/datasources/AuthRemoteDataSource';
+import type { AuthDataSource } from '../data/datasources/authRemoteDataSource';
 import { UserModel, type AuthResponse } from '../data/models/userModel';
 import { authRemoteDataSourceProvider } from '../presentation/providers/authProvider';
 

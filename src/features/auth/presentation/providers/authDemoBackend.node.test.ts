@@ -4,7 +4,7 @@ import { captureLogs } from '@/core/utils/logger';
 
 import { startServer, type RunningServer } from '../../../../../server/src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../../server/src/testing';
-import { AuthRemoteDataSource } from '../../data/datasources/AuthRemoteDataSource';
+import { AuthRemoteDataSource } from '../../data/datasources/authRemoteDataSource';
 import { AuthNotifier } from './authNotifier';
 
 interface Mail {

@@ -6,8 +6,8 @@ import { ApiException } from '@/core/network/apiException';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { captureLogs } from '@/core/utils/logger';
 
-import { AuthRemoteDataSource } from '../../data/datasources/AuthRemoteDataSource';
-import { SessionUserLocalDataSource } from '../../data/datasources/SessionUserLocalDataSource';
+import { AuthRemoteDataSource } from '../../data/datasources/authRemoteDataSource';
+import { SessionUserLocalDataSource } from '../../data/datasources/sessionUserLocalDataSource';
 import { AuthNotifier } from './authNotifier';
 import type { AuthState } from './authState';
 

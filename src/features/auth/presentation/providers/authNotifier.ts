@@ -3,8 +3,8 @@ import { ApiException } from '@/core/network/apiException';
 import { Notifier } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
 
-import type { AuthDataSource } from '../../data/datasources/AuthRemoteDataSource';
-import type { SessionUserLocalDataSource } from '../../data/datasources/SessionUserLocalDataSource';
+import type { AuthDataSource } from '../../data/datasources/authRemoteDataSource';
+import type { SessionUserLocalDataSource } from '../../data/datasources/sessionUserLocalDataSource';
 import type { UserModel } from '../../data/models/userModel';
 
 import { AuthState } from './authState';

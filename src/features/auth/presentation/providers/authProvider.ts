@@ -2,8 +2,8 @@ import { apiClientProvider } from '@/core/network/networkProviders';
 import { provider } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage/storageProviders';
 
-import { AuthRemoteDataSource, type AuthDataSource } from '../../data/datasources/AuthRemoteDataSource';
-import { SessionUserLocalDataSource } from '../../data/datasources/SessionUserLocalDataSource';
+import { AuthRemoteDataSource, type AuthDataSource } from '../../data/datasources/authRemoteDataSource';
+import { SessionUserLocalDataSource } from '../../data/datasources/sessionUserLocalDataSource';
 
 import { AuthNotifier } from './authNotifier';
 

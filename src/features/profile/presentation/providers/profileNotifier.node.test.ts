@@ -3,7 +3,7 @@ import type { ImagePickerPlatform, PickedImage, PickOptions } from '@/core/platf
 import type { UploadPlatform } from '@/core/platform/upload.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { captureLogs } from '@/core/utils/logger';
-import { AuthRemoteDataSource } from '@/features/auth/data/datasources/AuthRemoteDataSource';
+import { AuthRemoteDataSource } from '@/features/auth/data/datasources/authRemoteDataSource';
 import { AuthNotifier } from '@/features/auth/presentation/providers/authNotifier';
 
 import { startServer, type RunningServer } from '../../../../../server/src/app';

@@ -2,7 +2,7 @@ import { memorySecureStore, SecureStorageService } from '@/core/storage/secureSt
 
 import { UserModel } from '../models/userModel';
 
-import { SessionUserLocalDataSource } from './SessionUserLocalDataSource';
+import { SessionUserLocalDataSource } from './sessionUserLocalDataSource';
 
 function copyOver(initial: Record<string, string> = {}) {
   const store = memorySecureStore(initial);

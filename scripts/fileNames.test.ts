@@ -1,0 +1,58 @@
+/**
+ * File names: components and screens PascalCase, every other module camelCase, so a name says
+ * what a file holds. Routes under src/app follow the router's own names, and the journeys keep the
+ * names their commands are known by; both are left out.
+ */
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const SOURCE = /\.(ts|tsx|js|mjs)$/;
+/** The icon family module keeps the name of the library module it replaces. */
+const ALLOWED = new Set(['src/shared/icons/MaterialCommunityIcons.ts']);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
+    return SOURCE.test(entry.name) ? [relative(root, path)] : [];
+  });
+}
+
+/** What breaks the rule, or null: the part before the first dot is the module's name. */
+export function fileNameFault(path: string): string | null {
+  const file = path.split('/').pop() ?? path;
+  const name = file.split('.')[0];
+  if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name))
+    return 'letters and digits only, camelCase or PascalCase';
+  const isTsx = file.endsWith('.tsx');
+  if (!isTsx && /^[A-Z]/.test(name)) return 'a module without JSX is camelCase';
+  return null;
+}
+
+describe('file names', () => {
+  it.each([
+    ['src/features/cart/presentation/screens/CartScreen.tsx', null],
+    ['src/core/network/apiClient.ts', null],
+    ['src/core/platform/share.native.ts', null],
+    ['src/features/auth/data/AuthRemoteDataSource.ts', 'a module without JSX is camelCase'],
+    ['src/shared/components/cart-fab.tsx', 'letters and digits only, camelCase or PascalCase'],
+    ['src/core/utils/date_text.ts', 'letters and digits only, camelCase or PascalCase'],
+  ])('%s', (path, fault) => {
+    expect(fileNameFault(path)).toBe(fault);
+  });
+
+  it('hold across the app, the backend, the scripts, the journey helpers and the benchmarks', () => {
+    const files = ['src', 'server/src', 'scripts', 'e2e', 'bench']
+      .flatMap((dir) => sourceFiles(join(root, dir)))
+      .filter(
+        (path) =>
+          !path.startsWith('src/app/') && !path.startsWith('e2e/journeys/') && !ALLOWED.has(path),
+      );
+    const faults = files.flatMap((path) => {
+      const fault = fileNameFault(path);
+      return fault ? [`${path}: ${fault}`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
+});
