@@ -7,6 +7,7 @@ import { CartFAB } from '@/shared/components/CartFAB';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
@@ -66,7 +67,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
-              <Appbar.Action
+              <TopBarAction
                 icon="sort"
                 accessibilityLabel="Ordenar"
                 onPress={() => setMenuOpen(true)}

@@ -11,6 +11,7 @@ import { cartProvider } from '@/features/cart/presentation/providers/cartNotifie
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { boxQuantity, sortedImages } from '../../data/models/productPricing';
 import { DetailBottomBar } from '../components/DetailBottomBar';
@@ -211,7 +212,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
         <Appbar.Content title={title} titleStyle={styles.title} />
         <CatalogAppBarActions>
           {product !== null && (
-            <Appbar.Action
+            <TopBarAction
               icon="share-variant"
               accessibilityLabel="Compartilhar"
               onPress={() => void share(product)}

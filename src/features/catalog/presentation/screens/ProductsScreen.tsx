@@ -9,6 +9,7 @@ import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
 import { CartFAB } from '@/shared/components/CartFAB';
 import { CatalogAppBarActions } from '@/shared/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import {
   ProductFiltersSheet,
@@ -80,7 +81,7 @@ export function ProductsScreen() {
         <Appbar.Content title={PRODUCTS_TITLE} titleStyle={styles.title} />
         <CatalogAppBarActions>
           <View>
-            <Appbar.Action
+            <TopBarAction
               icon="filter-variant"
               accessibilityLabel={hasFilters ? 'Filtros, filtro ativo' : 'Filtros'}
               onPress={showFiltersSheet}

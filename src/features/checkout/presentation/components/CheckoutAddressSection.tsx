@@ -15,6 +15,7 @@ import { DefaultBadge } from '@/features/address/presentation/components/Default
 import { AddressExtension } from '@/features/address/presentation/providers/addressExtension';
 import { addressListProvider } from '@/features/address/presentation/providers/addressProviders';
 import { push } from '@/main/navigation/go';
+import { touchTarget } from '@/shared/components/touchTarget';
 
 /** The delivery address: one radio entry per saved address, none chosen at first. */
 export function CheckoutAddressSection({
@@ -93,7 +94,13 @@ export function CheckoutAddressSection({
         <Text variant="titleMedium" style={styles.bold}>
           Endereço de Entrega
         </Text>
-        <Button mode="text" icon="plus" compact onPress={() => push('/addresses/new')}>
+        <Button
+          mode="text"
+          icon="plus"
+          compact
+          onPress={() => push('/addresses/new')}
+          contentStyle={touchTarget.buttonContent}
+        >
           Adicionar
         </Button>
       </View>

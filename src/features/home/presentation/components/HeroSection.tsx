@@ -10,6 +10,7 @@ import {
   heldTenant,
 } from '@/features/catalog/presentation/providers/tenantProvider';
 import { Picture } from '@/shared/components/Picture';
+import { MIN_TOUCH } from '@/shared/components/touchTarget';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';
 
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   storeName: { fontWeight: '700' },
   description: { opacity: 0.92 },
   cta: { alignSelf: 'flex-start', borderRadius: 12 },
-  ctaContent: { paddingHorizontal: 8 },
+  ctaContent: { paddingHorizontal: 8, minHeight: MIN_TOUCH },
   cards: { height: 80 + 24, flexGrow: 0 },
   cardsRow: { gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   infoCard: {

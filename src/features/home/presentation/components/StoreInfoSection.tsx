@@ -6,6 +6,7 @@ import {
   heldTenant,
   tenantProvider,
 } from '@/features/catalog/presentation/providers/tenantProvider';
+import { touchTarget } from '@/shared/components/touchTarget';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import {
@@ -108,6 +109,7 @@ export function StoreInfoSection() {
                     icon={item.icon}
                     textColor={item.color}
                     style={[styles.socialButton, { borderColor: item.color }]}
+                    contentStyle={touchTarget.buttonContent}
                     onPress={() => openLink(item.link)}
                   >
                     {item.label}

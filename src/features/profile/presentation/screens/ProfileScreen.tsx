@@ -8,6 +8,7 @@ import { authProvider } from '@/features/auth/presentation/providers/authProvide
 import { StoreInfoSection } from '@/features/home/presentation/components/StoreInfoSection';
 import { ordersBadgeProvider } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { push } from '@/main/navigation/go';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
@@ -113,7 +114,7 @@ function SignedInProfile() {
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title="Perfil" />
         <Tooltip title="Sair">
-          <Appbar.Action icon="logout" accessibilityLabel="Sair" onPress={() => setAsking(true)} />
+          <TopBarAction icon="logout" accessibilityLabel="Sair" onPress={() => setAsking(true)} />
         </Tooltip>
       </Appbar.Header>
       {isLoading && !refreshing ? (
