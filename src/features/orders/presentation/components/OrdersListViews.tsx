@@ -166,7 +166,8 @@ export function SignedOutOrders() {
 }
 
 const styles = StyleSheet.create({
-  indicator: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Its tooltip makes it a focus and touch target on the web: a full touch in size.
+  indicator: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barWrap: { borderBottomWidth: StyleSheet.hairlineWidth },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
