@@ -10,7 +10,7 @@ import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
-import { SheetHost, TouchAndKeyboardRoot } from './rootProviders';
+import { SheetHost, TouchAndKeyboardRoot } from './RootProviders';
 
 export const APP_TITLE = 'Pravello';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-import type { RootProvidersPlatform } from './rootProviders.types';
+import type { RootProvidersPlatform } from './RootProviders.types';
 
 /** Gestures run on the UI thread from here down; the keyboard's height reaches every form. */
 export function TouchAndKeyboardRoot({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { RootProvidersPlatform } from './rootProviders.types';
+import type { RootProvidersPlatform } from './RootProviders.types';
 
 // The browser tracks touches and the keyboard itself, and the web sheet is its own modal.
 export function TouchAndKeyboardRoot({ children }: { children: ReactNode }) {
