@@ -93,18 +93,18 @@ test('each sheet drags between its resting heights from handle and header and cl
     const title = sheet(page).getByText('Categorias', { exact: true });
     const titleAt = (await title.boundingBox())?.y;
     const lastRow = sheet(page).getByText('Higiene Pessoal').first();
-    assert.ok(((await lastRow.boundingBox())?.y ?? 0) > VIEWPORT_HEIGHT, 'the last row starts out of view');
+    assert.ok(
+      ((await lastRow.boundingBox())?.y ?? 0) > VIEWPORT_HEIGHT,
+      'the last row starts out of view',
+    );
     await page.mouse.move(195, 700);
     await page.mouse.wheel(0, 1_000);
-    await page.waitForFunction(
-      (top) => {
-        const rows = [...document.querySelectorAll('[data-testid="bottom-sheet"] div')].filter(
-          (d) => d.textContent === 'Higiene Pessoal',
-        );
-        return rows.some((row) => row.getBoundingClientRect().bottom <= top);
-      },
-      VIEWPORT_HEIGHT,
-    );
+    await page.waitForFunction((top) => {
+      const rows = [...document.querySelectorAll('[data-testid="bottom-sheet"] div')].filter(
+        (d) => d.textContent === 'Higiene Pessoal',
+      );
+      return rows.some((row) => row.getBoundingClientRect().bottom <= top);
+    }, VIEWPORT_HEIGHT);
     assert.equal((await title.boundingBox())?.y, titleAt, 'the header stays in place');
     await screenshot('sheet-categories-scrolled');
     await page.mouse.click(195, 100);
