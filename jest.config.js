@@ -36,10 +36,11 @@ const platformTests = [
   // The phone facilities against the native stand-ins.
   '<rootDir>/src/core/platform/**/*.test.ts',
   '<rootDir>/src/core/platform/**/*.test.tsx',
-  // The back arrow drawn per platform; the sheet, which avoids the keyboard per platform and
-  // closes on Android's back button.
+  // The back arrow drawn per platform; the phones' sheets, which close on Android's back button,
+  // and swipe rows.
   '<rootDir>/src/shared/components/BackAction.test.tsx',
-  '<rootDir>/src/shared/components/BottomSheet.test.tsx',
+  '<rootDir>/src/shared/components/BottomSheet.native.test.tsx',
+  '<rootDir>/src/shared/components/SwipeableRow.native.test.tsx',
   // The Android back button and the notification question on the order confirmation.
   '<rootDir>/src/features/checkout/presentation/screens/OrderSuccessScreen.test.tsx',
   // The notification question on the orders tab (Android 13+ asks through the channel).

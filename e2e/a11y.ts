@@ -76,3 +76,29 @@ export function describe(violations: readonly Violation[]): string {
     )
     .join('\n');
 }
+
+/** Smallest hit area, in CSS pixels (dp at the journeys' scale), of anything a finger can press. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * Pressable elements drawn smaller than `MIN_TOUCH_TARGET` either way. The browser knows no hit
+ * slop, so what counts is the element's own box. Hidden ones are left out.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [tabindex="0"]';
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      // Half a pixel for the browser's rounding of fractional layouts.
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const name = el.getAttribute('aria-label') ?? (el.innerText ?? '').trim().slice(0, 40);
+      out.push(`${Math.round(box.width)}×${Math.round(box.height)} "${name}" ${el.outerHTML.slice(0, 120)}`);
+    }
+    return out;
+  }, MIN_TOUCH_TARGET);
+}

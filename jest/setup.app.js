@@ -185,3 +185,71 @@ jest.mock('react-native-paper/lib/module/components/ActivityIndicator', () => {
   }
   return { __esModule: true, default: ActivityIndicator };
 });
+
+// Gestures, animations and the keyboard as their libraries' own jest setups advise.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// Reanimated's own stand-in, its spring recorded: where a swiped row is sent shows in its calls.
+jest.mock('react-native-reanimated', () => {
+  const reanimated = require('react-native-reanimated/mock');
+  return { ...reanimated, withSpring: jest.fn(reanimated.withSpring) };
+});
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+// The sheets' library advises its own stand-in, which draws a modal sheet's content at all times,
+// leaves out its container, backdrop, handle and footer and never reports closing. Here a sheet is
+// drawn, those included, from present() to dismiss(); a tap on a closing backdrop dismisses it, and
+// dismiss() reports as the library does once the sheet has slid away.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const library = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const { Pressable } = require('react-native');
+  const still = { value: 0, get: () => 0, set: () => undefined };
+  const Presented = React.createContext(null);
+  class BottomSheetModal extends library.BottomSheetModal {
+    state = { presented: false };
+    present(data) {
+      super.present(data);
+      this.setState({ presented: true });
+    }
+    dismiss() {
+      super.dismiss();
+      if (!this.state.presented) return;
+      this.setState({ presented: false });
+      this.props.onDismiss?.();
+    }
+    render() {
+      if (!this.state.presented) return null;
+      const {
+        containerComponent: Container = React.Fragment,
+        backdropComponent: Backdrop,
+        handleComponent: Handle,
+        footerComponent: Footer,
+      } = this.props;
+      const drawn = { animatedIndex: still, animatedPosition: still };
+      return React.createElement(
+        Presented.Provider,
+        { value: this },
+        React.createElement(
+          Container,
+          null,
+          Backdrop ? React.createElement(Backdrop, drawn) : null,
+          Handle ? React.createElement(Handle, drawn) : null,
+          super.render(),
+          Footer ? React.createElement(Footer, { animatedFooterPosition: still }) : null,
+        ),
+      );
+    }
+  }
+  const BottomSheetFooter = ({ children }) => children;
+  function BottomSheetBackdrop({ pressBehavior, accessibilityLabel }) {
+    const modal = React.useContext(Presented);
+    return React.createElement(Pressable, {
+      accessibilityRole: 'button',
+      accessibilityLabel,
+      onPress: () => pressBehavior === 'close' && modal.dismiss(),
+    });
+  }
+  return { ...library, BottomSheetModal, BottomSheetFooter, BottomSheetBackdrop };
+});

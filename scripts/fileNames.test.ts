@@ -25,8 +25,9 @@ export function fileNameFault(path: string): string | null {
   const name = file.split('.')[0];
   if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name))
     return 'letters and digits only, camelCase or PascalCase';
-  const isTsx = file.endsWith('.tsx');
-  if (!isTsx && /^[A-Z]/.test(name)) return 'a module without JSX is camelCase';
+  // A component pair's shared props (`BottomSheet.types.ts`) carry the component's name.
+  const namesComponent = file.endsWith('.tsx') || file.endsWith('.types.ts');
+  if (!namesComponent && /^[A-Z]/.test(name)) return 'a module without JSX is camelCase';
   return null;
 }
 
@@ -35,6 +36,7 @@ describe('file names', () => {
     ['src/features/cart/presentation/screens/CartScreen.tsx', null],
     ['src/core/network/apiClient.ts', null],
     ['src/core/platform/share.native.ts', null],
+    ['src/shared/components/BottomSheet.types.ts', null],
     ['src/features/auth/data/AuthRemoteDataSource.ts', 'a module without JSX is camelCase'],
     ['src/shared/components/cart-fab.tsx', 'letters and digits only, camelCase or PascalCase'],
     ['src/core/utils/date_text.ts', 'letters and digits only, camelCase or PascalCase'],

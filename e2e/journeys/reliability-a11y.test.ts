@@ -3,11 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { describe, seriousViolations, unlabelledIconButtons } from '../a11y';
+import { describe, MIN_TOUCH_TARGET, seriousViolations, smallTouchTargets, unlabelledIconButtons } from '../a11y';
 import { appUrl, journey, resetBackend } from '../browser';
 import { cartLine, seedCart, signInOnce } from '../backend';
 
-test('home, product list, detail, cart, checkout, orders and profile: no serious axe findings, every icon button named', () =>
+test('home, product list, detail, cart, checkout, orders and profile: no serious axe findings, every icon button named, every touch target large enough', () =>
   journey('reliability-a11y', async ({ page, screenshot }) => {
     await resetBackend();
     await seedCart(page, [cartLine('prd-001', 'Produto do carrinho', 30, 2)]);
@@ -20,6 +20,8 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
       if (violations.length) findings.push(`${screen}:\n${describe(violations)}`);
       const unnamed = await unlabelledIconButtons(page);
       if (unnamed.length) findings.push(`${screen}: icon buttons without a name:\n${unnamed.join('\n')}`);
+      const small = await smallTouchTargets(page);
+      if (small.length) findings.push(`${screen}: touch targets under ${MIN_TOUCH_TARGET}×${MIN_TOUCH_TARGET}:\n${small.join('\n')}`);
     };
     const open = async (path: string, ready: (p: Page) => Promise<unknown>, screen: string) => {
       await page.goto(`${appUrl}${path}`);

@@ -10,6 +10,7 @@ import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
+import { SheetHost, TouchAndKeyboardRoot } from './RootProviders';
 
 export const APP_TITLE = 'Pravello';
 
@@ -17,7 +18,8 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
  * The root of the screens: the store's themes following the device's light or dark setting, and the
- * access guard over every screen of the stack, and the one message bar shared by all screens.
+ * access guard over every screen of the stack, and the one message bar shared by all screens, drawn
+ * above the modal sheets.
  */
 export function App() {
   // Only the theme on screen is built: a scheme is a noticeable cost at launch.
@@ -25,22 +27,28 @@ export function App() {
     useColorScheme() === 'dark' ? dynamicDarkThemeProvider : dynamicLightThemeProvider,
   );
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <Stack
-          // Drawn as an element: called as a plain function its hooks would run inside the navigator.
-          screenLayout={(props) => <GuardedScreen route={props.route}>{props.children}</GuardedScreen>}
-          screenOptions={{
-            headerShown: false,
-            title: APP_TITLE,
-            animation: 'default',
-            contentStyle: { backgroundColor: theme.colors.background },
-          }}
-        />
-        <AccessGuard />
-        <MessageBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <TouchAndKeyboardRoot>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <SheetHost>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <Stack
+              // Drawn as an element: called as a plain function its hooks would run inside the navigator.
+              screenLayout={(props) => (
+                <GuardedScreen route={props.route}>{props.children}</GuardedScreen>
+              )}
+              screenOptions={{
+                headerShown: false,
+                title: APP_TITLE,
+                animation: 'default',
+                contentStyle: { backgroundColor: theme.colors.background },
+              }}
+            />
+            <AccessGuard />
+          </SheetHost>
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </TouchAndKeyboardRoot>
   );
 }

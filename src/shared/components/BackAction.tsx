@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { touchTarget } from './touchTarget';
+
 type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'accessibilityLabel' | 'isLeading'>;
 
 // A string icon goes through the app's icon setting, which hides the glyph from screen readers;
@@ -9,9 +11,17 @@ type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'acce
 const BACK_ICON = { source: Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left', direction: 'auto' } as const;
 
 /** The top bar's back button, named "Voltar". */
-export function BackAction(props: BackActionProps) {
+export function BackAction({ style, ...props }: BackActionProps) {
   // Leading inside, as Paper's own: the leading colour, without moving it among the bar's actions.
-  return <Appbar.Action {...props} icon={BACK_ICON} accessibilityLabel="Voltar" isLeading />;
+  return (
+    <Appbar.Action
+      {...props}
+      icon={BACK_ICON}
+      accessibilityLabel="Voltar"
+      isLeading
+      style={[touchTarget.iconButton, style]}
+    />
+  );
 }
 
 // The top bar lays out its children by this name: the back button first, the title after it with

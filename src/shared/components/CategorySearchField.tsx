@@ -1,4 +1,13 @@
-import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Icon, IconButton, useTheme } from 'react-native-paper';
 
 export interface CategorySearchFieldProps {
@@ -8,6 +17,8 @@ export interface CategorySearchFieldProps {
   clearLabel: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  /** The text field drawn; a sheet hands its own, which moves the sheet clear of the keyboard. */
+  InputComponent?: ComponentType<TextInputProps>;
 }
 
 /** The "Buscar categoria..." field: magnifier, text and a clear button once something is typed. */
@@ -17,12 +28,13 @@ export function CategorySearchField({
   clearLabel,
   style,
   inputStyle,
+  InputComponent = TextInput,
 }: CategorySearchFieldProps) {
   const theme = useTheme();
   return (
     <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }, style]}>
       <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-      <TextInput
+      <InputComponent
         value={value}
         onChangeText={onChangeText}
         placeholder="Buscar categoria..."
@@ -32,7 +44,13 @@ export function CategorySearchField({
         returnKeyType="search"
       />
       {value !== '' && (
-        <IconButton icon="close" size={20} accessibilityLabel={clearLabel} onPress={() => onChangeText('')} />
+        <IconButton
+          icon="close"
+          size={20}
+          accessibilityLabel={clearLabel}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        />
       )}
     </View>
   );
@@ -47,4 +65,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   input: { flex: 1, paddingHorizontal: 8, paddingVertical: 12 },
+  clear: { width: 48, height: 48, margin: 0 },
 });

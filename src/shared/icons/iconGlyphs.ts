@@ -134,6 +134,7 @@ export const ICON_GLYPHS = {
   'redo': 0xf044e,
   'refresh': 0xf0450,
   'resize': 0xf0a68,
+  'restore': 0xf099b,
   'run': 0xf070e,
   'shape-outline': 0xf0832,
   'share-variant': 0xf0497,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -23,6 +23,7 @@ import type { Address } from '@/features/address/data/models/address';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { FormScrollView } from '@/shared/components/FormScrollView';
 
 import { FormTextField } from '../components/FormTextField';
 import { StatePicker } from '../components/StatePicker';
@@ -226,133 +227,128 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
         </Button>
       }
     >
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <FormTextField
-              label="Apelido (opcional)"
-              hint="Ex: Casa, Trabalho"
-              value={fields.label}
-              onChangeText={(text) => set('label', text)}
-              disabled={busy}
-            />
-            <FormTextField
-              label="CEP"
-              hint="00000-000"
-              value={fields.cep}
-              onChangeText={changeCep}
-              keyboardType="numeric"
-              maxLength={FieldLengthLimits.cep}
-              disabled={busy || isLoadingCep}
-              errorText={errors.cep}
-              helperText={cepError ?? 'Preenche automaticamente'}
-              helperIsError={cepError !== null}
-              right={
-                isLoadingCep ? (
-                  <TextInput.Icon
-                    icon={() => <ActivityIndicator size={16} accessibilityLabel="Buscando CEP" />}
-                  />
-                ) : undefined
-              }
-            />
-            <FormTextField
-              label="Rua"
-              hint="Nome da rua"
-              value={fields.street}
-              onChangeText={(text) => set('street', text)}
-              disabled={busy}
-              errorText={errors.street}
-            />
-            <View style={styles.row}>
-              <View style={styles.narrow}>
-                <FormTextField
-                  label="Número"
-                  hint="123"
-                  value={fields.number}
-                  onChangeText={(text) => set('number', text)}
-                  disabled={busy}
-                  errorText={errors.number}
+      <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <FormTextField
+            label="Apelido (opcional)"
+            hint="Ex: Casa, Trabalho"
+            value={fields.label}
+            onChangeText={(text) => set('label', text)}
+            disabled={busy}
+          />
+          <FormTextField
+            label="CEP"
+            hint="00000-000"
+            value={fields.cep}
+            onChangeText={changeCep}
+            keyboardType="numeric"
+            maxLength={FieldLengthLimits.cep}
+            disabled={busy || isLoadingCep}
+            errorText={errors.cep}
+            helperText={cepError ?? 'Preenche automaticamente'}
+            helperIsError={cepError !== null}
+            right={
+              isLoadingCep ? (
+                <TextInput.Icon
+                  icon={() => <ActivityIndicator size={16} accessibilityLabel="Buscando CEP" />}
                 />
-              </View>
-              <View style={styles.wide}>
-                <FormTextField
-                  label="Complemento"
-                  hint="Apto, Bloco"
-                  value={fields.complement}
-                  onChangeText={(text) => set('complement', text)}
-                  disabled={busy}
-                />
-              </View>
-            </View>
-            <FormTextField
-              label="Bairro"
-              hint="Nome do bairro"
-              value={fields.neighborhood}
-              onChangeText={(text) => set('neighborhood', text)}
-              disabled={busy}
-              errorText={errors.neighborhood}
-            />
-            <View style={styles.row}>
-              <View style={styles.wide}>
-                <FormTextField
-                  label="Cidade"
-                  hint="Nome da cidade"
-                  value={fields.city}
-                  onChangeText={(text) => set('city', text)}
-                  disabled={busy}
-                  errorText={errors.city}
-                />
-              </View>
-              <View style={styles.narrow}>
-                <StatePicker
-                  value={fields.state}
-                  onChange={(state) => set('state', state)}
-                  disabled={busy}
-                />
-              </View>
-            </View>
-            <FormTextField
-              label="Telefone (opcional)"
-              hint="(00) 00000-0000"
-              value={fields.phone}
-              onChangeText={(text) =>
-                set('phone', applyFieldFormatter(phoneFieldFormatter, fields.phone, text).text)
-              }
-              keyboardType="phone-pad"
-              maxLength={FieldLengthLimits.phone}
-              disabled={busy}
-              errorText={errors.phone}
-            />
-            <View style={styles.switchRow}>
-              <View style={styles.switchText}>
-                <Text variant="bodyLarge">Endereço principal</Text>
-                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  Usar como endereço padrão para entregas
-                </Text>
-              </View>
-              <Switch
-                value={fields.isDefault}
-                onValueChange={(value) => set('isDefault', value)}
+              ) : undefined
+            }
+          />
+          <FormTextField
+            label="Rua"
+            hint="Nome da rua"
+            value={fields.street}
+            onChangeText={(text) => set('street', text)}
+            disabled={busy}
+            errorText={errors.street}
+          />
+          <View style={styles.row}>
+            <View style={styles.narrow}>
+              <FormTextField
+                label="Número"
+                hint="123"
+                value={fields.number}
+                onChangeText={(text) => set('number', text)}
                 disabled={busy}
-                accessibilityLabel="Endereço principal"
+                errorText={errors.number}
               />
             </View>
-            <Button
-              mode="contained"
-              onPress={() => void save()}
-              disabled={saveDisabled}
-              accessibilityLabel={saveLabel}
-              contentStyle={styles.bottomSave}
-              style={styles.bottomSaveOuter}
-            >
-              {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : saveLabel}
-            </Button>
+            <View style={styles.wide}>
+              <FormTextField
+                label="Complemento"
+                hint="Apto, Bloco"
+                value={fields.complement}
+                onChangeText={(text) => set('complement', text)}
+                disabled={busy}
+              />
+            </View>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <FormTextField
+            label="Bairro"
+            hint="Nome do bairro"
+            value={fields.neighborhood}
+            onChangeText={(text) => set('neighborhood', text)}
+            disabled={busy}
+            errorText={errors.neighborhood}
+          />
+          <View style={styles.row}>
+            <View style={styles.wide}>
+              <FormTextField
+                label="Cidade"
+                hint="Nome da cidade"
+                value={fields.city}
+                onChangeText={(text) => set('city', text)}
+                disabled={busy}
+                errorText={errors.city}
+              />
+            </View>
+            <View style={styles.narrow}>
+              <StatePicker
+                value={fields.state}
+                onChange={(state) => set('state', state)}
+                disabled={busy}
+              />
+            </View>
+          </View>
+          <FormTextField
+            label="Telefone (opcional)"
+            hint="(00) 00000-0000"
+            value={fields.phone}
+            onChangeText={(text) =>
+              set('phone', applyFieldFormatter(phoneFieldFormatter, fields.phone, text).text)
+            }
+            keyboardType="phone-pad"
+            maxLength={FieldLengthLimits.phone}
+            disabled={busy}
+            errorText={errors.phone}
+          />
+          <View style={styles.switchRow}>
+            <View style={styles.switchText}>
+              <Text variant="bodyLarge">Endereço principal</Text>
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                Usar como endereço padrão para entregas
+              </Text>
+            </View>
+            <Switch
+              value={fields.isDefault}
+              onValueChange={(value) => set('isDefault', value)}
+              disabled={busy}
+              accessibilityLabel="Endereço principal"
+            />
+          </View>
+          <Button
+            mode="contained"
+            onPress={() => void save()}
+            disabled={saveDisabled}
+            accessibilityLabel={saveLabel}
+            contentStyle={styles.bottomSave}
+            style={styles.bottomSaveOuter}
+          >
+            {saving ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : saveLabel}
+          </Button>
+        </View>
+      </FormScrollView>
     </FormPage>
   );
 }

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackAction } from '@/shared/components/BackAction';
+import { FormScrollView } from '@/shared/components/FormScrollView';
 
 /** The page of the account screens: an optional top bar and a centred, scrollable form column. */
 export function AuthScaffold({ title, children }: { title?: string; children: ReactNode }) {
@@ -20,11 +21,9 @@ export function AuthScaffold({ title, children }: { title?: string; children: Re
           <Appbar.Content title={title} />
         </Appbar.Header>
       ) : null}
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>{children}</View>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

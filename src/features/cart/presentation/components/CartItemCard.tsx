@@ -5,6 +5,7 @@ import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { useRead } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { RemotePicture } from '@/shared/components/RemotePicture';
+import { MIN_TOUCH } from '@/shared/components/touchTarget';
 import { SwipeableRow, type SwipeableRowHandle } from '@/shared/components/SwipeableRow';
 
 import { CartItem } from '../../data/models/cartItem';
@@ -160,10 +161,25 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   price: { fontWeight: 'bold' },
   struck: { textDecorationLine: 'line-through' },
-  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 4 },
-  sideButton: { margin: 0 },
+  // Room between the trash's and the stepper's touch boxes, which reach past what they draw.
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 },
+  // Drawn 36 wide; its touch box reaches up into the card's padding and out to both sides.
+  sideButton: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    marginTop: 36 - MIN_TOUCH,
+    marginBottom: 0,
+    marginHorizontal: (36 - MIN_TOUCH) / 2,
+  },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 20 },
-  stepButton: { margin: 0 },
+  // Drawn 32 high in the stepper's outline; the touch box reaches past it, taking no more room.
+  stepButton: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    margin: (32 - MIN_TOUCH) / 2,
+  },
   quantity: { minWidth: 36, textAlign: 'center', fontWeight: 'bold' },
   total: { fontWeight: 'bold' },
   swipeBackground: {

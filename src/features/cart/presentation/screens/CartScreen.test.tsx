@@ -17,13 +17,10 @@ import {
 } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
-import { fingerDrag, pathTo } from '@/shared/testing/fingerDrag';
+import { quietMixedWorklets, swipeRow } from '@/shared/testing/swipeRow';
 
 import { CartItem } from '../../data/models/cartItem';
 import { CART_STORAGE_KEY, cartProvider } from '../providers/cartNotifier';
-
-// The web build's JS driver, so that where a swiped card sits can be read.
-jest.mock('@/shared/components/animationDriver', () => ({ useNativeDriver: false }));
 
 const line = (over: Partial<CartItem>): CartItem => ({
   productId: 'p1',
@@ -160,28 +157,23 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Arroz 5kg')).not.toBeOnTheScreen();
   });
 
-  it('asks before removing a swiped card; "Cancelar" keeps the line and brings the card back', async () => {
+  // Where the card slides (off, and back on "Cancelar") is the row's own test.
+  it('asks before removing a swiped card; "Cancelar" keeps the line, a second swipe asks again', async () => {
+    const restoreConsole = quietMixedWorklets();
     const { cart } = await openCart([rice]);
-    const swipe = () => fingerDrag(screen.getByTestId('cart-line-p1-false'), pathTo(-200, 6));
-    const shift = () => {
-      const styles = [screen.getByTestId('cart-line-p1-false').props.style].flat(Infinity) as ({
-        transform?: { translateX?: number }[];
-      } | null)[];
-      return styles.find((s) => s?.transform)?.transform?.[0]?.translateX ?? 0;
-    };
-    expect(swipe()).toBe(true);
+    const swipe = () => swipeRow(screen.getByTestId('cart-line-p1-false'), -200);
+    swipe();
     expect(await screen.findByText('Remover "Arroz 5kg" do carrinho?')).toBeOnTheScreen();
-    await waitFor(() => expect(shift()).toBeLessThan(-300));
     fireEvent.press(screen.getByText('Cancelar'));
     expect(cart.state.items).toEqual([rice]);
     await waitFor(() =>
       expect(screen.queryByText('Remover "Arroz 5kg" do carrinho?')).not.toBeOnTheScreen(),
     );
-    await waitFor(() => expect(shift()).toBeCloseTo(0, 1), { timeout: 3_000 });
 
     swipe();
     fireEvent.press(await screen.findByText('Remover'));
     expect(cart.state.items).toEqual([]);
+    restoreConsole();
   });
 
   it('clears the cart from the dialog, then shows the empty state without the bars', async () => {

@@ -8,6 +8,7 @@ import { Formatters } from '@/core/utils/formatters';
 import { tenantProvider } from '@/features/catalog';
 import { back, push } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
@@ -120,7 +121,7 @@ export function CartScreen() {
           // Keeps the title centred when the trash button is not there.
           <View style={styles.actionSpace} />
         ) : (
-          <Appbar.Action
+          <TopBarAction
             icon="delete-outline"
             accessibilityLabel="Limpar carrinho"
             onPress={() => setClearing(true)}

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
 import { cartProvider, type CartNotifier } from '@/features/cart';
+import { MIN_TOUCH } from '@/shared/components/touchTarget';
 
 import { heldTenant, tenantProvider } from '../providers/tenantProvider';
 
@@ -27,8 +28,9 @@ function apply(cart: CartNotifier, action: CartAction): void {
 }
 
 const BUTTON = 32;
-// Small on the card, but every button still answers a 48-point touch.
-const HIT_SLOP = (48 - BUTTON) / 2;
+// Drawn small on the card, but every button is a 48-point touch: its box reaches past the drawn
+// circle by this much each way and takes no more room than the circle.
+const REACH = (MIN_TOUCH - BUTTON) / 2;
 
 interface RoundButtonProps {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -44,14 +46,19 @@ function RoundButton({ icon, label, color, onPress, background }: RoundButtonPro
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={HIT_SLOP}
-      style={({ pressed }) => [
-        styles.button,
-        background !== undefined && { backgroundColor: background },
-        pressed && styles.pressed,
-      ]}
+      style={styles.target}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={color} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            background !== undefined && { backgroundColor: background },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialCommunityIcons name={icon} size={20} color={color} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -110,6 +117,13 @@ const styles = StyleSheet.create({
     borderRadius: BUTTON / 2,
     paddingHorizontal: 2,
     elevation: 2,
+  },
+  target: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -REACH,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   button: {
     width: BUTTON,

@@ -1,20 +1,20 @@
 import { router } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
 
 import { CategorySelectorSheet, type CategorySelectorSheetHandle } from './CategorySelectorSheet';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 /** Search and categories, then whatever the hosting screen adds. */
 export function CatalogAppBarActions({ children }: { children?: ReactNode }) {
   const sheet = useRef<CategorySelectorSheetHandle>(null);
   return (
     <>
-      <Appbar.Action
+      <TopBarAction
         icon="magnify"
         accessibilityLabel="Buscar produtos"
         onPress={() => router.push('/search')}
       />
-      <Appbar.Action
+      <TopBarAction
         icon="shape-outline"
         accessibilityLabel="Categorias"
         onPress={() => sheet.current?.present()}

@@ -1,18 +1,20 @@
 import { router } from 'expo-router';
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import { BottomSheet } from '@/shared/components/BottomSheet';
-import { CategorySearchField } from '@/shared/components/CategorySearchField';
+import { BottomSheet, SheetFlatList, SheetTextInput } from '@/shared/components/BottomSheet';
 import { filterCategories } from '@/shared/components/categoryFilter';
+import { CategorySearchField } from '@/shared/components/CategorySearchField';
 
 import { displayName } from '../../data/models/catalogRules';
 import { catalogProvider } from '../providers/catalogProviders';
 
-const OPEN_HEIGHT = 0.7;
+// Shares of the height below the status bar; it opens at the middle one.
+const SNAP_POINTS = [0.5, 0.7, 0.95];
+const OPEN_INDEX = 1;
 
 export interface CategorySelectorSheetHandle {
   present(): void;
@@ -66,24 +68,28 @@ export const CategorySelectorSheet = forwardRef<CategorySelectorSheetHandle>(
       <BottomSheet
         visible={visible}
         onDismiss={close}
-        heightRatio={OPEN_HEIGHT}
+        snapPoints={SNAP_POINTS}
+        openIndex={OPEN_INDEX}
         accessibilityLabel="Categorias"
+        header={
+          <View style={styles.header}>
+            <Icon source="shape-outline" size={24} color={theme.colors.primary} />
+            <Text variant="titleLarge" style={styles.title}>
+              Categorias
+            </Text>
+            <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {groups.length}
+            </Text>
+          </View>
+        }
       >
-        <View style={styles.header}>
-          <Icon source="shape-outline" size={24} color={theme.colors.primary} />
-          <Text variant="titleLarge" style={styles.title}>
-            Categorias
-          </Text>
-          <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {groups.length}
-          </Text>
-        </View>
         <CategorySearchField
           value={query}
           onChangeText={setQuery}
           clearLabel="Limpar"
           style={styles.search}
           inputStyle={styles.input}
+          InputComponent={SheetTextInput}
         />
         {isLoading ? (
           <View style={styles.center}>
@@ -97,7 +103,7 @@ export const CategorySelectorSheet = forwardRef<CategorySelectorSheetHandle>(
             </Text>
           </View>
         ) : (
-          <FlatList
+          <SheetFlatList
             data={filtered}
             keyExtractor={(group) => group.id}
             renderItem={({ item }) => <CategoryTile group={item} onPress={() => open(item)} />}

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAX_QUANTITY, MIN_QUANTITY } from '../providers/productDetailRules';
 
+import { touchTarget } from '@/shared/components/touchTarget';
+
 export interface DetailBottomBarProps {
   quantity: number;
   stepperLabel: string;
@@ -47,6 +49,7 @@ export function DetailBottomBar({
             accessibilityLabel="Diminuir quantidade"
             disabled={quantity <= MIN_QUANTITY}
             onPress={() => onQuantity(quantity - 1)}
+            style={touchTarget.smallIconButton}
           />
           <Text
             variant="titleMedium"
@@ -61,6 +64,7 @@ export function DetailBottomBar({
             accessibilityLabel="Aumentar quantidade"
             disabled={quantity >= MAX_QUANTITY}
             onPress={() => onQuantity(quantity + 1)}
+            style={touchTarget.smallIconButton}
           />
         </View>
       )}

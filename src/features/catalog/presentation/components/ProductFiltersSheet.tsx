@@ -1,15 +1,17 @@
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, SortDir } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
-import { BottomSheet } from '@/shared/components/BottomSheet';
+import { BottomSheet, SheetScrollView, SheetTextInput } from '@/shared/components/BottomSheet';
 
 import { ProductsParams, SORT_BY_NAME, sortOptions } from '../providers/productsParams';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
-const OPEN_HEIGHT = 0.7;
+// Shares of the height below the status bar; it opens at the middle one.
+const SNAP_POINTS = [0.5, 0.7, 0.9];
+const OPEN_INDEX = 1;
 const ALL_GROUPS = '';
 
 /** What the sheet's controls hold between opening and "Aplicar filtros". */
@@ -96,8 +98,23 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
       <BottomSheet
         visible={visible}
         onDismiss={() => setVisible(false)}
-        heightRatio={OPEN_HEIGHT}
+        snapPoints={SNAP_POINTS}
+        openIndex={OPEN_INDEX}
         accessibilityLabel="Filtros"
+        header={
+          <View style={styles.header}>
+            <Text variant="titleLarge" style={styles.title}>
+              Filtros
+            </Text>
+            <Button
+              mode="text"
+              onPress={() => setChoices(clearedChoices)}
+              contentStyle={styles.textButton}
+            >
+              Limpar
+            </Button>
+          </View>
+        }
         footer={
           <Button
             mode="contained"
@@ -109,19 +126,11 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
           </Button>
         }
       >
-        <View style={styles.header}>
-          <Text variant="titleLarge" style={styles.title}>
-            Filtros
-          </Text>
-          <Button mode="text" onPress={() => setChoices(clearedChoices)}>
-            Limpar
-          </Button>
-        </View>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Section title="Buscar por nome">
             <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
               <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
-              <TextInput
+              <SheetTextInput
                 value={choices.nome}
                 onChangeText={(nome) => change({ nome })}
                 placeholder="Digite o nome do produto..."
@@ -137,6 +146,7 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
                   size={20}
                   accessibilityLabel="Limpar nome"
                   onPress={() => change({ nome: '' })}
+                  style={styles.clear}
                 />
               )}
             </View>
@@ -181,7 +191,7 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
               </RadioButton.Group>
             </Section>
           )}
-        </ScrollView>
+        </SheetScrollView>
       </BottomSheet>
     );
   },
@@ -207,6 +217,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 12 },
+  clear: { width: 48, height: 48, margin: 0 },
+  textButton: { minHeight: 48 },
   choice: { paddingHorizontal: 20, minHeight: 48 },
   content: { paddingBottom: 16 },
   apply: { borderRadius: 12 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AsyncValue, useHolder } from '@/core/state';
+import { touchTarget } from '@/shared/components/touchTarget';
 
 import { PROMOTION_STRIP_LIMIT, promotionProductsProvider } from '../providers/promotionProvider';
 
@@ -27,7 +28,12 @@ export function PromotionSection() {
         iconColor={DISCOUNT_RED}
         title="Promoções"
         action={
-          <Button mode="text" compact onPress={() => router.push('/promotion')}>
+          <Button
+            mode="text"
+            compact
+            onPress={() => router.push('/promotion')}
+            contentStyle={touchTarget.buttonContent}
+          >
             Ver todas
           </Button>
         }

@@ -8,6 +8,7 @@ import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
@@ -60,7 +61,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
-              <Appbar.Action
+              <TopBarAction
                 icon="sort"
                 accessibilityLabel="Ordenar"
                 onPress={() => setMenuOpen(true)}

@@ -13,6 +13,7 @@ import { CatalogAppBarActions } from '@/features/catalog/presentation/components
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
 import { shopperMessage } from '@/core/network/shopperMessage';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
@@ -246,7 +247,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
         <Appbar.Content title={title} titleStyle={styles.title} />
         <CatalogAppBarActions>
           {product !== null && (
-            <Appbar.Action
+            <TopBarAction
               icon="share-variant"
               accessibilityLabel="Compartilhar"
               onPress={() => void share(product)}

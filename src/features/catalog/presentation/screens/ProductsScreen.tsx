@@ -10,6 +10,7 @@ import { CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import {
   ProductFiltersSheet,
@@ -72,7 +73,7 @@ export function ProductsScreen() {
         <Appbar.Content title={PRODUCTS_TITLE} titleStyle={styles.title} />
         <CatalogAppBarActions>
           <View>
-            <Appbar.Action
+            <TopBarAction
               icon="filter-variant"
               accessibilityLabel={hasFilters ? 'Filtros, filtro ativo' : 'Filtros'}
               onPress={showFiltersSheet}

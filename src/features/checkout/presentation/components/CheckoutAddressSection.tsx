@@ -17,6 +17,7 @@ import {
   DefaultBadge,
 } from '@/features/address';
 import { push } from '@/main/navigation/go';
+import { touchTarget } from '@/shared/components/touchTarget';
 
 /** The delivery address: one radio entry per saved address, none chosen at first. */
 export function CheckoutAddressSection({
@@ -95,7 +96,13 @@ export function CheckoutAddressSection({
         <Text variant="titleMedium" style={styles.bold}>
           Endereço de Entrega
         </Text>
-        <Button mode="text" icon="plus" compact onPress={() => push('/addresses/new')}>
+        <Button
+          mode="text"
+          icon="plus"
+          compact
+          onPress={() => push('/addresses/new')}
+          contentStyle={touchTarget.buttonContent}
+        >
           Adicionar
         </Button>
       </View>

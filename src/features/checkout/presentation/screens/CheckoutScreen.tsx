@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -27,6 +27,7 @@ import {
 import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
+import { FormScrollView } from '@/shared/components/FormScrollView';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
@@ -116,83 +117,78 @@ export function CheckoutScreen() {
       edges={['bottom']}
     >
       {header}
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            {errorMessage !== null ? (
-              <View
-                style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
-                accessibilityRole="alert"
+      <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          {errorMessage !== null ? (
+            <View
+              style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
+              accessibilityRole="alert"
+            >
+              <Icon
+                source="alert-circle-outline"
+                size={24}
+                color={theme.colors.onErrorContainer}
+              />
+              <Text
+                variant="bodyMedium"
+                style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
               >
-                <Icon
-                  source="alert-circle-outline"
-                  size={24}
-                  color={theme.colors.onErrorContainer}
-                />
-                <Text
-                  variant="bodyMedium"
-                  style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
-                >
-                  {errorMessage}
-                </Text>
-                <IconButton
-                  icon="close"
-                  size={20}
-                  iconColor={theme.colors.onErrorContainer}
-                  onPress={() => checkout.clearError()}
-                  accessibilityLabel="Fechar"
-                />
-              </View>
-            ) : null}
-            <CheckoutAddressSection
-              selectedAddressId={selectedAddressId}
-              onSelect={(id) => checkout.selectAddress(id)}
-            />
-            <CheckoutOrderSummary items={cart.items} />
-            <View style={styles.section}>
-              <Text variant="titleMedium" style={styles.bold}>
-                Observações (opcional)
+                {errorMessage}
               </Text>
-              <TextInput
-                mode="outlined"
-                multiline
-                numberOfLines={3}
-                placeholder="Instruções especiais para o pedido..."
-                accessibilityLabel="Observações (opcional)"
-                value={notes}
-                onChangeText={(text) => {
-                  setNotes(text);
-                  checkout.setNotes(text);
-                }}
-                style={styles.notes}
+              <IconButton
+                icon="close"
+                size={20}
+                iconColor={theme.colors.onErrorContainer}
+                onPress={() => checkout.clearError()}
+                accessibilityLabel="Fechar"
               />
             </View>
-            <Card mode="contained" style={styles.card}>
-              <View style={styles.totals}>
-                <View style={styles.totalRow}>
-                  <Text variant="bodyLarge">Subtotal</Text>
-                  <Text variant="bodyLarge">{Formatters.formatCurrency(subtotal)}</Text>
-                </View>
-                <Divider />
-                <View style={styles.totalRow}>
-                  <Text variant="titleMedium" style={styles.bold}>
-                    Total
-                  </Text>
-                  <Text
-                    variant="titleMedium"
-                    style={[styles.bold, { color: theme.colors.primary }]}
-                  >
-                    {Formatters.formatCurrency(subtotal)}
-                  </Text>
-                </View>
-              </View>
-            </Card>
+          ) : null}
+          <CheckoutAddressSection
+            selectedAddressId={selectedAddressId}
+            onSelect={(id) => checkout.selectAddress(id)}
+          />
+          <CheckoutOrderSummary items={cart.items} />
+          <View style={styles.section}>
+            <Text variant="titleMedium" style={styles.bold}>
+              Observações (opcional)
+            </Text>
+            <TextInput
+              mode="outlined"
+              multiline
+              numberOfLines={3}
+              placeholder="Instruções especiais para o pedido..."
+              accessibilityLabel="Observações (opcional)"
+              value={notes}
+              onChangeText={(text) => {
+                setNotes(text);
+                checkout.setNotes(text);
+              }}
+              style={styles.notes}
+            />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Card mode="contained" style={styles.card}>
+            <View style={styles.totals}>
+              <View style={styles.totalRow}>
+                <Text variant="bodyLarge">Subtotal</Text>
+                <Text variant="bodyLarge">{Formatters.formatCurrency(subtotal)}</Text>
+              </View>
+              <Divider />
+              <View style={styles.totalRow}>
+                <Text variant="titleMedium" style={styles.bold}>
+                  Total
+                </Text>
+                <Text
+                  variant="titleMedium"
+                  style={[styles.bold, { color: theme.colors.primary }]}
+                >
+                  {Formatters.formatCurrency(subtotal)}
+                </Text>
+              </View>
+            </View>
+          </Card>
+        </View>
+      </FormScrollView>
       <View
         testID="checkout-actions"
         style={[

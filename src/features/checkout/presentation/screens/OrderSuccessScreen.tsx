@@ -5,6 +5,7 @@ import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { goAlone } from '../navigation';
 
@@ -52,7 +53,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
     >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title="Pedido Confirmado" />
-        <Appbar.Action icon="close" onPress={() => leave('/')} accessibilityLabel="Fechar" />
+        <TopBarAction icon="close" onPress={() => leave('/')} accessibilityLabel="Fechar" />
       </Appbar.Header>
       <View style={styles.body}>
         <View style={[styles.circle, { backgroundColor: theme.colors.primaryContainer }]}>

@@ -51,7 +51,7 @@ export function CompactCategoriesSection({
     return (
       <View style={styles.section}>
         <Title />
-        <View style={styles.chips} accessibilityLabel="Carregando categorias">
+        <View style={[styles.chips, styles.placeholders]} accessibilityLabel="Carregando categorias">
           {Array.from({ length: 8 }, (_, i) => (
             <Shimmer key={i} width={PLACEHOLDER_WIDTHS[i % 3]} height={36} radius={18} />
           ))}
@@ -104,6 +104,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   title: { flex: 1, fontWeight: '700' },
   input: { fontSize: 15, outlineWidth: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Chips are 48-high touches drawn 34 high: that is the rows' gap already.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  // Rows as tall as the chips' touches.
+  placeholders: { rowGap: 12 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 16 },
 });

@@ -6,6 +6,7 @@ import type { Tenant } from '@/api/models/catalog';
 import { useHolder } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
+import { MIN_TOUCH } from '@/shared/components/touchTarget';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';
 
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   storeName: { fontWeight: '700' },
   description: { opacity: 0.92 },
   cta: { alignSelf: 'flex-start', borderRadius: 12 },
-  ctaContent: { paddingHorizontal: 8 },
+  ctaContent: { paddingHorizontal: 8, minHeight: MIN_TOUCH },
   cards: { height: 80 + 24, flexGrow: 0 },
   cardsRow: { gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   infoCard: {

@@ -3,6 +3,7 @@ import { Button, Card, Divider, Icon, Text, TouchableRipple, useTheme } from 're
 
 import { useHolder, useRead } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
+import { touchTarget } from '@/shared/components/touchTarget';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import {
@@ -105,6 +106,7 @@ export function StoreInfoSection() {
                     icon={item.icon}
                     textColor={item.color}
                     style={[styles.socialButton, { borderColor: item.color }]}
+                    contentStyle={touchTarget.buttonContent}
                     onPress={() => openLink(item.link)}
                   >
                     {item.label}

@@ -1,9 +1,9 @@
 import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
 import { useHolder, useRead } from '@/core/state';
-import { BottomSheet } from '@/shared/components/BottomSheet';
+import { BottomSheet, SheetScrollView } from '@/shared/components/BottomSheet';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState, OrderStatusFilter } from '../providers/ordersFilterState';
@@ -12,7 +12,9 @@ import { DatePickerField } from './DatePickerField';
 import { orderStatusLabel } from './orderStatusLabels';
 import { startOfLocalDay } from './ordersListRules';
 
-const OPEN_HEIGHT = 0.6;
+// Shares of the height below the status bar; it opens at the middle one.
+const SNAP_POINTS = [0.4, 0.6, 0.9];
+const OPEN_INDEX = 1;
 
 export interface FilterBottomSheetHandle {
   open(): void;
@@ -57,10 +59,10 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
       <BottomSheet
         visible={visible}
         onDismiss={() => setVisible(false)}
-        heightRatio={OPEN_HEIGHT}
+        snapPoints={SNAP_POINTS}
+        openIndex={OPEN_INDEX}
         accessibilityLabel="Filtrar Pedidos"
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        header={
           <View style={styles.header}>
             <Text variant="titleLarge" style={styles.title}>
               Filtrar Pedidos
@@ -73,11 +75,15 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
                   setStart(null);
                   setEnd(null);
                 }}
+                contentStyle={styles.textButton}
               >
                 Limpar tudo
               </Button>
             )}
           </View>
+        }
+      >
+        <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text variant="titleSmall" style={styles.heading}>
             Status
           </Text>
@@ -125,7 +131,7 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
           >
             Aplicar Filtros
           </Button>
-        </ScrollView>
+        </SheetScrollView>
       </BottomSheet>
     );
   },
@@ -133,7 +139,8 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
+  textButton: { minHeight: 48 },
   title: { flex: 1, fontWeight: '700' },
   heading: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -3,6 +3,8 @@ import { ActivityIndicator, IconButton, Tooltip, useTheme } from 'react-native-p
 
 import type { OrderSSEState } from '../providers/orderSSEState';
 
+import { touchTarget } from '@/shared/components/touchTarget';
+
 const LIVE_GREEN = '#2E7D32';
 
 /** The top bar's word on how the status is kept current. */
@@ -29,6 +31,7 @@ export function OrderConnectionIndicator({
           iconColor={LIVE_GREEN}
           accessibilityLabel="Atualizações em tempo real"
           onPress={() => undefined}
+          style={touchTarget.iconButton}
         />
       </Tooltip>
     );
@@ -54,6 +57,7 @@ export function OrderConnectionIndicator({
           iconColor={theme.colors.error}
           accessibilityLabel="Erro de conexão"
           onPress={() => undefined}
+          style={touchTarget.iconButton}
         />
       </Tooltip>
     );

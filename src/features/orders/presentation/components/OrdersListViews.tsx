@@ -138,7 +138,8 @@ export function SignedOutOrders() {
 }
 
 const styles = StyleSheet.create({
-  indicator: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Its tooltip makes it a focus and touch target on the web: a full touch in size.
+  indicator: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barWrap: { borderBottomWidth: StyleSheet.hairlineWidth },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   action: { borderRadius: 12, marginTop: 8, minWidth: 200 },

@@ -13,6 +13,7 @@ import type { OrderSummary } from '@/api/models/orders';
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { useContainer, useHolder, useRead } from '@/core/state';
 import { authProvider } from '@/features/auth';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
@@ -176,8 +177,8 @@ function SignedInOrders() {
     <>
       <TitleBar>
         <StreamIndicator />
-        <Appbar.Action icon="refresh" accessibilityLabel="Atualizar" onPress={refreshOrders} />
-        <Appbar.Action
+        <TopBarAction icon="refresh" accessibilityLabel="Atualizar" onPress={refreshOrders} />
+        <TopBarAction
           icon="filter-variant"
           accessibilityLabel="Filtrar"
           onPress={() => sheet.current?.open()}

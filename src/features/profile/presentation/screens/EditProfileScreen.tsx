@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AuthTextField, fieldProps, useTextField, validateAll } from '@/features
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { FormScrollView } from '@/shared/components/FormScrollView';
 
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
@@ -56,59 +57,57 @@ export function EditProfileScreen() {
           </Button>
         )}
       </Appbar.Header>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <AuthTextField
-              {...fieldProps(name)}
-              label="Nome"
-              hint="Seu nome completo"
-              icon="account-outline"
-              enabled={!isSaving}
-              autoCapitalize="words"
-              autoComplete="name"
-              returnKeyType="next"
-              onSubmitEditing={document.focus}
-            />
-            <AuthTextField
-              {...fieldProps(document)}
-              label="CPF ou CNPJ"
-              hint="000.000.000-00 ou 00.000.000/0000-00"
-              icon="card-account-details-outline"
-              keyboardType="numeric"
-              maxLength={FieldLengthLimits.cpfCnpj}
-              inputFilter={(next) => applyFieldFormatter(cpfCnpjFieldFormatter, document.value, next).text}
-              enabled={!isSaving}
-              returnKeyType="next"
-              onSubmitEditing={phone.focus}
-            />
-            <AuthTextField
-              {...fieldProps(phone)}
-              label="Telefone"
-              hint="(00) 00000-0000"
-              icon="phone-outline"
-              keyboardType="phone-pad"
-              maxLength={FieldLengthLimits.phone}
-              inputFilter={(next) => applyFieldFormatter(phoneFieldFormatter, phone.value, next).text}
-              enabled={!isSaving}
-              autoComplete="tel"
-              returnKeyType="done"
-              onSubmitEditing={() => void save()}
-            />
-            <Button
-              mode="contained"
-              onPress={() => void save()}
-              disabled={isSaving}
-              loading={isSaving}
-              accessibilityLabel="Salvar alterações"
-              style={styles.saveButton}
-              contentStyle={styles.buttonContent}
-            >
-              Salvar alterações
-            </Button>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <AuthTextField
+            {...fieldProps(name)}
+            label="Nome"
+            hint="Seu nome completo"
+            icon="account-outline"
+            enabled={!isSaving}
+            autoCapitalize="words"
+            autoComplete="name"
+            returnKeyType="next"
+            onSubmitEditing={document.focus}
+          />
+          <AuthTextField
+            {...fieldProps(document)}
+            label="CPF ou CNPJ"
+            hint="000.000.000-00 ou 00.000.000/0000-00"
+            icon="card-account-details-outline"
+            keyboardType="numeric"
+            maxLength={FieldLengthLimits.cpfCnpj}
+            inputFilter={(next) => applyFieldFormatter(cpfCnpjFieldFormatter, document.value, next).text}
+            enabled={!isSaving}
+            returnKeyType="next"
+            onSubmitEditing={phone.focus}
+          />
+          <AuthTextField
+            {...fieldProps(phone)}
+            label="Telefone"
+            hint="(00) 00000-0000"
+            icon="phone-outline"
+            keyboardType="phone-pad"
+            maxLength={FieldLengthLimits.phone}
+            inputFilter={(next) => applyFieldFormatter(phoneFieldFormatter, phone.value, next).text}
+            enabled={!isSaving}
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+          />
+          <Button
+            mode="contained"
+            onPress={() => void save()}
+            disabled={isSaving}
+            loading={isSaving}
+            accessibilityLabel="Salvar alterações"
+            style={styles.saveButton}
+            contentStyle={styles.buttonContent}
+          >
+            Salvar alterações
+          </Button>
+        </View>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -8,6 +8,7 @@ import { authProvider } from '@/features/auth';
 import { StoreInfoSection } from '@/features/home';
 import { ordersBadgeProvider } from '@/features/orders';
 import { push } from '@/main/navigation/go';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { useRefreshing } from '@/shared/components/useRefreshing';
@@ -106,7 +107,7 @@ function SignedInProfile() {
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title="Perfil" />
         <Tooltip title="Sair">
-          <Appbar.Action icon="logout" accessibilityLabel="Sair" onPress={() => setAsking(true)} />
+          <TopBarAction icon="logout" accessibilityLabel="Sair" onPress={() => setAsking(true)} />
         </Tooltip>
       </Appbar.Header>
       {isLoading && !refreshing ? (

@@ -4,10 +4,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { fingerDrag, pathTo } from '@/shared/testing/fingerDrag';
 
-import { SwipeableRow, type SwipeableRowHandle } from './SwipeableRow';
-
-// The web build's JS driver, whose course a test can follow.
-jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
+import { SwipeableRow, type SwipeableRowHandle } from './SwipeableRow.web';
 
 const THRESHOLD = 80;
 
@@ -42,7 +39,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.advanceTimersByTime(3_000));
 
-describe('SwipeableRow', () => {
+describe('SwipeableRow (web)', () => {
   it.each([
     { drag: 'mostly down', to: [-30, 120], taken: false },
     { drag: 'to the right', to: [150, 0], taken: false },
