@@ -63,7 +63,10 @@ const phoneProject = (displayName, preset, testMatch) => ({
 
 module.exports = {
   projects: [
-    phoneProject('ios', 'jest-expo/ios', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx']),
+    phoneProject('ios', 'jest-expo/ios', [
+      '<rootDir>/src/**/*.test.ts',
+      '<rootDir>/src/**/*.test.tsx',
+    ]),
     phoneProject('android', 'jest-expo/android', platformTests),
     {
       displayName: 'node',
@@ -72,7 +75,11 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web' } }] },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper,
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
     {
       displayName: 'phone',
@@ -80,7 +87,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.node.js', '<rootDir>/jest/setup.phone.js'],
       // Resolve `.native.ts` files as the phone bundles do.
       haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'android' } }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'android' } }],
+      },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.phone.test.ts'],

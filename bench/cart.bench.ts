@@ -8,7 +8,10 @@ import {
   openPreferencesStore,
   type PreferencesBackend,
 } from '@/core/platform/preferences.types';
-import { CartNotifier, type NewCartLine } from '@/features/cart/presentation/providers/cartNotifier';
+import {
+  CartNotifier,
+  type NewCartLine,
+} from '@/features/cart/presentation/providers/cartNotifier';
 
 import { median, percentile, report, round, seededRandom } from './lib/measure';
 
@@ -57,12 +60,19 @@ function timed(run: () => void, check: () => boolean): number {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function main(): Promise<void> {
-  const cart = new CartNotifier(await openPreferencesStore(countingBackend(memoryPreferencesBackend())));
+  const cart = new CartNotifier(
+    await openPreferencesStore(countingBackend(memoryPreferencesBackend())),
+  );
   const random = seededRandom(3);
   const adds: number[] = [];
   for (let i = 1; i <= LINES; i += 1) {
     const next = line(i);
-    adds.push(timed(() => cart.addItem(next), () => cart.state.items.length === i));
+    adds.push(
+      timed(
+        () => cart.addItem(next),
+        () => cart.state.items.length === i,
+      ),
+    );
     // Like taps: the event loop turns between operations, so pending saves can run.
     if (i % 10 === 0) await settle();
   }

@@ -55,7 +55,7 @@ function recordedStream(): Uint8Array {
 function chunksOf(bytes: Uint8Array): Uint8Array[] {
   const random = seededRandom(42);
   const chunks: Uint8Array[] = [];
-  for (let pos = 0; pos < bytes.length; ) {
+  for (let pos = 0; pos < bytes.length;) {
     const size = Math.max(1, Math.round(Math.exp(random() * Math.log(65536))));
     chunks.push(bytes.subarray(pos, pos + size));
     pos += size;
@@ -86,7 +86,11 @@ function runReference(chunks: readonly Uint8Array[]): number {
   return events;
 }
 
-function throughput(run: (chunks: readonly Uint8Array[]) => number, chunks: Uint8Array[], bytes: number) {
+function throughput(
+  run: (chunks: readonly Uint8Array[]) => number,
+  chunks: Uint8Array[],
+  bytes: number,
+) {
   const started = performance.now();
   const events = run(chunks);
   const seconds = (performance.now() - started) / 1000;
@@ -97,7 +101,8 @@ const bytes = recordedStream();
 const chunks = chunksOf(bytes);
 // One warm-up each, then alternate so both see the same machine state.
 const expected = runReference(chunks);
-if (runReader(chunks) !== expected) throw new Error('the reader and the reference disagree on the events');
+if (runReader(chunks) !== expected)
+  throw new Error('the reader and the reference disagree on the events');
 const reader: number[] = [];
 const reference: number[] = [];
 for (let i = 0; i < RUNS; i += 1) {

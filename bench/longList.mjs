@@ -11,7 +11,8 @@ const name = (i) => `Produto Sortido ${String(i).padStart(6, '0')}`;
 function longTaskProbe() {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -19,13 +20,30 @@ function longTaskProbe() {
 const lastShown = (page) =>
   page.evaluate(() => {
     let best = 0;
-    for (const match of document.body.innerText.matchAll(/Produto Sortido (\d{6})/g)) best = Math.max(best, Number(match[1]));
+    for (const match of document.body.innerText.matchAll(/Produto Sortido (\d{6})/g))
+      best = Math.max(best, Number(match[1]));
     return best;
   });
 
 function notMeasurable(reason) {
-  const row = (figure, budget) => ({ bench: 'long lists', figure, value: null, unit: '', budget, reference: null, ratio: null, pass: null, note: `not measurable yet: ${reason}` });
-  return { rows: [row('heap after scroll to end vs after first page', '<= 1.5x'), row('long tasks > 200 ms while scrolling', '0')], details: { reason } };
+  const row = (figure, budget) => ({
+    bench: 'long lists',
+    figure,
+    value: null,
+    unit: '',
+    budget,
+    reference: null,
+    ratio: null,
+    pass: null,
+    note: `not measurable yet: ${reason}`,
+  });
+  return {
+    rows: [
+      row('heap after scroll to end vs after first page', '<= 1.5x'),
+      row('long tasks > 200 ms while scrolling', '0'),
+    ],
+    details: { reason },
+  };
 }
 
 export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }) {
@@ -36,8 +54,12 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
     try {
       await page.getByText(name(1), { exact: true }).first().waitFor({ timeout: 60_000 });
     } catch {
-      const shown = (await page.evaluate(() => document.body.innerText)).slice(0, 200).replace(/\s+/g, ' ');
-      return notMeasurable(`"/category/${LONG_LIST_GROUP}" shows no product grid (page reads: "${shown}")`);
+      const shown = (await page.evaluate(() => document.body.innerText))
+        .slice(0, 200)
+        .replace(/\s+/g, ' ');
+      return notMeasurable(
+        `"/category/${LONG_LIST_GROUP}" shows no product grid (page reads: "${shown}")`,
+      );
     }
     await page.waitForTimeout(1000);
     const firstHeap = await heapAfterGc(cdp);
@@ -60,7 +82,10 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
     }
     await page.waitForTimeout(1000);
     const lastHeap = await heapAfterGc(cdp);
-    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), scrollStart);
+    const tasks = await page.evaluate(
+      (from) => window.__longTasks.filter((t) => t.start >= from),
+      scrollStart,
+    );
     const over = tasks.filter((t) => t.duration > LONG_TASK_LIMIT_MS);
     const longest = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
     const reached = best >= LONG_LIST_PRODUCTS;

@@ -35,7 +35,10 @@ const referenceOut = path.join(tmp, 'empty-app-web');
 const rows = [];
 const details = {};
 // The machine's load as the run starts: the figures are wall-clock times.
-const loadAtStart = os.loadavg().map((l) => l.toFixed(2)).join(' ');
+const loadAtStart = os
+  .loadavg()
+  .map((l) => l.toFixed(2))
+  .join(' ');
 const say = (line) => process.stderr.write(`bench: ${line}\n`);
 
 /** A Node benchmark in its own process, so heap and JIT state start clean. */
@@ -89,11 +92,17 @@ const needsReference = wants('startup') || wants('bundle');
 const needsApp = !prebuilt && (needsReference || wants('lists') || wants('hostile'));
 try {
   if (needsApp || needsReference) {
-    say(`building ${[needsApp && 'the app', needsReference && 'the empty reference app'].filter(Boolean).join(' and ')} in ${tmp}`);
+    say(
+      `building ${[needsApp && 'the app', needsReference && 'the empty reference app'].filter(Boolean).join(' and ')} in ${tmp}`,
+    );
     if (needsReference) writeReferenceApp(referenceDir, path.join(root, 'node_modules'));
     await Promise.all([
       needsApp &&
-        exportWeb({ cwd: root, outDir: appOut, env: { EXPO_PUBLIC_BACKEND_ORIGIN: 'http://127.0.0.1:4000' } }),
+        exportWeb({
+          cwd: root,
+          outDir: appOut,
+          env: { EXPO_PUBLIC_BACKEND_ORIGIN: 'http://127.0.0.1:4000' },
+        }),
       needsReference && exportWeb({ cwd: referenceDir, outDir: referenceOut }),
     ]);
   }
@@ -130,8 +139,16 @@ try {
               appUrl,
               referenceUrl: reference.url,
               runs,
-              home: { texts: ['Laticínios', 'Matinais'], labels: ['Mercado Pravello'], describe: 'store name + category chips' },
-              fallback: { texts: ['12 categorias'], labels: ['Mercado Pravello'], describe: 'store logo + "12 categorias"' },
+              home: {
+                texts: ['Laticínios', 'Matinais'],
+                labels: ['Mercado Pravello'],
+                describe: 'store name + category chips',
+              },
+              fallback: {
+                texts: ['12 categorias'],
+                labels: ['Mercado Pravello'],
+                describe: 'store logo + "12 categorias"',
+              },
             }),
           );
           rows.push(...result.rows);
@@ -158,7 +175,9 @@ try {
     rows.push(...wire.rows);
     say('hostile answers: screens');
     const result = await withBackend({}, (backendUrl) =>
-      withApp(backendUrl, (appUrl) => hostileBench({ launch, appUrl, backendUrl, only: hostileFilter })),
+      withApp(backendUrl, (appUrl) =>
+        hostileBench({ launch, appUrl, backendUrl, only: hostileFilter }),
+      ),
     );
     rows.push(...result.rows);
     details.hostile = result.details;
@@ -174,7 +193,15 @@ try {
   else say(`builds kept in ${tmp}`);
 }
 
-const order = ['start-up', 'bundle', 'long lists', 'hostile answers', 'event streams', 'cart', 'order history'];
+const order = [
+  'start-up',
+  'bundle',
+  'long lists',
+  'hostile answers',
+  'event streams',
+  'cart',
+  'order history',
+];
 rows.sort((a, b) => order.indexOf(a.bench) - order.indexOf(b.bench));
 const cell = (v) => (v === null || v === undefined ? '–' : String(v));
 const verdict = (p) => (p === true ? 'pass' : p === false ? 'FAIL' : p === null ? 'n/a' : '?');
@@ -192,13 +219,20 @@ let text = `${lines.join('\n')}\n\n${stamp}\n`;
 if (details.bundle) {
   const kib = (b) => (b / 1024).toFixed(1);
   text += `\nTen largest modules of the app bundle (minified KiB / gzip KiB of the module alone):\n\n`;
-  text += details.bundle.modules.map((m, i) => `${i + 1}. ${m.source.replace(/^\/+/, '')} — ${kib(m.raw)} / ${kib(m.gzip)}`).join('\n');
+  text += details.bundle.modules
+    .map((m, i) => `${i + 1}. ${m.source.replace(/^\/+/, '')} — ${kib(m.raw)} / ${kib(m.gzip)}`)
+    .join('\n');
   text += `\n\nLargest packages (minified KiB / gzip KiB alone; minified KiB in the empty app):\n\n`;
-  text += details.bundle.packages.map((p) => `- ${p.name} — ${kib(p.raw)} / ${kib(p.gzip)}; ${kib(p.inReference)}`).join('\n');
+  text += details.bundle.packages
+    .map((p) => `- ${p.name} — ${kib(p.raw)} / ${kib(p.gzip)}; ${kib(p.inReference)}`)
+    .join('\n');
   text += '\n';
 }
 console.log(text);
 mkdirSync(path.join(root, 'bench', 'results'), { recursive: true });
 writeFileSync(path.join(root, 'bench', 'results', 'latest.md'), text);
-writeFileSync(path.join(root, 'bench', 'results', 'latest.json'), JSON.stringify({ rows, details, stamp }, null, 2));
+writeFileSync(
+  path.join(root, 'bench', 'results', 'latest.json'),
+  JSON.stringify({ rows, details, stamp }, null, 2),
+);
 process.exit(rows.some((r) => r.pass === false) ? 1 : 0);

@@ -73,7 +73,9 @@ export async function startupBench({ browser, appUrl, referenceUrl, runs, home, 
   // Alternate the two so both see the same machine.
   for (let i = 0; i < runs; i += 1) {
     app.push(await loadOnce(browser, appUrl, target, 60_000));
-    reference.push(await loadOnce(browser, referenceUrl, { texts: [REFERENCE_TEXT], labels: [] }, 60_000));
+    reference.push(
+      await loadOnce(browser, referenceUrl, { texts: [REFERENCE_TEXT], labels: [] }, 60_000),
+    );
   }
   const appMs = median(app.map((r) => r.ready));
   const refMs = median(reference.map((r) => r.ready));
@@ -82,7 +84,10 @@ export async function startupBench({ browser, appUrl, referenceUrl, runs, home, 
     rows: [
       {
         bench: 'start-up',
-        figure: target === home ? 'cold load to store name + category chips' : `cold load to ${target.describe} (chips not shown yet)`,
+        figure:
+          target === home
+            ? 'cold load to store name + category chips'
+            : `cold load to ${target.describe} (chips not shown yet)`,
         value: Math.round(appMs),
         unit: 'ms',
         budget: '<= 1.6x ref',

@@ -4,7 +4,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 // Journeys run from the project root.
-const AXE_PATH = createRequire(path.join(process.cwd(), 'package.json')).resolve('axe-core/axe.min.js');
+const AXE_PATH = createRequire(path.join(process.cwd(), 'package.json')).resolve(
+  'axe-core/axe.min.js',
+);
 
 export interface Violation {
   id: string;
@@ -27,10 +29,14 @@ interface AxeResult {
 
 /** Serious and critical axe-core findings on what the page shows now. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
-  const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  const loaded = await page.evaluate(
+    () => typeof (window as { axe?: unknown }).axe !== 'undefined',
+  );
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
   const result = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
+    ).axe;
     return axe.run(document, { resultTypes: ['violations'] });
   });
   return (result as AxeResult).violations
@@ -52,14 +58,18 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
 export async function unlabelledIconButtons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]'))) {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]'),
+    )) {
       if (el.closest('[aria-hidden="true"]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       const text = (el.innerText ?? '').replace(/[\s\u200b]+/g, '');
       // Icon fonts draw private-use characters: they are not text a reader can say.
       const readable = text.replace(/[\ue000-\uf8ff\u{f0000}-\u{ffffd}]/gu, '');
-      const label = (el.getAttribute('aria-label') ?? '').trim() || (el.getAttribute('aria-labelledby') ?? '').trim();
+      const label =
+        (el.getAttribute('aria-label') ?? '').trim() ||
+        (el.getAttribute('aria-labelledby') ?? '').trim();
       if (!readable && !label) out.push(el.outerHTML.slice(0, 160));
     }
     return out;
@@ -97,7 +107,9 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       // Half a pixel for the browser's rounding of fractional layouts.
       if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
       const name = el.getAttribute('aria-label') ?? (el.innerText ?? '').trim().slice(0, 40);
-      out.push(`${Math.round(box.width)}×${Math.round(box.height)} "${name}" ${el.outerHTML.slice(0, 120)}`);
+      out.push(
+        `${Math.round(box.width)}×${Math.round(box.height)} "${name}" ${el.outerHTML.slice(0, 120)}`,
+      );
     }
     return out;
   }, MIN_TOUCH_TARGET);

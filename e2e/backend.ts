@@ -26,7 +26,11 @@ export async function backendLogin(email = DEMO_EMAIL, password = DEMO_PASSWORD)
  * Signed in before every load, the way the web build keeps a session: both tokens in
  * sessionStorage. Every reload puts these tokens back.
  */
-export async function signIn(context: BrowserContext, email?: string, password?: string): Promise<Tokens> {
+export async function signIn(
+  context: BrowserContext,
+  email?: string,
+  password?: string,
+): Promise<Tokens> {
   const tokens = await backendLogin(email, password);
   await context.addInitScript(
     ([access, refresh]) => {
@@ -45,10 +49,13 @@ export async function signIn(context: BrowserContext, email?: string, password?:
 export async function signInOnce(page: Page, email?: string): Promise<Tokens> {
   const tokens = await backendLogin(email);
   if (!page.url().startsWith(appUrl)) await page.goto(`${appUrl}/nada`);
-  await page.evaluate(([access, refresh]) => {
-    sessionStorage.setItem('access_token', access);
-    sessionStorage.setItem('refresh_token', refresh);
-  }, [tokens.token, tokens.refreshToken]);
+  await page.evaluate(
+    ([access, refresh]) => {
+      sessionStorage.setItem('access_token', access);
+      sessionStorage.setItem('refresh_token', refresh);
+    },
+    [tokens.token, tokens.refreshToken],
+  );
   return tokens;
 }
 
@@ -76,12 +83,18 @@ export async function openStreams(): Promise<OpenStream[]> {
 }
 
 export async function ordersOf(email: string): Promise<{ id: string; status: string }[]> {
-  return ((await control(`orders?email=${encodeURIComponent(email)}`, undefined, 'GET')) as {
-    orders: { id: string; status: string }[];
-  }).orders;
+  return (
+    (await control(`orders?email=${encodeURIComponent(email)}`, undefined, 'GET')) as {
+      orders: { id: string; status: string }[];
+    }
+  ).orders;
 }
 
-export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 15_000,
+): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -94,7 +107,8 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
  * starts it over once the session is restored; an event sent to the first one would be lost).
  */
 export async function allOrdersStreamSettled(timeoutMs = 20_000): Promise<void> {
-  const current = async () => (await openStreams()).filter((s) => s.scope === 'all').map((s) => s.id);
+  const current = async () =>
+    (await openStreams()).filter((s) => s.scope === 'all').map((s) => s.id);
   const deadline = Date.now() + timeoutMs;
   let seen: string[] = [];
   for (;;) {
@@ -150,7 +164,10 @@ export function cartLine(
  * Puts preference values in place before the app's first script runs (the web build keeps them in
  * localStorage), once per tab: a reload keeps what the app wrote since.
  */
-export async function seedPreferences(target: Page | BrowserContext, values: Record<string, string>): Promise<void> {
+export async function seedPreferences(
+  target: Page | BrowserContext,
+  values: Record<string, string>,
+): Promise<void> {
   await target.addInitScript((entries) => {
     for (const [key, value] of entries) {
       if (sessionStorage.getItem(`__seeded:${key}`)) continue;
@@ -174,5 +191,8 @@ export async function savedCart(page: Page): Promise<CartLine[]> {
 
 /** Replaces the saved cart in the open page, as an earlier visit would have left it. */
 export async function writeCart(page: Page, lines: CartLine[]): Promise<void> {
-  await page.evaluate((text) => localStorage.setItem('pravello:cart_items', text), JSON.stringify(lines));
+  await page.evaluate(
+    (text) => localStorage.setItem('pravello:cart_items', text),
+    JSON.stringify(lines),
+  );
 }

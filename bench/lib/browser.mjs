@@ -33,7 +33,11 @@ export function launch() {
 /** A new context (empty cache, no storage) with the cache disabled and the CPU slowed down. */
 /** `init`: [function, argument] run in the page before its own scripts. */
 export async function coldPage(browser, { init } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));

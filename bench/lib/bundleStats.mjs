@@ -65,7 +65,8 @@ export function attribute(code, map) {
     column = m.generatedColumn;
     source = m.source ?? '(unmapped)';
   });
-  for (; line <= lines.length; line += 1, column = 0) add(source, lines[line - 1].slice(column) + '\n');
+  for (; line <= lines.length; line += 1, column = 0)
+    add(source, lines[line - 1].slice(column) + '\n');
   return chunks;
 }
 

@@ -41,7 +41,10 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 module.exports = config;
 `,
-  'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+  'tsconfig.json': JSON.stringify({
+    extends: 'expo/tsconfig.base',
+    compilerOptions: { strict: true },
+  }),
   'app/index.tsx': `import { Text } from 'react-native';
 
 export default function Index() {
@@ -69,7 +72,9 @@ export function exportWeb({ cwd, outDir, env = {} }) {
     child.stdout.on('data', (c) => (log += c));
     child.stderr.on('data', (c) => (log += c));
     child.on('exit', (code) =>
-      code === 0 ? resolve(log) : reject(new Error(`expo export in ${cwd} exited with ${code}\n${log}`)),
+      code === 0
+        ? resolve(log)
+        : reject(new Error(`expo export in ${cwd} exited with ${code}\n${log}`)),
     );
   });
 }

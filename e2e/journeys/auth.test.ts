@@ -19,7 +19,10 @@ test('a signed-out shopper is sent to sign in and comes back to where he was goi
     // The session survives a reload: the sign-in screen sends a signed-in shopper home.
     await page.goto(`${appUrl}/login`);
     await page.waitForURL(`${appUrl}/`, { timeout: 20_000 });
-    assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('401')),
+      [],
+    );
   }));
 
 test('sign-up asks the new shopper to verify the e-mail', () =>
@@ -31,7 +34,9 @@ test('sign-up asks the new shopper to verify the e-mail', () =>
     await page.getByLabel('Senha', { exact: true }).fill('segredo1');
     await page.getByLabel('Confirmar senha').fill('segredo1');
     await page.getByRole('button', { name: 'Criar conta' }).click();
-    await page.getByText('Conta criada! Verifique seu email para ativar.').waitFor({ timeout: 20_000 });
+    await page
+      .getByText('Conta criada! Verifique seu email para ativar.')
+      .waitFor({ timeout: 20_000 });
   }));
 
 test('an outside link cannot send the app to another site after sign-in', () =>

@@ -3,7 +3,17 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { cartLine, control, DEMO_EMAIL, ordersOf, savedCart, seedCart, signIn, writeCart, type CartLine } from '../backend';
+import {
+  cartLine,
+  control,
+  DEMO_EMAIL,
+  ordersOf,
+  savedCart,
+  seedCart,
+  signIn,
+  writeCart,
+  type CartLine,
+} from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 interface Product {

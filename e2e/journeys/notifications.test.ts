@@ -37,9 +37,12 @@ async function captureNotifications(context: BrowserContext): Promise<void> {
 }
 
 const shownIn = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shownNotifications: Shown[] }).__shownNotifications);
+  page.evaluate(
+    () => (window as unknown as { __shownNotifications: Shown[] }).__shownNotifications,
+  );
 
-const setStatus = (orderId: string, status: string) => control(`orders/${orderId}/status`, { status });
+const setStatus = (orderId: string, status: string) =>
+  control(`orders/${orderId}/status`, { status });
 
 test('a status change on the home tab raises one notification and marks the orders tab', () =>
   journey('notifications-home', async ({ context, page, errors, screenshot }) => {
@@ -82,5 +85,8 @@ test('no notification for the order whose detail is open', () =>
     await page.getByLabel('Status: Enviado').first().waitFor();
     await page.waitForTimeout(1500);
     assert.deepEqual(await shownIn(page), []);
-    assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('401')),
+      [],
+    );
   }));

@@ -27,9 +27,11 @@ const card = (page: Page, id: string) =>
   page.getByRole('button', { name: `Pedido #${id.slice(0, 8).toUpperCase()}` });
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
+const dayText = (d: Date) =>
+  `${twoDigits(d.getDate())}/${twoDigits(d.getMonth() + 1)}/${d.getFullYear()}`;
 
-const inputDay = (d: Date) => `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
+const inputDay = (d: Date) =>
+  `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 
 /** The browser's own picker: the tap opens it, and a pick sets the date input's value. */
 async function pickEndDate(page: Page, day: Date): Promise<void> {
@@ -82,7 +84,10 @@ test('the history pages through 45 orders and filters by status and period', () 
     await page.getByText('Filtrar Pedidos').waitFor();
     await page.getByRole('checkbox', { name: 'Enviado' }).click();
     await page.getByRole('checkbox', { name: 'Pendente' }).click();
-    await until(() => requests.some((q) => q.get('status') === 'shipped,pending'), 'the filtered page');
+    await until(
+      () => requests.some((q) => q.get('status') === 'shipped,pending'),
+      'the filtered page',
+    );
     await page.waitForTimeout(300);
     await screenshot('orders-filter-sheet');
     await page.getByRole('button', { name: 'Aplicar Filtros' }).click();
@@ -127,7 +132,13 @@ async function recordPickerOpenings(page: Page): Promise<() => Promise<PickerOpe
     (window as unknown as { pickerOpenings: PickerOpening[] }).pickerOpenings = seen;
     const showPicker = HTMLInputElement.prototype.showPicker;
     HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
-      const opening: PickerOpening = { label: this.getAttribute('aria-label'), min: this.min, max: this.max, value: this.value, failure: null };
+      const opening: PickerOpening = {
+        label: this.getAttribute('aria-label'),
+        min: this.min,
+        max: this.max,
+        value: this.value,
+        failure: null,
+      };
       seen.push(opening);
       try {
         showPicker.call(this);
@@ -137,7 +148,8 @@ async function recordPickerOpenings(page: Page): Promise<() => Promise<PickerOpe
       }
     };
   });
-  return () => page.evaluate(() => (window as unknown as { pickerOpenings: PickerOpening[] }).pickerOpenings);
+  return () =>
+    page.evaluate(() => (window as unknown as { pickerOpenings: PickerOpening[] }).pickerOpenings);
 }
 
 test('the period fields open the browser date picker within their range, west of Greenwich too', () =>
@@ -221,7 +233,10 @@ test('a card shows the streamed status until a pull-to-refresh clears it', () =>
       oldStatus: 'pending',
       timestamp: new Date().toISOString(),
     };
-    await control('streams/emit', { raw: `event: status_change\ndata: ${JSON.stringify(event)}\n\n`, scope: 'all' });
+    await control('streams/emit', {
+      raw: `event: status_change\ndata: ${JSON.stringify(event)}\n\n`,
+      scope: 'all',
+    });
     await newest.getByLabel('Status: Entregue').waitFor();
     await screenshot('orders-streamed-status');
 

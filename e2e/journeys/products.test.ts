@@ -86,7 +86,9 @@ test('the product list pages on scroll, filters by name, sorts by price and clea
     assert.equal(await page.getByLabel('Buscar por nome').inputValue(), 'leite');
     await page.getByRole('radio', { name: 'Maior preço' }).click();
     await page.getByRole('button', { name: 'Aplicar filtros' }).click();
-    await page.getByRole('button', { name: 'Maior preço', exact: true }).waitFor({ timeout: 10_000 });
+    await page
+      .getByRole('button', { name: 'Maior preço', exact: true })
+      .waitFor({ timeout: 10_000 });
     // The store sells at table 2, and the app sorts by it.
     const byPrice = await backendPage('nome=leite&sort_by=preco2&sort_dir=desc&page=1');
     const names = byPrice.data.map((p) => p.nome);

@@ -37,7 +37,8 @@ function gradientPng(width = 640, height = 480): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const at = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set([(x * 255) / width, (y * 255) / height, 160], at + 1 + x * 3);
+    for (let x = 0; x < width; x++)
+      rows.set([(x * 255) / width, (y * 255) / height, 160], at + 1 + x * 3);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -111,11 +112,16 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Alterar foto do perfil' }).click();
-    await (await chooser).setFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: gradientPng() });
+    await (
+      await chooser
+    ).setFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: gradientPng() });
     await page.getByText('Avatar atualizado com sucesso!').waitFor({ timeout: 15_000 });
     const picture = page.locator('img[src*="/images/avatars/"]');
     await picture.waitFor({ timeout: 10_000 });
-    const size = await picture.evaluate((img: HTMLImageElement) => ({ w: img.naturalWidth, h: img.naturalHeight }));
+    const size = await picture.evaluate((img: HTMLImageElement) => ({
+      w: img.naturalWidth,
+      h: img.naturalHeight,
+    }));
     assert.deepEqual(size, { w: 512, h: 384 });
     await screenshot('profile-avatar');
 
@@ -141,7 +147,13 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await page.waitForURL(`${appUrl}/`, { timeout: 20_000 });
     await page.getByText('Outra Cliente').waitFor({ timeout: 20_000 });
     await page.getByText('Não informado').first().waitFor();
-    for (const text of ['Cliente Demo', 'cliente@pravello.com.br', '111.444.777-35', '(21) 91234-5678', 'Avatar atualizado com sucesso!']) {
+    for (const text of [
+      'Cliente Demo',
+      'cliente@pravello.com.br',
+      '111.444.777-35',
+      '(21) 91234-5678',
+      'Avatar atualizado com sucesso!',
+    ]) {
       assert.equal(await page.getByText(text).count(), 0, text);
     }
     assert.equal(await page.locator('img[src*="/images/avatars/"]').count(), 0);
@@ -154,8 +166,14 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     }
     await profileTab(page).click();
     await page.getByRole('button', { name: 'Meus endereços' }).click();
-    await page.getByText(/Rua da Quitanda/).first().waitFor();
+    await page
+      .getByText(/Rua da Quitanda/)
+      .first()
+      .waitFor();
     await screenshot('profile-second-user-addresses');
     assert.equal(await page.getByText(/Rua Augusta|Avenida Paulista/).count(), 0);
-    assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('401')),
+      [],
+    );
   }));

@@ -3,7 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { describe, MIN_TOUCH_TARGET, seriousViolations, smallTouchTargets, unlabelledIconButtons } from '../a11y';
+import {
+  describe,
+  MIN_TOUCH_TARGET,
+  seriousViolations,
+  smallTouchTargets,
+  unlabelledIconButtons,
+} from '../a11y';
 import { appUrl, journey, resetBackend } from '../browser';
 import { cartLine, seedCart, signInOnce } from '../backend';
 
@@ -19,9 +25,13 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
       const violations = await seriousViolations(page);
       if (violations.length) findings.push(`${screen}:\n${describe(violations)}`);
       const unnamed = await unlabelledIconButtons(page);
-      if (unnamed.length) findings.push(`${screen}: icon buttons without a name:\n${unnamed.join('\n')}`);
+      if (unnamed.length)
+        findings.push(`${screen}: icon buttons without a name:\n${unnamed.join('\n')}`);
       const small = await smallTouchTargets(page);
-      if (small.length) findings.push(`${screen}: touch targets under ${MIN_TOUCH_TARGET}×${MIN_TOUCH_TARGET}:\n${small.join('\n')}`);
+      if (small.length)
+        findings.push(
+          `${screen}: touch targets under ${MIN_TOUCH_TARGET}×${MIN_TOUCH_TARGET}:\n${small.join('\n')}`,
+        );
     };
     const open = async (path: string, ready: (p: Page) => Promise<unknown>, screen: string) => {
       await page.goto(`${appUrl}${path}`);
@@ -29,16 +39,25 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
       await check(screen);
     };
 
-    await open('/', (p) => p.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 }), 'home');
+    await open(
+      '/',
+      (p) => p.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 }),
+      'home',
+    );
     // Product tiles: a group of the tile's button and its cart control.
-    const tiles = page.getByRole('group').filter({ has: page.getByRole('button', { name: 'Adicionar ao carrinho' }) });
+    const tiles = page
+      .getByRole('group')
+      .filter({ has: page.getByRole('button', { name: 'Adicionar ao carrinho' }) });
     // The offer and best-seller cards, on screen.
     await page.getByText('Mais Vendidos', { exact: true }).scrollIntoViewIfNeeded();
     await tiles.first().waitFor({ timeout: 20_000 });
     await check('home-strips');
     // Reached from the home, so the list has its back button.
     await page.getByRole('button', { name: 'Ver Produtos' }).click();
-    await page.getByText(/^\d+ produtos?$/).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/^\d+ produtos?$/)
+      .first()
+      .waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Voltar' }).waitFor();
     await check('products');
     // A tile whose cart control became a stepper.
@@ -49,12 +68,35 @@ test('home, product list, detail, cart, checkout, orders and profile: no serious
     await tile.getByRole('button', { name: 'Aumentar quantidade' }).waitFor();
     await check('products-stepper');
     // The tile's product stays in the cart, so the cart below also shows a line with its picture.
-    await open('/product/prd-001', (p) => p.getByRole('button', { name: /Adicionar/ }).first().waitFor({ timeout: 20_000 }), 'product-detail');
-    await open('/cart', (p) => p.getByText('Produto do carrinho').waitFor({ timeout: 20_000 }), 'cart');
-    await open('/checkout', (p) => p.getByText(/Casa/).first().waitFor({ timeout: 20_000 }), 'checkout');
-    await open('/', (p) => p.getByRole('tab', { name: 'Pedidos' }).waitFor({ timeout: 20_000 }), 'home-again');
+    await open(
+      '/product/prd-001',
+      (p) =>
+        p
+          .getByRole('button', { name: /Adicionar/ })
+          .first()
+          .waitFor({ timeout: 20_000 }),
+      'product-detail',
+    );
+    await open(
+      '/cart',
+      (p) => p.getByText('Produto do carrinho').waitFor({ timeout: 20_000 }),
+      'cart',
+    );
+    await open(
+      '/checkout',
+      (p) => p.getByText(/Casa/).first().waitFor({ timeout: 20_000 }),
+      'checkout',
+    );
+    await open(
+      '/',
+      (p) => p.getByRole('tab', { name: 'Pedidos' }).waitFor({ timeout: 20_000 }),
+      'home-again',
+    );
     await page.getByRole('tab', { name: 'Pedidos' }).click();
-    await page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor({ timeout: 20_000 });
     await check('orders');
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });

@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { cartLine, clearForced, control, DEMO_EMAIL, preference, seedPreferences, signInOnce } from '../backend';
+import {
+  cartLine,
+  clearForced,
+  control,
+  DEMO_EMAIL,
+  preference,
+  seedPreferences,
+  signInOnce,
+} from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 import { shortenRequestTimeout } from '../reliabilityHelpers';
 
@@ -13,16 +21,25 @@ const TIMEOUT_MS = 2_000;
 const faults: { name: string; apply(page: Page, path: string): Promise<void> }[] = [
   {
     name: '500',
-    apply: async (_page, path) => void (await control('force', { method: 'GET', path, status: 500, times: 0 })),
+    apply: async (_page, path) =>
+      void (await control('force', { method: 'GET', path, status: 500, times: 0 })),
   },
   {
     name: 'unreadable body',
     apply: async (_page, path) =>
-      void (await control('force', { method: 'GET', path, status: 200, raw: '{"data": [tr', contentType: 'application/json', times: 0 })),
+      void (await control('force', {
+        method: 'GET',
+        path,
+        status: 200,
+        raw: '{"data": [tr',
+        contentType: 'application/json',
+        times: 0,
+      })),
   },
   {
     name: 'stall',
-    apply: async (_page, path) => void (await control('stall', { method: 'GET', path, ms: TIMEOUT_MS * 3 })),
+    apply: async (_page, path) =>
+      void (await control('stall', { method: 'GET', path, ms: TIMEOUT_MS * 3 })),
   },
   {
     name: 'connection refused',
@@ -57,7 +74,11 @@ const screens: Screen[] = [
     name: 'products',
     paths: ['/api/catalog/products/paginated'],
     open: async (page) => void (await page.goto(`${appUrl}/products`)),
-    ready: (page) => page.getByText(/^\d+ produtos?$/).first().waitFor({ timeout: 20_000 }),
+    ready: (page) =>
+      page
+        .getByText(/^\d+ produtos?$/)
+        .first()
+        .waitFor({ timeout: 20_000 }),
     retry: 'Tentar novamente',
     errorText: /^Erro ao carregar produtos$/,
   },
@@ -72,7 +93,8 @@ const screens: Screen[] = [
     ready: (page) => page.getByText('Bebidas').first().waitFor({ timeout: 20_000 }),
     retry: 'Tentar',
     // The catalog's error card carries the backend call's own message.
-    errorText: /Erro no servidor|Forced error|Erro inesperado|Tempo de conexão esgotado|Sem conexão com a internet|Erro/,
+    errorText:
+      /Erro no servidor|Forced error|Erro inesperado|Tempo de conexão esgotado|Sem conexão com a internet|Erro/,
   },
   {
     name: 'orders',
@@ -81,7 +103,11 @@ const screens: Screen[] = [
       await page.goto(appUrl);
       await page.getByRole('tab', { name: 'Pedidos' }).click();
     },
-    ready: (page) => page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 }),
+    ready: (page) =>
+      page
+        .getByText(/^Pedido #/)
+        .first()
+        .waitFor({ timeout: 20_000 }),
     retry: 'Tentar novamente',
     errorText: /^Erro ao carregar pedidos$/,
   },
@@ -107,7 +133,11 @@ for (const screen of screens) {
         await heal(page);
         await retry.click();
         await screen.ready(page);
-        assert.equal(await retry.count(), 0, `${screen.name} / ${fault.name}: the error stays after the retry`);
+        assert.equal(
+          await retry.count(),
+          0,
+          `${screen.name} / ${fault.name}: the error stays after the retry`,
+        );
       }
 
       // Nothing the shopper held was lost on the way.
@@ -140,7 +170,10 @@ test('product detail: a failed product load shows its error, and the product ope
       await page.getByText('Erro ao carregar produto').waitFor({ timeout: 20_000 });
       await heal(page);
       await page.reload();
-      await page.getByRole('button', { name: /^Adicionar/ }).first().waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('button', { name: /^Adicionar/ })
+        .first()
+        .waitFor({ timeout: 20_000 });
     }
   }));
 
@@ -148,7 +181,9 @@ test('product detail: a failed product load shows its error, and the product ope
  * Signed in with a saved cart and the profile on screen; then the access token expires and every
  * renewal is refused. The cart as saved, and the renewals the page asks for from here on.
  */
-async function signedInThenRenewalRefused(page: Page): Promise<{ cart: string; refreshes: string[] }> {
+async function signedInThenRenewalRefused(
+  page: Page,
+): Promise<{ cart: string; refreshes: string[] }> {
   await resetBackend();
   const cart = JSON.stringify([cartLine('prd-001', 'Produto guardado', 30, 2)]);
   await seedPreferences(page, { cart_items: cart });
@@ -158,7 +193,12 @@ async function signedInThenRenewalRefused(page: Page): Promise<{ cart: string; r
   await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
 
   await control('tokens/expire', { email: DEMO_EMAIL });
-  await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
+  await control('force', {
+    method: 'POST',
+    path: '/api/auth/mobile/refresh',
+    status: 401,
+    times: 0,
+  });
   const refreshes: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/auth/mobile/refresh')) refreshes.push(r.url());
@@ -199,7 +239,10 @@ test('a refused token renewal while the app runs: the next account screen asks t
 
     // No reload: the orders tab's refresh is the next request that needs the account.
     await page.getByRole('tab', { name: 'Pedidos' }).click();
-    await page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByText('Faça login para ver seus pedidos').waitFor({ timeout: 20_000 });
     await screenshot('refused-refresh-in-app-orders');

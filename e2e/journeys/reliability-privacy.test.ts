@@ -28,8 +28,15 @@ test('after sign-out another shopper sees and sends nothing of the first: orders
     await signInWithForm(page, DEMO);
     await page.waitForURL(`${appUrl}/`, { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Pedidos' }).click();
-    await page.getByText(/^Pedido #/).first().waitFor({ timeout: 20_000 });
-    const newestName = (await page.getByText(/^Pedido #/).first().textContent()) ?? '';
+    await page
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    const newestName =
+      (await page
+        .getByText(/^Pedido #/)
+        .first()
+        .textContent()) ?? '';
     const newest = demoOrders.find((o) => orderName(o.id) === newestName);
     assert.ok(newest, newestName);
     await allOrdersStreamSettled();
@@ -37,7 +44,10 @@ test('after sign-out another shopper sees and sends nothing of the first: orders
     await page.getByText('Enviado').first().waitFor({ timeout: 15_000 });
     await page.goto(`${appUrl}/checkout`);
     await page.getByText('Casa', { exact: true }).first().click({ timeout: 20_000 });
-    const demoToken = await page.evaluate(() => [sessionStorage.getItem('access_token'), sessionStorage.getItem('refresh_token')]);
+    const demoToken = await page.evaluate(() => [
+      sessionStorage.getItem('access_token'),
+      sessionStorage.getItem('refresh_token'),
+    ]);
     await page.goBack();
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Cliente Demo').waitFor({ timeout: 20_000 });
@@ -49,7 +59,9 @@ test('after sign-out another shopper sees and sends nothing of the first: orders
     // From here on, every request the app sends is kept.
     const sent: string[] = [];
     page.on('request', (r) => {
-      sent.push([r.method(), r.url(), r.headers().authorization ?? '', r.postData() ?? ''].join(' '));
+      sent.push(
+        [r.method(), r.url(), r.headers().authorization ?? '', r.postData() ?? ''].join(' '),
+      );
     });
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.waitForURL(`${appUrl}/login`);
@@ -58,28 +70,54 @@ test('after sign-out another shopper sees and sends nothing of the first: orders
     await page.getByText('Outra Cliente').waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Pedidos' }).click();
     const [otherOrder] = await ordersOf(OTHER);
-    await page.getByText(orderName(otherOrder.id), { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(orderName(otherOrder.id), { exact: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
     // The stream is the second shopper's now.
     await allOrdersStreamSettled();
     await screenshot('privacy-second-user-orders');
     for (const order of demoOrders.slice(0, 20)) {
-      assert.equal(await page.getByText(orderName(order.id), { exact: true }).count(), 0, orderName(order.id));
+      assert.equal(
+        await page.getByText(orderName(order.id), { exact: true }).count(),
+        0,
+        orderName(order.id),
+      );
     }
     assert.equal(await page.getByText('Enviado').count(), 0, 'a status of the first shopper');
 
     await page.goto(`${appUrl}/checkout`);
-    await page.getByText(/Rua da Quitanda/).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/Rua da Quitanda/)
+      .first()
+      .waitFor({ timeout: 20_000 });
     await screenshot('privacy-second-user-checkout');
-    for (const text of [/Rua Augusta/, /Avenida Paulista/, /^Casa$/, /^Trabalho$/, /Cliente Demo/]) {
+    for (const text of [
+      /Rua Augusta/,
+      /Avenida Paulista/,
+      /^Casa$/,
+      /^Trabalho$/,
+      /Cliente Demo/,
+    ]) {
       assert.equal(await page.getByText(text).count(), 0, String(text));
     }
     // The cart belongs to the device, not to the shopper.
     await page.getByText('Produto guardado').first().waitFor();
 
-    const leaks = [DEMO, 'usr-demo', 'adr-demo-casa', 'adr-demo-trabalho', ...demoToken.filter((t): t is string => !!t), ...demoOrders.map((o) => o.id)];
+    const leaks = [
+      DEMO,
+      'usr-demo',
+      'adr-demo-casa',
+      'adr-demo-trabalho',
+      ...demoToken.filter((t): t is string => !!t),
+      ...demoOrders.map((o) => o.id),
+    ];
     const leaked = sent.filter((line) => leaks.some((secret) => line.includes(secret)));
     assert.deepEqual(leaked, [], 'requests that carry the first shopper');
-    assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('401')),
+      [],
+    );
   }));
 
 test('outside links cannot leave the app or run anything', () =>
@@ -96,7 +134,14 @@ test('outside links cannot leave the app or run anything', () =>
       if (host !== '127.0.0.1' && host !== 'localhost') outside.push(r.url());
     });
 
-    for (const redirect of ['javascript:alert(1)', 'https://golpe.example/x', '//golpe.example', '/\\golpe.example', ' /\\/golpe.example', 'JaVaScRiPt:alert(2)//']) {
+    for (const redirect of [
+      'javascript:alert(1)',
+      'https://golpe.example/x',
+      '//golpe.example',
+      '/\\golpe.example',
+      ' /\\/golpe.example',
+      'JaVaScRiPt:alert(2)//',
+    ]) {
       await page.goto(`${appUrl}/login?redirect=${encodeURIComponent(redirect)}`);
       await signInWithForm(page, DEMO);
       await page.waitForURL(`${appUrl}/`, { timeout: 20_000 });
@@ -118,9 +163,19 @@ test('outside links cannot leave the app or run anything', () =>
     await field.waitFor({ timeout: 20_000 });
 
     // Nothing from the query became markup: no image or script was added, no dialog opened.
-    assert.equal(await page.locator('img[src="x"], script:not([src])').evaluateAll((nodes) => nodes.filter((n) => (n.textContent ?? '').includes('alert')).length), 0);
+    assert.equal(
+      await page
+        .locator('img[src="x"], script:not([src])')
+        .evaluateAll(
+          (nodes) => nodes.filter((n) => (n.textContent ?? '').includes('alert')).length,
+        ),
+      0,
+    );
     assert.equal(await page.locator('img[src="x"]').count(), 0);
     assert.deepEqual(dialogs, []);
     assert.deepEqual(outside, []);
-    assert.deepEqual(errors.filter((e) => !e.includes('401')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('401')),
+      [],
+    );
   }));

@@ -3,14 +3,25 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allOrdersStreamSettled, control, DEMO_EMAIL, ordersOf, preference, seedPreferences, signInOnce } from '../backend';
+import {
+  allOrdersStreamSettled,
+  control,
+  DEMO_EMAIL,
+  ordersOf,
+  preference,
+  seedPreferences,
+  signInOnce,
+} from '../backend';
 import { appUrl, journey, resetBackend } from '../browser';
 
 const json = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
 
 async function addFirstProduct(page: Page): Promise<void> {
   await page.goto(`${appUrl}/products`);
-  await page.getByRole('button', { name: 'Adicionar ao carrinho' }).first().click({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: 'Adicionar ao carrinho' })
+    .first()
+    .click({ timeout: 20_000 });
   await page.getByRole('button', { name: /^Carrinho, \d+ itens$/ }).waitFor({ timeout: 10_000 });
 }
 
@@ -28,16 +39,26 @@ test('corrupt saved values: the app starts with an empty cart, shows the store, 
     await page.getByRole('img', { name: 'Mercado Pravello' }).first().waitFor({ timeout: 20_000 });
     await page.getByText('Bebidas').first().waitFor({ timeout: 20_000 });
     await screenshot('storage-corrupt-home');
-    assert.equal(await page.getByRole('button', { name: 'Carrinho', exact: true }).count(), 1, 'the cart starts empty');
+    assert.equal(
+      await page.getByRole('button', { name: 'Carrinho', exact: true }).count(),
+      1,
+      'the cart starts empty',
+    );
 
     // The fetched store record and categories replace the unreadable copies.
-    assert.equal((json(await preference(page, 'cache_tenant')) as { name: string }).name, 'Mercado Pravello');
+    assert.equal(
+      (json(await preference(page, 'cache_tenant')) as { name: string }).name,
+      'Mercado Pravello',
+    );
     assert.ok(Array.isArray(json(await preference(page, 'cache_groups'))));
 
     // The unreadable cart stays as it was until the first change writes a whole one.
     assert.equal(await preference(page, 'cart_items'), '[{"productId": "prd-001", "quantity": 2.5');
     await addFirstProduct(page);
-    const saved = json(await preference(page, 'cart_items')) as { productId: string; quantity: number }[];
+    const saved = json(await preference(page, 'cart_items')) as {
+      productId: string;
+      quantity: number;
+    }[];
     assert.equal(saved.length, 1);
 
     // A status change the stream reports is notified once and written to a whole cache list.
@@ -46,16 +67,22 @@ test('corrupt saved values: the app starts with an empty cart, shows the store, 
     await allOrdersStreamSettled();
     await control(`orders/${order.id}/status`, { status: 'processing' });
     await page.waitForFunction(
-      () => (localStorage.getItem('pravello:shown_notifications_cache') ?? '').includes('_processing'),
+      () =>
+        (localStorage.getItem('pravello:shown_notifications_cache') ?? '').includes('_processing'),
       null,
       { timeout: 15_000 },
     );
-    assert.deepEqual(json(await preference(page, 'shown_notifications_cache')), [`${order.id}_processing`]);
+    assert.deepEqual(json(await preference(page, 'shown_notifications_cache')), [
+      `${order.id}_processing`,
+    ]);
 
     // The repaired cart comes back after a restart.
     await page.reload();
     await page.getByRole('button', { name: /^Carrinho, \d+ itens$/ }).waitFor({ timeout: 20_000 });
-    assert.deepEqual(errors.filter((e) => !e.includes('Notification')), []);
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('Notification')),
+      [],
+    );
   }));
 
 test('a store that refuses every write: the app starts, the cart works in memory, nothing crashes', () =>

@@ -12,14 +12,19 @@ test('the offline banner shows while the browser is offline and slides away afte
     // The strip stays mounted off-screen while online, so that hiding can animate.
     const bannerOpacity = () =>
       page.evaluate(() => {
-        const label = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Você está offline');
+        const label = [...document.querySelectorAll('div')].find(
+          (d) => d.textContent === 'Você está offline',
+        );
         let node: Element | null = label ?? null;
-        while (node && !node.hasAttribute('aria-hidden') && node.getAttribute('role') !== 'alert') node = node.parentElement;
+        while (node && !node.hasAttribute('aria-hidden') && node.getAttribute('role') !== 'alert')
+          node = node.parentElement;
         return node ? Number(getComputedStyle(node).opacity) : 0;
       });
     assert.equal(await bannerOpacity(), 0);
     await context.setOffline(true);
-    await page.waitForFunction(() => document.querySelector('[role="alert"]')?.textContent?.includes('Você está offline'));
+    await page.waitForFunction(() =>
+      document.querySelector('[role="alert"]')?.textContent?.includes('Você está offline'),
+    );
     await page.waitForTimeout(400);
     assert.equal(await bannerOpacity(), 1);
     await screenshot('shell-offline');
@@ -58,7 +63,8 @@ test('the category sheet filters by group and subgroup names and opens a categor
 test('the orders tab badge and the cart badge follow their counts', () =>
   journey('shell-badges', async ({ page }) => {
     await resetBackend();
-    const line = (n: number) => cartLine(`prd-00${n}`, `Produto ${n}`, 1, 60, { productCode: `C${n}` });
+    const line = (n: number) =>
+      cartLine(`prd-00${n}`, `Produto ${n}`, 1, 60, { productCode: `C${n}` });
     await seedCart(page, [line(1), line(2)]);
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Carrinho, 120 itens' }).waitFor({ timeout: 20_000 });

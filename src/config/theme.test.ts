@@ -35,14 +35,17 @@ describe('themes', () => {
     expect(themeFromSeed(0xff1e88e5, false)).toBe(light);
     expect(themeFromSeed(0xff1e88e5, true)).not.toBe(light);
     // Many colours in a row still give correct themes once older ones are let go.
-    for (let i = 0; i < 20; i++) expect(themeFromSeed(0xff000000 + i * 0x0a0b0c, false).dark).toBe(false);
+    for (let i = 0; i < 20; i++)
+      expect(themeFromSeed(0xff000000 + i * 0x0a0b0c, false).dark).toBe(false);
     expect(themeFromSeed(0xff1e88e5, false).colors.primary).toBe(light.colors.primary);
   });
 
   it('ships the fallback schemes as the colour library computes them (else run npm run theme)', () => {
     expect(FALLBACK_LIGHT_COLORS).toEqual(schemeColors(FALLBACK_SEED, false));
     expect(FALLBACK_DARK_COLORS).toEqual(schemeColors(FALLBACK_SEED, true));
-    expect(themeFromSeed(FALLBACK_SEED, true).colors).toMatchObject(schemeColors(FALLBACK_SEED, true));
+    expect(themeFromSeed(FALLBACK_SEED, true).colors).toMatchObject(
+      schemeColors(FALLBACK_SEED, true),
+    );
   });
 
   it('differs between seeds', () => {

@@ -1,7 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Container, overrideWithValue } from '@/core/state';
-import { ordersStreamProvider, type OrdersStreamNotifier } from '@/features/orders/presentation/providers/ordersStreamNotifier';
+import {
+  ordersStreamProvider,
+  type OrdersStreamNotifier,
+} from '@/features/orders/presentation/providers/ordersStreamNotifier';
 
 import { longLivedServices } from './services';
 

@@ -34,7 +34,11 @@ import {
 } from '@/api/models/orders';
 import { addressFromJson } from '@/features/address/data/models/address';
 import { addressJson } from '@/features/address/data/models/addressFixtures';
-import { GetApiAuthMobileMeResponse, MobileLoginResponse, MobileLoginUser } from '@/features/auth/data/models/authRecords';
+import {
+  GetApiAuthMobileMeResponse,
+  MobileLoginResponse,
+  MobileLoginUser,
+} from '@/features/auth/data/models/authRecords';
 import { profileJson } from '@/features/profile/data/models/profileFixtures';
 import { userProfileFromJson } from '@/features/profile/data/models/userProfile';
 
@@ -49,7 +53,11 @@ const readers: [string, (json: unknown) => unknown, () => Json][] = [
   ['Promotion', promotionFromJson, () => promotionJson()],
   ['Product', productFromJson, () => productJson()],
   ['TrendingProduct', trendingProductFromJson, () => trendingJson()],
-  ['PaginatedProducts', paginatedProductsFromJson, () => ({ page: 1, page_size: 20, total_count: 1, total_pages: 1, data: [productJson()] })],
+  [
+    'PaginatedProducts',
+    paginatedProductsFromJson,
+    () => ({ page: 1, page_size: 20, total_count: 1, total_pages: 1, data: [productJson()] }),
+  ],
   ['OrderSummary', orderSummaryFromJson, () => orderSummaryJson()],
   ['OrderItem', orderItemFromJson, () => orderItemJson()],
   ['Order', orderFromJson, () => orderJson()],
@@ -63,7 +71,11 @@ const readers: [string, (json: unknown) => unknown, () => Json][] = [
     MobileLoginResponse.fromJson,
     () => ({ success: true, token: 't', refreshToken: 'r', expiresIn: 3600, user: loginUser() }),
   ],
-  ['GetApiAuthMobileMeResponse', GetApiAuthMobileMeResponse.fromJson, () => ({ user: loginUser() })],
+  [
+    'GetApiAuthMobileMeResponse',
+    GetApiAuthMobileMeResponse.fromJson,
+    () => ({ user: loginUser() }),
+  ],
 ];
 
 /** Reads; the only failure allowed is the one wire-format error. */
@@ -99,7 +111,11 @@ describe.each(readers)('the %s reader', (_name, read, fixture) => {
     fc.assert(
       fc.property(
         fc.subarray(optional),
-        fc.dictionary(fc.string({ minLength: 1 }).filter((k) => !(k in valid) && k !== '__proto__'), fc.jsonValue(), { maxKeys: 3 }),
+        fc.dictionary(
+          fc.string({ minLength: 1 }).filter((k) => !(k in valid) && k !== '__proto__'),
+          fc.jsonValue(),
+          { maxKeys: 3 },
+        ),
         (dropped, extra) => {
           const body: Json = { ...valid, ...extra };
           for (const key of dropped) delete body[key];
@@ -119,9 +135,13 @@ describe.each(readers)('the %s reader', (_name, read, fixture) => {
   it('refuses a record whose key holds a value of another kind as one wire-format error, or reads it', () => {
     const keys = Object.keys(valid);
     fc.assert(
-      fc.property(fc.constantFrom(...keys), fc.oneof(fc.constant(null), fc.anything()), (key, value) => {
-        expect(['read', 'refused']).toContain(outcome(read, { ...valid, [key]: value }));
-      }),
+      fc.property(
+        fc.constantFrom(...keys),
+        fc.oneof(fc.constant(null), fc.anything()),
+        (key, value) => {
+          expect(['read', 'refused']).toContain(outcome(read, { ...valid, [key]: value }));
+        },
+      ),
       { numRuns: 150 },
     );
   });

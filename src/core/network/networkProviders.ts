@@ -7,10 +7,11 @@ import { ApiClient } from './apiClient';
 
 export const settingsProvider = provider<Settings>('settingsProvider', () => settings);
 
-export const apiClientProvider = provider(
-  'apiClientProvider',
-  (ref) => {
-    const { backendOrigin, requestTimeoutMs } = ref.read(settingsProvider);
-    return new ApiClient(ref.read(secureStorageProvider), { backendOrigin, requestTimeoutMs, upload: uploadPlatform });
-  },
-);
+export const apiClientProvider = provider('apiClientProvider', (ref) => {
+  const { backendOrigin, requestTimeoutMs } = ref.read(settingsProvider);
+  return new ApiClient(ref.read(secureStorageProvider), {
+    backendOrigin,
+    requestTimeoutMs,
+    upload: uploadPlatform,
+  });
+});

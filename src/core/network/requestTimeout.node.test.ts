@@ -23,7 +23,10 @@ describe('the served request time-out', () => {
     ['text', '1500', undefined],
     ['more than ten minutes', 600_001, undefined],
   ])('%s', (_name, requestTimeoutMs, expected) => {
-    (globalThis as Served).__PRAVELLO_CONFIG__ = { backendOrigin: 'http://loja.test', requestTimeoutMs };
+    (globalThis as Served).__PRAVELLO_CONFIG__ = {
+      backendOrigin: 'http://loja.test',
+      requestTimeoutMs,
+    };
     expect(resolveSettings().requestTimeoutMs).toBe(expected);
     expect(resolveSettings().backendOrigin).toBe('http://loja.test');
   });
@@ -44,13 +47,21 @@ describe('ApiClient time-out', () => {
   });
 
   const client = (requestTimeoutMs?: number) =>
-    new ApiClient(new SecureStorageService(memorySecureStore()), { backendOrigin: origin, requestTimeoutMs, logRequests: false });
+    new ApiClient(new SecureStorageService(memorySecureStore()), {
+      backendOrigin: origin,
+      requestTimeoutMs,
+      logRequests: false,
+    });
 
   it('gives up after the given time with the time-out message', async () => {
     const started = Date.now();
-    const failure = await guarded(() => client(300).get('/catalog/tenant')).catch((e: unknown) => e);
+    const failure = await guarded(() => client(300).get('/catalog/tenant')).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(ApiException);
-    expect(String(failure)).toBe('ApiException: Tempo de conexão esgotado (code: null, status: null)');
+    expect(String(failure)).toBe(
+      'ApiException: Tempo de conexão esgotado (code: null, status: null)',
+    );
     expect(Date.now() - started).toBeLessThan(3000);
   });
 

@@ -18,13 +18,16 @@ export class NotificationCacheService {
 
   initialize(): Promise<void> {
     this.store = this.openStore();
-    log(`NotificationCacheService: Initialized with ${this.getCachedIds().length} cached notifications`);
+    log(
+      `NotificationCacheService: Initialized with ${this.getCachedIds().length} cached notifications`,
+    );
     return Promise.resolve();
   }
 
   hasBeenShown(orderId: string, status: string): boolean {
     const shown = this.getCachedIds().includes(createCacheId(orderId, status));
-    if (shown) log(`NotificationCacheService: Notification already shown for ${orderId} (${status})`);
+    if (shown)
+      log(`NotificationCacheService: Notification already shown for ${orderId} (${status})`);
     return shown;
   }
 
@@ -35,7 +38,9 @@ export class NotificationCacheService {
     ids.push(id);
     while (ids.length > MAX_CACHED_NOTIFICATIONS) ids.shift();
     await this.saveCachedIds(ids);
-    log(`NotificationCacheService: Marked as shown: ${orderId} (${status}). Cache size: ${ids.length}`);
+    log(
+      `NotificationCacheService: Marked as shown: ${orderId} (${status}). Cache size: ${ids.length}`,
+    );
   }
 
   private getCachedIds(): string[] {

@@ -1,7 +1,10 @@
 import { startServer } from '../../../server/src/app';
 
 import { CacheKeys } from '@/core/cache/cacheKeys';
-import { NotificationCacheService, SHOWN_NOTIFICATIONS_KEY } from '@/core/notifications/notificationCacheService';
+import {
+  NotificationCacheService,
+  SHOWN_NOTIFICATIONS_KEY,
+} from '@/core/notifications/notificationCacheService';
 import { settingsProvider } from '@/core/network/networkProviders';
 import {
   memoryPreferencesBackend,
@@ -12,7 +15,10 @@ import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { captureLogs } from '@/core/utils/logger';
-import { CART_STORAGE_KEY, cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import {
+  CART_STORAGE_KEY,
+  cartProvider,
+} from '@/features/cart/presentation/providers/cartNotifier';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 
@@ -64,7 +70,10 @@ function flakyBackend(initial: Record<string, string>) {
 async function appContainer(backend: PreferencesBackend) {
   const preferences = await openPreferencesStore(backend);
   const container = new Container([
-    overrideWithValue(settingsProvider, { backendOrigin: server.url, viaCepOrigin: `${server.url}/viacep` }),
+    overrideWithValue(settingsProvider, {
+      backendOrigin: server.url,
+      viaCepOrigin: `${server.url}/viacep`,
+    }),
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
   ]);
@@ -96,56 +105,61 @@ const corruptions: [string, string][] = [
 ];
 
 describe('corrupt preference values at start', () => {
-  it.each(corruptions)('%s in every key: the app starts empty, shows the backend error, and the next writes repair them', async (_name, text) => {
-    const { backend, control } = flakyBackend({
-      [CART_STORAGE_KEY]: text,
-      [CacheKeys.tenant]: text,
-      [CacheKeys.groups]: text,
-      [SHOWN_NOTIFICATIONS_KEY]: text,
-    });
-    const { container, preferences } = await appContainer(backend);
+  it.each(corruptions)(
+    '%s in every key: the app starts empty, shows the backend error, and the next writes repair them',
+    async (_name, text) => {
+      const { backend, control } = flakyBackend({
+        [CART_STORAGE_KEY]: text,
+        [CacheKeys.tenant]: text,
+        [CacheKeys.groups]: text,
+        [SHOWN_NOTIFICATIONS_KEY]: text,
+      });
+      const { container, preferences } = await appContainer(backend);
 
-    const cart = container.read(cartProvider);
-    expect(cart.state).toEqual({ items: [] });
-    // Left as it was until the next save.
-    expect(preferences.getString(CART_STORAGE_KEY)).toBe(text);
+      const cart = container.read(cartProvider);
+      expect(cart.state).toEqual({ items: [] });
+      // Left as it was until the next save.
+      expect(preferences.getString(CART_STORAGE_KEY)).toBe(text);
 
-    // Backend down and the cached copies unreadable: the fetch's own error, not a crash.
-    await force('/api/catalog/tenant', 500);
-    await force('/api/catalog/groups', 500);
-    const tenant = container.read(tenantProvider);
-    await tenant.future.catch(() => undefined);
-    expect(tenant.state.status).toBe('error');
-    const catalog = container.read(catalogProvider);
-    await catalog.load();
-    expect(catalog.state.error).toEqual(expect.any(String));
-    expect(catalog.state.groups).toEqual([]);
+      // Backend down and the cached copies unreadable: the fetch's own error, not a crash.
+      await force('/api/catalog/tenant', 500);
+      await force('/api/catalog/groups', 500);
+      const tenant = container.read(tenantProvider);
+      await tenant.future.catch(() => undefined);
+      expect(tenant.state.status).toBe('error');
+      const catalog = container.read(catalogProvider);
+      await catalog.load();
+      expect(catalog.state.error).toEqual(expect.any(String));
+      expect(catalog.state.groups).toEqual([]);
 
-    const shown = new NotificationCacheService(() => preferences);
-    await shown.initialize();
-    expect(shown.hasBeenShown('o-1', 'shipped')).toBe(false);
+      const shown = new NotificationCacheService(() => preferences);
+      await shown.initialize();
+      expect(shown.hasBeenShown('o-1', 'shipped')).toBe(false);
 
-    // The backend comes back and the shopper goes on: every value is written whole again.
-    await heal();
-    tenant.invalidate();
-    await tenant.future;
-    await catalog.refresh();
-    cart.addItem(line);
-    await shown.markAsShown('o-1', 'shipped');
-    await flush();
-    expect(JSON.parse(control.disk[CART_STORAGE_KEY])).toEqual([line]);
-    expect(JSON.parse(control.disk[CacheKeys.tenant])).toMatchObject({ name: 'Mercado Pravello' });
-    expect(JSON.parse(control.disk[CacheKeys.groups]).length).toBeGreaterThan(0);
-    expect(JSON.parse(control.disk[SHOWN_NOTIFICATIONS_KEY])).toEqual(['o-1_shipped']);
+      // The backend comes back and the shopper goes on: every value is written whole again.
+      await heal();
+      tenant.invalidate();
+      await tenant.future;
+      await catalog.refresh();
+      cart.addItem(line);
+      await shown.markAsShown('o-1', 'shipped');
+      await flush();
+      expect(JSON.parse(control.disk[CART_STORAGE_KEY])).toEqual([line]);
+      expect(JSON.parse(control.disk[CacheKeys.tenant])).toMatchObject({
+        name: 'Mercado Pravello',
+      });
+      expect(JSON.parse(control.disk[CacheKeys.groups]).length).toBeGreaterThan(0);
+      expect(JSON.parse(control.disk[SHOWN_NOTIFICATIONS_KEY])).toEqual(['o-1_shipped']);
 
-    // And the next start reads them.
-    const next = await appContainer(memoryPreferencesBackend(control.disk));
-    expect(next.container.read(cartProvider).state.items).toHaveLength(1);
-    await force('/api/catalog/tenant', 500);
-    const cachedTenant = next.container.read(tenantProvider);
-    await cachedTenant.future;
-    expect(cachedTenant.state.status).toBe('data');
-  });
+      // And the next start reads them.
+      const next = await appContainer(memoryPreferencesBackend(control.disk));
+      expect(next.container.read(cartProvider).state.items).toHaveLength(1);
+      await force('/api/catalog/tenant', 500);
+      const cachedTenant = next.container.read(tenantProvider);
+      await cachedTenant.future;
+      expect(cachedTenant.state.status).toBe('data');
+    },
+  );
 
   it('keeps a good cart when the other keys are corrupt', async () => {
     const { backend } = flakyBackend({
@@ -154,7 +168,9 @@ describe('corrupt preference values at start', () => {
       [SHOWN_NOTIFICATIONS_KEY]: '[1,2,3]',
     });
     const { container } = await appContainer(backend);
-    expect(container.read(cartProvider).state.items.map((i) => [i.productId, i.quantity])).toEqual([['prd-001', 2]]);
+    expect(container.read(cartProvider).state.items.map((i) => [i.productId, i.quantity])).toEqual([
+      ['prd-001', 2],
+    ]);
     const tenant = container.read(tenantProvider);
     await tenant.future;
     expect(tenant.state.status).toBe('data');
@@ -196,7 +212,10 @@ describe('a preferences store that throws on write', () => {
       expect(JSON.parse(control.disk[CART_STORAGE_KEY])).toEqual([{ ...line, quantity: 7 }]);
       await shown.markAsShown('o-2', 'delivered');
       // The id kept in memory from the failed write goes down with the next one.
-      expect(JSON.parse(control.disk[SHOWN_NOTIFICATIONS_KEY])).toEqual(['o-1_shipped', 'o-2_delivered']);
+      expect(JSON.parse(control.disk[SHOWN_NOTIFICATIONS_KEY])).toEqual([
+        'o-1_shipped',
+        'o-2_delivered',
+      ]);
       await flush();
       expect(unhandled).toEqual([]);
     } finally {

@@ -17,7 +17,11 @@ describe('formatLocalDate', () => {
   it('writes what date-fns writes for any date and each pattern the app uses', () => {
     fc.assert(
       fc.property(
-        fc.date({ min: new Date(-60_000_000_000_000), max: new Date(250_000_000_000_000), noInvalidDate: true }),
+        fc.date({
+          min: new Date(-60_000_000_000_000),
+          max: new Date(250_000_000_000_000),
+          noInvalidDate: true,
+        }),
         fc.constantFrom(...PATTERNS),
         (date, pattern) => {
           expect(formatLocalDate(date, pattern)).toBe(format(date, pattern));

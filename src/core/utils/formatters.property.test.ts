@@ -1,7 +1,12 @@
 import * as fc from 'fast-check';
 
 import { Formatters } from './formatters';
-import { applyFieldFormatter, cepFieldFormatter, cpfCnpjFieldFormatter, phoneFieldFormatter } from './inputFormatters';
+import {
+  applyFieldFormatter,
+  cepFieldFormatter,
+  cpfCnpjFieldFormatter,
+  phoneFieldFormatter,
+} from './inputFormatters';
 
 const display = [
   ['formatCPF', Formatters.formatCPF],

@@ -4,7 +4,12 @@ import { act, screen } from 'expo-router/testing-library';
 import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
-import { authTestSetup, deferred, renderAuthApp, TEST_USER } from '@/features/auth/testing/authTestHarness';
+import {
+  authTestSetup,
+  deferred,
+  renderAuthApp,
+  TEST_USER,
+} from '@/features/auth/testing/authTestHarness';
 
 import { routeLocation } from './AccessGuard';
 
@@ -47,32 +52,45 @@ describe('access guard over the root stack', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['signed in as the stored user', { session_user: JSON.stringify(TEST_USER.toJson()) }, 'authenticated'],
+    [
+      'signed in as the stored user',
+      { session_user: JSON.stringify(TEST_USER.toJson()) },
+      'authenticated',
+    ],
     ['still restoring, with no stored user', {}, 'loading'],
-  ])('keeps "/checkout" open when the restore cannot reach the backend: %s', async (_name, stored, status) => {
-    const setup = await authTestSetup({ tokens: { access_token: 'acc', refresh_token: 'ref', ...stored } });
-    setup.dataSource.on('getCurrentUser', async () => {
-      throw new ApiException('Sem conexão com a internet');
-    });
-    const router = renderAuthApp(setup, '/checkout', { login: Screen('login', []) });
-    const auth = setup.container.read(authProvider);
-    await act(() => auth.initialize());
-    expect(auth.state.status).toBe(status);
-    expect(screen.getByText('pagina checkout')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/checkout');
-  });
+  ])(
+    'keeps "/checkout" open when the restore cannot reach the backend: %s',
+    async (_name, stored, status) => {
+      const setup = await authTestSetup({
+        tokens: { access_token: 'acc', refresh_token: 'ref', ...stored },
+      });
+      setup.dataSource.on('getCurrentUser', async () => {
+        throw new ApiException('Sem conexão com a internet');
+      });
+      const router = renderAuthApp(setup, '/checkout', { login: Screen('login', []) });
+      const auth = setup.container.read(authProvider);
+      await act(() => auth.initialize());
+      expect(auth.state.status).toBe(status);
+      expect(screen.getByText('pagina checkout')).toBeOnTheScreen();
+      expect(router.getPathname()).toBe('/checkout');
+    },
+  );
 
   it('sends a signed-in user away from the reset screen, and a signed-out one reaches it', async () => {
     const signedIn = await authTestSetup({ tokens: { access_token: 'acc', refresh_token: 'ref' } });
     await signedIn.container.read(authProvider).initialize();
-    const first = renderAuthApp(signedIn, '/reset-password?token=abc', { 'reset-password': Screen('reset', []) });
+    const first = renderAuthApp(signedIn, '/reset-password?token=abc', {
+      'reset-password': Screen('reset', []),
+    });
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(first.getPathname()).toBe('/');
     first.unmount();
 
     const signedOut = await authTestSetup();
     await signedOut.container.read(authProvider).initialize();
-    const second = renderAuthApp(signedOut, '/reset-password?token=abc', { 'reset-password': Screen('reset', []) });
+    const second = renderAuthApp(signedOut, '/reset-password?token=abc', {
+      'reset-password': Screen('reset', []),
+    });
     expect(await screen.findByText('pagina reset')).toBeOnTheScreen();
     expect(second.getSearchParams()).toEqual({ token: 'abc' });
   });

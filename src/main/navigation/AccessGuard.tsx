@@ -26,7 +26,8 @@ export function AccessGuard(): null {
   const pathname = usePathname();
   const redirect = firstText(useGlobalSearchParams<{ redirect?: string | string[] }>().redirect);
   const ready = Boolean(useRootNavigationState()?.key);
-  const location = redirect === undefined ? pathname : `${pathname}?redirect=${encodeURIComponent(redirect)}`;
+  const location =
+    redirect === undefined ? pathname : `${pathname}?redirect=${encodeURIComponent(redirect)}`;
   const target = accessGuard(status, location);
 
   useEffect(() => {
@@ -61,7 +62,13 @@ export function routeLocation(route: RouteLike): string {
 }
 
 /** Wraps every screen of the root stack: a screen the guard is about to leave is never drawn. */
-export function GuardedScreen({ route, children }: { route: RouteLike; children: ReactElement }): ReactElement {
+export function GuardedScreen({
+  route,
+  children,
+}: {
+  route: RouteLike;
+  children: ReactElement;
+}): ReactElement {
   const status = useGuardStatus();
   const theme = useTheme();
   if (accessGuard(status, routeLocation(route)) !== null) {

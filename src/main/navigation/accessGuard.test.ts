@@ -1,4 +1,8 @@
-import { AuthState, UserModel, type AuthStatus } from '@/features/auth/presentation/providers/authProvider';
+import {
+  AuthState,
+  UserModel,
+  type AuthStatus,
+} from '@/features/auth/presentation/providers/authProvider';
 
 import { accessGuard, afterSignIn } from './accessGuard';
 import { AuthStatusSignal } from './authStatusSignal';
@@ -44,27 +48,32 @@ const openPaths = [
 type Case = [AuthStatus, string];
 
 describe('accessGuard', () => {
-  it.each(pending.flatMap((s) => [...accountPaths.map(([p]) => p), ...signInPaths].map((p): Case => [s, p])))(
-    'while %s allows %s unchanged',
-    (status, path) => expect(accessGuard(status, path)).toBeNull(),
+  it.each(
+    pending.flatMap((s) =>
+      [...accountPaths.map(([p]) => p), ...signInPaths].map((p): Case => [s, p]),
+    ),
+  )('while %s allows %s unchanged', (status, path) => expect(accessGuard(status, path)).toBeNull());
+
+  it.each(
+    signedOut.flatMap((s) =>
+      accountPaths.map(([path, to]): [AuthStatus, string, string] => [s, path, to]),
+    ),
+  )('when %s sends %s to %s', (status, path, to) => expect(accessGuard(status, path)).toBe(to));
+
+  it.each(signInPaths.filter((p) => !p.startsWith('/login')))(
+    'when authenticated sends %s home',
+    (path) => expect(accessGuard('authenticated', path)).toBe('/'),
   );
 
-  it.each(signedOut.flatMap((s) => accountPaths.map(([path, to]): [AuthStatus, string, string] => [s, path, to])))(
-    'when %s sends %s to %s',
-    (status, path, to) => expect(accessGuard(status, path)).toBe(to),
+  it.each(
+    [...signedOut, 'authenticated' as const].flatMap((s) => openPaths.map((p): Case => [s, p])),
+  )('when %s allows the open path %s', (status, path) =>
+    expect(accessGuard(status, path)).toBeNull(),
   );
 
-  it.each(signInPaths.filter((p) => !p.startsWith('/login')))('when authenticated sends %s home', (path) =>
-    expect(accessGuard('authenticated', path)).toBe('/'),
-  );
-
-  it.each([...signedOut, 'authenticated' as const].flatMap((s) => openPaths.map((p): Case => [s, p])))(
-    'when %s allows the open path %s',
-    (status, path) => expect(accessGuard(status, path)).toBeNull(),
-  );
-
-  it.each(signedOut.flatMap((s) => signInPaths.map((p): Case => [s, p])))('when %s allows the sign-in path %s', (s, p) =>
-    expect(accessGuard(s, p)).toBeNull(),
+  it.each(signedOut.flatMap((s) => signInPaths.map((p): Case => [s, p])))(
+    'when %s allows the sign-in path %s',
+    (s, p) => expect(accessGuard(s, p)).toBeNull(),
   );
 
   it.each(accountPaths.map(([p]) => p))('when authenticated allows %s', (path) =>
@@ -77,7 +86,9 @@ describe('accessGuard', () => {
     ['/login?redirect=%2Forders%2F42', '/orders/42'],
     ['/login?redirect=https%3A%2F%2Fevil.example', '/'],
     ['/login?redirect=%2F%2Fevil.example', '/'],
-  ])('when authenticated at %s goes to %s', (location, to) => expect(accessGuard('authenticated', location)).toBe(to));
+  ])('when authenticated at %s goes to %s', (location, to) =>
+    expect(accessGuard('authenticated', location)).toBe(to),
+  );
 });
 
 describe('afterSignIn', () => {

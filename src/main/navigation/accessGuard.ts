@@ -21,7 +21,10 @@ export function isSignInPath(path: string): boolean {
 
 export function needsAccount(path: string): boolean {
   return (
-    path === '/checkout' || path === '/profile/edit' || path.startsWith('/addresses') || path.startsWith('/orders/')
+    path === '/checkout' ||
+    path === '/profile/edit' ||
+    path.startsWith('/addresses') ||
+    path.startsWith('/orders/')
   );
 }
 
@@ -31,7 +34,8 @@ export function needsAccount(path: string): boolean {
  * sign-in link cannot send the user off the app.
  */
 export function afterSignIn(redirect: string | null | undefined): string {
-  if (typeof redirect !== 'string' || !redirect.startsWith('/') || redirect.startsWith('//')) return HOME_PATH;
+  if (typeof redirect !== 'string' || !redirect.startsWith('/') || redirect.startsWith('//'))
+    return HOME_PATH;
   if (/[\\\u0000-\u001f\u007f]/.test(redirect)) return HOME_PATH;
   // Starting with a single "/" leaves no room for a scheme; a colon further on is part of the path.
   if (isSignInPath(pathOf(redirect))) return HOME_PATH;
@@ -42,7 +46,9 @@ function redirectParam(location: string): string | null {
   const start = location.indexOf('?');
   if (start === -1) return null;
   const hash = location.indexOf('#', start);
-  return new URLSearchParams(location.slice(start + 1, hash === -1 ? undefined : hash)).get('redirect');
+  return new URLSearchParams(location.slice(start + 1, hash === -1 ? undefined : hash)).get(
+    'redirect',
+  );
 }
 
 /**

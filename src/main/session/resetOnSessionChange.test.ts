@@ -5,7 +5,12 @@ import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/
 import { AsyncValue, Container, overrideWithValue, provider, ValueNotifier } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import { AuthState, UserModel, authProvider, authRemoteDataSourceProvider } from '@/features/auth/presentation/providers/authProvider';
+import {
+  AuthState,
+  UserModel,
+  authProvider,
+  authRemoteDataSourceProvider,
+} from '@/features/auth/presentation/providers/authProvider';
 import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
@@ -17,23 +22,40 @@ import { ordersBadgeProvider } from '@/features/orders/presentation/providers/or
 import { viewingOrderProvider } from '@/features/orders/presentation/providers/viewingOrderNotifier';
 import { profileRemoteDataSourceProvider } from '@/features/profile/data/profileDataProviders';
 import type { ProfileRemoteDataSource } from '@/features/profile/data/datasources/profileRemoteDataSource';
-import { imagePickerProvider, profileProvider } from '@/features/profile/presentation/providers/profileProvider';
+import {
+  imagePickerProvider,
+  profileProvider,
+} from '@/features/profile/presentation/providers/profileProvider';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
 import { resetOnSessionChange, sessionEnded, sessionStarted } from './resetOnSessionChange';
 
-const ana = new UserModel({ id: 'u-ana', email: 'ana@loja.com.br', name: 'Ana', document: '52998224725' });
+const ana = new UserModel({
+  id: 'u-ana',
+  email: 'ana@loja.com.br',
+  name: 'Ana',
+  document: '52998224725',
+});
 const bia = new UserModel({ id: 'u-bia', email: 'bia@loja.com.br', name: 'Bia' });
 const ANAS_ORDER = 'a1b2c3d4-0000-4000-8000-000000000001';
 
 describe('sessionEnded', () => {
-  const loading = (user: UserModel | null): AuthState => ({ status: 'loading', user, errorMessage: null });
+  const loading = (user: UserModel | null): AuthState => ({
+    status: 'loading',
+    user,
+    errorMessage: null,
+  });
   it.each<[string, AuthState, AuthState, boolean]>([
     ['sign-out', AuthState.authenticated(ana), AuthState.unauthenticated(), true],
     ['another user', AuthState.authenticated(ana), AuthState.authenticated(bia), true],
     ['a failed request after a signed-in one', loading(ana), AuthState.error('Erro'), true],
     ['a request starting', AuthState.authenticated(ana), loading(ana), false],
-    ['the same user changed', AuthState.authenticated(ana), AuthState.authenticated(bia.copyWith({ id: 'u-ana' })), false],
+    [
+      'the same user changed',
+      AuthState.authenticated(ana),
+      AuthState.authenticated(bia.copyWith({ id: 'u-ana' })),
+      false,
+    ],
     ['a sign-in', AuthState.unauthenticated(), AuthState.authenticated(ana), false],
     ['the restore', loading(null), AuthState.authenticated(ana), false],
     ['a refused sign-in', loading(null), AuthState.error('Erro'), false],
@@ -53,7 +75,9 @@ describe('sessionEnded', () => {
 });
 
 describe('resetOnSessionChange', () => {
-  const disposable = provider('testSessionHolder', () => new ValueNotifier('dados de ana'), { scope: 'session' });
+  const disposable = provider('testSessionHolder', () => new ValueNotifier('dados de ana'), {
+    scope: 'session',
+  });
   // Kept in place across a change of user, so that its sign-ins can be counted.
   const onSignIn = provider('testConnection', () => ({ resets: 0 }), {
     scope: 'session',
@@ -75,8 +99,11 @@ describe('resetOnSessionChange', () => {
     // The backend shows an order to its owner only.
     const orders = {
       getOrderDetail: async (orderId: string): Promise<Order> => {
-        if (container.read(authProvider).state.user?.id !== ana.id) throw new ApiException('Pedido não encontrado', 404);
-        return orderFromJson(orderJson({ id: orderId, shippingName: 'Ana Souza', shippingZipCode: '01310100' }));
+        if (container.read(authProvider).state.user?.id !== ana.id)
+          throw new ApiException('Pedido não encontrado', 404);
+        return orderFromJson(
+          orderJson({ id: orderId, shippingName: 'Ana Souza', shippingZipCode: '01310100' }),
+        );
       },
       pollOrderStatus: async () => {
         throw new ApiException('Sem conexão com a internet');
@@ -84,7 +111,10 @@ describe('resetOnSessionChange', () => {
     } as unknown as OrdersRemoteDataSource;
     const container: Container = new Container([
       overrideWithValue(ordersRemoteDataSourceProvider, orders),
-      overrideWithValue(sharedPreferencesProvider, await openPreferencesStore(memoryPreferencesBackend())),
+      overrideWithValue(
+        sharedPreferencesProvider,
+        await openPreferencesStore(memoryPreferencesBackend()),
+      ),
       overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
       overrideWithValue(authRemoteDataSourceProvider, auth),
       overrideWithValue(profileRemoteDataSourceProvider, profiles),
@@ -102,7 +132,9 @@ describe('resetOnSessionChange', () => {
     await container.read(profileProvider).loadProfile();
     // An order opened: its record, its live status and the mark of the order on display.
     await container.read(orderDetailProvider(ANAS_ORDER)).future;
-    container.read(orderStatusProvider(ANAS_ORDER)).updateFromSSE('Pedido enviado', 'processing', 'shipped', null);
+    container
+      .read(orderStatusProvider(ANAS_ORDER))
+      .updateFromSSE('Pedido enviado', 'processing', 'shipped', null);
     container.read(viewingOrderProvider).setViewingOrder(ANAS_ORDER);
     container.read(ordersBadgeProvider).addUnreadOrder('pedido-de-ana');
     container.read(disposable).value = 'dados de ana (alterados)';

@@ -4,11 +4,17 @@ import { Appbar } from 'react-native-paper';
 
 import { touchTarget } from './touchTarget';
 
-type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'accessibilityLabel' | 'isLeading'>;
+type BackActionProps = Omit<
+  ComponentProps<typeof Appbar.Action>,
+  'icon' | 'accessibilityLabel' | 'isLeading'
+>;
 
 // A string icon goes through the app's icon setting, which hides the glyph from screen readers;
 // Paper's own back action draws an unnamed image inside the button on the web.
-const BACK_ICON = { source: Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left', direction: 'auto' } as const;
+const BACK_ICON = {
+  source: Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left',
+  direction: 'auto',
+} as const;
 
 /** The top bar's back button, named "Voltar". */
 export function BackAction({ style, ...props }: BackActionProps) {

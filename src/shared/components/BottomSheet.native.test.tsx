@@ -20,7 +20,10 @@ import {
 } from '@/features/orders/presentation/components/FilterBottomSheet';
 
 import { BottomSheet, SheetScrollView } from './BottomSheet.native';
-import { CategorySelectorSheet, type CategorySelectorSheetHandle } from '@/features/catalog/presentation/components/CategorySelectorSheet';
+import {
+  CategorySelectorSheet,
+  type CategorySelectorSheetHandle,
+} from '@/features/catalog/presentation/components/CategorySelectorSheet';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,7 +6,8 @@ import { Picture } from './Picture.web';
 const imgs = () => screen.UNSAFE_root.findAll((node) => node.type === 'img');
 const img = (): ReactTestInstance => {
   const [only, ...more] = imgs();
-  if (only === undefined || more.length > 0) throw new Error(`expected one <img>, found ${imgs().length}`);
+  if (only === undefined || more.length > 0)
+    throw new Error(`expected one <img>, found ${imgs().length}`);
   return only;
 };
 const load = () => act(() => img().props.onLoad({}));
@@ -16,13 +17,18 @@ describe('Picture on the web', () => {
     [undefined, 'cover'],
     ['cover', 'cover'],
     ['contain', 'contain'],
-  ] as const)('draws contentFit %s as object-fit %s, named by its alt text alone', (fit, objectFit) => {
-    render(<Picture source={{ uri: 'https://x/a.png' }} contentFit={fit} accessibilityLabel="Suco" />);
-    expect(img().props).toMatchObject({ src: 'https://x/a.png', alt: 'Suco', loading: 'lazy' });
-    expect(img().props.style.objectFit).toBe(objectFit);
-    // The label names the picture once; a labelled frame would be a second element of that name.
-    expect(screen.queryByLabelText('Suco')).toBeNull();
-  });
+  ] as const)(
+    'draws contentFit %s as object-fit %s, named by its alt text alone',
+    (fit, objectFit) => {
+      render(
+        <Picture source={{ uri: 'https://x/a.png' }} contentFit={fit} accessibilityLabel="Suco" />,
+      );
+      expect(img().props).toMatchObject({ src: 'https://x/a.png', alt: 'Suco', loading: 'lazy' });
+      expect(img().props.style.objectFit).toBe(objectFit);
+      // The label names the picture once; a labelled frame would be a second element of that name.
+      expect(screen.queryByLabelText('Suco')).toBeNull();
+    },
+  );
 
   it('fades each new address in once it has loaded, and reports every load', () => {
     const onLoad = jest.fn();

@@ -50,6 +50,12 @@ export function Picture({
   );
 }
 
-const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+const fill: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

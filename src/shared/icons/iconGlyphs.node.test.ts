@@ -8,7 +8,10 @@ const root = path.resolve(__dirname, '../../..');
 describe('the icon glyph map', () => {
   it('holds every icon name the app and its UI libraries use (else run npm run icons)', () => {
     // Throws with the script's message when the committed map is stale.
-    execFileSync(process.execPath, ['scripts/iconGlyphs.mjs', '--check'], { cwd: root, stdio: 'pipe' });
+    execFileSync(process.execPath, ['scripts/iconGlyphs.mjs', '--check'], {
+      cwd: root,
+      stdio: 'pipe',
+    });
   });
 
   it('keeps the full family out and the names the screens draw in', () => {

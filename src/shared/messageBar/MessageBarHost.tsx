@@ -18,7 +18,9 @@ export function MessageBarHost() {
       onDismiss={() => holder.hide(message.id)}
       style={message.error ? { backgroundColor: theme.colors.error } : undefined}
     >
-      <Text style={{ color: message.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>{message.text}</Text>
+      <Text style={{ color: message.error ? theme.colors.onError : theme.colors.inverseOnSurface }}>
+        {message.text}
+      </Text>
     </Snackbar>
   );
 }

@@ -5,7 +5,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import { tenantFromJson, type Tenant } from '@/api/models/catalog';
 import { ApiException } from '@/core/network/apiException';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { AsyncValueNotifier, Container, ContainerScope, overrideWith, overrideWithValue } from '@/core/state';
+import {
+  AsyncValueNotifier,
+  Container,
+  ContainerScope,
+  overrideWith,
+  overrideWithValue,
+} from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
@@ -16,7 +22,9 @@ import { UserModel, type AuthResponse } from '../data/models/userModel';
 import { authRemoteDataSourceProvider } from '../presentation/providers/authProvider';
 
 type Op = keyof AuthDataSource;
-type Handler<K extends Op> = (...args: Parameters<AuthDataSource[K]>) => ReturnType<AuthDataSource[K]>;
+type Handler<K extends Op> = (
+  ...args: Parameters<AuthDataSource[K]>
+) => ReturnType<AuthDataSource[K]>;
 
 export const TEST_USER = new UserModel({ id: 'u1', email: 'ana@loja.com.br', name: 'Ana' });
 
@@ -70,9 +78,12 @@ export class FakeAuthDataSource implements AuthDataSource {
   login: AuthDataSource['login'] = (request) => this.call<AuthResponse>('login', [request]);
   register: AuthDataSource['register'] = (request) => this.call<void>('register', [request]);
   logout: AuthDataSource['logout'] = () => this.call<void>('logout', []);
-  getCurrentUser: AuthDataSource['getCurrentUser'] = () => this.call<UserModel>('getCurrentUser', []);
-  forgotPassword: AuthDataSource['forgotPassword'] = (request) => this.call<void>('forgotPassword', [request]);
-  resetPassword: AuthDataSource['resetPassword'] = (request) => this.call<void>('resetPassword', [request]);
+  getCurrentUser: AuthDataSource['getCurrentUser'] = () =>
+    this.call<UserModel>('getCurrentUser', []);
+  forgotPassword: AuthDataSource['forgotPassword'] = (request) =>
+    this.call<void>('forgotPassword', [request]);
+  resetPassword: AuthDataSource['resetPassword'] = (request) =>
+    this.call<void>('resetPassword', [request]);
   resendVerification: AuthDataSource['resendVerification'] = (request) =>
     this.call<void>('resendVerification', [request]);
 }
@@ -92,7 +103,10 @@ export async function authTestSetup(
   const secure = memorySecureStore(options.tokens);
   const loadTenant = options.loadTenant ?? (async () => TEST_TENANT);
   const container = new Container([
-    overrideWithValue(sharedPreferencesProvider, await openPreferencesStore(memoryPreferencesBackend())),
+    overrideWithValue(
+      sharedPreferencesProvider,
+      await openPreferencesStore(memoryPreferencesBackend()),
+    ),
     overrideWithValue(secureStorageProvider, new SecureStorageService(secure)),
     overrideWithValue(authRemoteDataSourceProvider, dataSource),
     overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),

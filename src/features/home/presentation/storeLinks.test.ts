@@ -11,7 +11,10 @@ describe('contact links built from hostile store values', () => {
     ['an Instagram handle with a path', '@loja/../../golpe.example', 'instagram.com'],
     ['an Instagram handle with user info', 'x@golpe.example:80', 'instagram.com'],
   ])('%s stays on the service, as one name', (_name, value, host) => {
-    const link = value.includes('@') && host === 'instagram.com' ? StoreLinks.instagram(value) : StoreLinks.facebook(value);
+    const link =
+      value.includes('@') && host === 'instagram.com'
+        ? StoreLinks.instagram(value)
+        : StoreLinks.facebook(value);
     const url = target(link);
     expect(url.host).toBe(host);
     expect(url.protocol).toBe('https:');
@@ -21,15 +24,25 @@ describe('contact links built from hostile store values', () => {
   });
 
   it('an e-mail cannot add recipients, a subject or a body', () => {
-    const link = StoreLinks.email('contato@loja.com.br?bcc=golpe@x.example&body=Oi\r\nSubject: pague');
-    expect(link.startsWith('mailto:contato@loja.com.br%3Fbcc%3Dgolpe@x.example%26body%3DOi%0D%0ASubject')).toBe(true);
+    const link = StoreLinks.email(
+      'contato@loja.com.br?bcc=golpe@x.example&body=Oi\r\nSubject: pague',
+    );
+    expect(
+      link.startsWith(
+        'mailto:contato@loja.com.br%3Fbcc%3Dgolpe@x.example%26body%3DOi%0D%0ASubject',
+      ),
+    ).toBe(true);
     expect(link).not.toMatch(/[?&\r\n ]/);
     expect(StoreLinks.email('  contato@loja.com.br ')).toBe('mailto:contato@loja.com.br');
   });
 
   it.each([
     ['phone', StoreLinks.phone('javascript:alert(1) +55 (11) 3456-7890'), 'tel:1+551134567890'],
-    ['WhatsApp', StoreLinks.whatsapp('javascript:alert(1)//(11) 98765-4321'), 'https://wa.me/111987654321'],
+    [
+      'WhatsApp',
+      StoreLinks.whatsapp('javascript:alert(1)//(11) 98765-4321'),
+      'https://wa.me/111987654321',
+    ],
   ])('a %s keeps nothing but its digits', (_name, link, expected) => {
     expect(link).toBe(expected);
   });
@@ -42,6 +55,12 @@ describe('contact links built from hostile store values', () => {
       StoreLinks.instagram('javascript:alert(1)'),
       StoreLinks.facebook('javascript:alert(1)'),
     ];
-    expect(links.map((l) => target(l).protocol)).toEqual(['tel:', 'https:', 'mailto:', 'https:', 'https:']);
+    expect(links.map((l) => target(l).protocol)).toEqual([
+      'tel:',
+      'https:',
+      'mailto:',
+      'https:',
+      'https:',
+    ]);
   });
 });

@@ -33,7 +33,9 @@ export class AuthRemoteDataSource {
   }
 
   async register(request: RegisterRequest): Promise<void> {
-    await guarded(() => this.apiClient.post<unknown>(ApiEndpoints.register, RegisterRequest.toJson(request)));
+    await guarded(() =>
+      this.apiClient.post<unknown>(ApiEndpoints.register, RegisterRequest.toJson(request)),
+    );
   }
 
   async logout(): Promise<void> {
@@ -47,19 +49,28 @@ export class AuthRemoteDataSource {
 
   async forgotPassword(request: ForgotPasswordRequest): Promise<void> {
     await guarded(() =>
-      this.apiClient.post<unknown>(ApiEndpoints.forgotPassword, ForgotPasswordRequest.toJson(request)),
+      this.apiClient.post<unknown>(
+        ApiEndpoints.forgotPassword,
+        ForgotPasswordRequest.toJson(request),
+      ),
     );
   }
 
   async resetPassword(request: ResetPasswordRequest): Promise<void> {
     await guarded(() =>
-      this.apiClient.post<unknown>(ApiEndpoints.resetPassword, ResetPasswordRequest.toJson(request)),
+      this.apiClient.post<unknown>(
+        ApiEndpoints.resetPassword,
+        ResetPasswordRequest.toJson(request),
+      ),
     );
   }
 
   async resendVerification(request: ResendVerificationRequest): Promise<void> {
     await guarded(() =>
-      this.apiClient.post<unknown>(ApiEndpoints.resendVerification, ResendVerificationRequest.toJson(request)),
+      this.apiClient.post<unknown>(
+        ApiEndpoints.resendVerification,
+        ResendVerificationRequest.toJson(request),
+      ),
     );
   }
 }
@@ -67,5 +78,11 @@ export class AuthRemoteDataSource {
 /** What the session holder needs of the account endpoints (tests hand in a stand-in). */
 export type AuthDataSource = Pick<
   AuthRemoteDataSource,
-  'login' | 'register' | 'logout' | 'getCurrentUser' | 'forgotPassword' | 'resetPassword' | 'resendVerification'
+  | 'login'
+  | 'register'
+  | 'logout'
+  | 'getCurrentUser'
+  | 'forgotPassword'
+  | 'resetPassword'
+  | 'resendVerification'
 >;

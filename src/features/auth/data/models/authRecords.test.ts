@@ -47,20 +47,24 @@ describe('MobileLoginResponse', () => {
 
 describe('GetApiAuthMobileMeResponse', () => {
   it('gives none for a missing name and a null image', () => {
-    const read = GetApiAuthMobileMeResponse.fromJson({ user: { id: 'u1', email: 'a@b.co', image: null } });
+    const read = GetApiAuthMobileMeResponse.fromJson({
+      user: { id: 'u1', email: 'a@b.co', image: null },
+    });
     expect(read.user).toEqual({ id: 'u1', email: 'a@b.co', name: null, image: null });
   });
 
   it('refuses a name that is not text', () => {
-    expect(() => GetApiAuthMobileMeResponse.fromJson({ user: { ...user, name: 3 } })).toThrow(TypeError);
+    expect(() => GetApiAuthMobileMeResponse.fromJson({ user: { ...user, name: 3 } })).toThrow(
+      TypeError,
+    );
   });
 });
 
 describe('request records', () => {
   it('write every key in order', () => {
-    expect(JSON.stringify(RegisterRequest.toJson({ email: 'a@b.co', password: 'x', name: '' }))).toBe(
-      '{"email":"a@b.co","password":"x","name":""}',
-    );
+    expect(
+      JSON.stringify(RegisterRequest.toJson({ email: 'a@b.co', password: 'x', name: '' })),
+    ).toBe('{"email":"a@b.co","password":"x","name":""}');
     expect(JSON.stringify(ResetPasswordRequest.toJson({ token: 't', password: 'p' }))).toBe(
       '{"token":"t","password":"p"}',
     );
@@ -118,7 +122,11 @@ describe('UserModel', () => {
   it('copyWith replaces what is given, clears what is null and keeps the rest', () => {
     const model = UserModel.fromMobileLoginUser({ ...user });
     const next = model.copyWith({ image: 'https://img/b.png', name: undefined });
-    expect([next.image, next.name, next.email]).toEqual(['https://img/b.png', 'Ana', 'ana@loja.com.br']);
+    expect([next.image, next.name, next.email]).toEqual([
+      'https://img/b.png',
+      'Ana',
+      'ana@loja.com.br',
+    ]);
     expect(model.copyWith({ image: null }).image).toBeNull();
     expect(model.image).toBe('https://img/a.png');
   });

@@ -65,7 +65,9 @@ export class MobileLoginResponseSuccess {
   private constructor(readonly name: 'valueTrue' | '$unknown') {}
 
   static fromJson(value: boolean): MobileLoginResponseSuccess {
-    return value === true ? MobileLoginResponseSuccess.valueTrue : MobileLoginResponseSuccess.$unknown;
+    return value === true
+      ? MobileLoginResponseSuccess.valueTrue
+      : MobileLoginResponseSuccess.$unknown;
   }
 
   toJson(): boolean {
@@ -73,7 +75,9 @@ export class MobileLoginResponseSuccess {
   }
 
   toString(): string {
-    return this === MobileLoginResponseSuccess.valueTrue ? 'true' : `MobileLoginResponseSuccess.${this.name}`;
+    return this === MobileLoginResponseSuccess.valueTrue
+      ? 'true'
+      : `MobileLoginResponseSuccess.${this.name}`;
   }
 }
 
@@ -87,7 +91,8 @@ const mobileLoginUserSchema = wire.object({
 export type MobileLoginUser = Readonly<wire.Output<typeof mobileLoginUserSchema>>;
 
 export const MobileLoginUser = {
-  fromJson: (json: unknown): MobileLoginUser => readRecord(mobileLoginUserSchema, json, 'MobileLoginUser'),
+  fromJson: (json: unknown): MobileLoginUser =>
+    readRecord(mobileLoginUserSchema, json, 'MobileLoginUser'),
   toJson: (u: MobileLoginUser) => ({ id: u.id, email: u.email, name: u.name, image: u.image }),
 };
 

@@ -97,7 +97,8 @@ export class UserModel implements UserModelFields {
   /** A copy with the given fields replaced; a field given as null is cleared, one left out is kept. */
   copyWith(changes: Partial<UserModelFields>): UserModel {
     const merged: Record<string, unknown> = { ...this.fields() };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) merged[key] = value;
+    for (const [key, value] of Object.entries(changes))
+      if (value !== undefined) merged[key] = value;
     return new UserModel(merged as unknown as UserModelFields);
   }
 

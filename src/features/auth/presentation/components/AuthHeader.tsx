@@ -2,7 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 /** The top of an account screen: a large icon, the heading and one line of explanation. */
-export function AuthHeader({ icon, title, message }: { icon: string; title: string; message: string }) {
+export function AuthHeader({
+  icon,
+  title,
+  message,
+}: {
+  icon: string;
+  title: string;
+  message: string;
+}) {
   const theme = useTheme();
   return (
     <View style={styles.header}>

@@ -87,7 +87,9 @@ export function AuthTextField({
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitEditing}
         autoFocus={autoFocus}
-        autoCapitalize={autoCapitalize ?? (isPassword || keyboardType === 'email-address' ? 'none' : 'sentences')}
+        autoCapitalize={
+          autoCapitalize ?? (isPassword || keyboardType === 'email-address' ? 'none' : 'sentences')
+        }
         autoCorrect={!(isPassword || keyboardType === 'email-address')}
         autoComplete={autoComplete}
         textContentType={textContentType}

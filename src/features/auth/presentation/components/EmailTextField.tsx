@@ -1,6 +1,9 @@
 import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 
-export type EmailTextFieldProps = Omit<AuthTextFieldProps, 'label' | 'hint' | 'keyboardType' | 'isPassword' | 'icon'>;
+export type EmailTextFieldProps = Omit<
+  AuthTextFieldProps,
+  'label' | 'hint' | 'keyboardType' | 'isPassword' | 'icon'
+>;
 
 /** The e-mail field; its rule is `validateEmail`. */
 export function EmailTextField(props: EmailTextFieldProps) {

@@ -10,7 +10,12 @@ import { StoreLogo } from './StoreLogo';
 export function StoreHeader() {
   const tenant = useHolder(tenantProvider);
   const theme = useTheme();
-  const record = tenant.status === 'data' ? tenant.value : tenant.status === 'loading' ? tenant.previous : undefined;
+  const record =
+    tenant.status === 'data'
+      ? tenant.value
+      : tenant.status === 'loading'
+        ? tenant.previous
+        : undefined;
 
   if (record) {
     return (
@@ -20,7 +25,11 @@ export function StoreHeader() {
           {record.name}
         </Text>
         {record.description ? (
-          <Text variant="bodyMedium" numberOfLines={2} style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          <Text
+            variant="bodyMedium"
+            numberOfLines={2}
+            style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+          >
             {record.description}
           </Text>
         ) : null}
@@ -49,7 +58,13 @@ export function StoreHeader() {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  tile: { width: 100, height: 100, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 100,
+    height: 100,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { fontWeight: 'bold', textAlign: 'center' },
   centred: { textAlign: 'center' },
 });

@@ -8,7 +8,10 @@ function StoreIconTile({ size }: { size: number }) {
   const theme = useTheme();
   return (
     <View
-      style={[styles.tile, { width: size, height: size, backgroundColor: theme.colors.primaryContainer }]}
+      style={[
+        styles.tile,
+        { width: size, height: size, backgroundColor: theme.colors.primaryContainer },
+      ]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
@@ -18,7 +21,15 @@ function StoreIconTile({ size }: { size: number }) {
 }
 
 /** The store's logo, `height` high and scaled to fit; the icon tile while it loads or when it fails. */
-export function StoreLogo({ uri, height, storeName }: { uri: string | null; height: number; storeName: string }) {
+export function StoreLogo({
+  uri,
+  height,
+  storeName,
+}: {
+  uri: string | null;
+  height: number;
+  storeName: string;
+}) {
   const tile = <StoreIconTile size={height} />;
   return (
     <RemotePicture

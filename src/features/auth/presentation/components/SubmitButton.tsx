@@ -3,7 +3,15 @@ import { Button } from 'react-native-paper';
 import { buttonStyles } from './AuthScaffold';
 
 /** The main button of an account form: while the request runs it shows only its spinner. */
-export function SubmitButton({ label, loading, onPress }: { label: string; loading: boolean; onPress: () => void }) {
+export function SubmitButton({
+  label,
+  loading,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+}) {
   return (
     <Button
       mode="contained"

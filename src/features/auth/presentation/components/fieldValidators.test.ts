@@ -25,9 +25,12 @@ describe('validatePassword', () => {
     ['123456', 6, null],
     ['      ', 6, null],
     ['abc', 8, 'Senha deve ter pelo menos 8 caracteres'],
-  ])('%j with minimum %d gives %j', (value, min, message) => expect(validatePassword(value, min)).toBe(message));
+  ])('%j with minimum %d gives %j', (value, min, message) =>
+    expect(validatePassword(value, min)).toBe(message),
+  );
 
-  it('uses 6 as the default minimum', () => expect(validatePassword('12345')).toMatch(/6 caracteres/));
+  it('uses 6 as the default minimum', () =>
+    expect(validatePassword('12345')).toMatch(/6 caracteres/));
 });
 
 describe('validatePasswordConfirmation', () => {

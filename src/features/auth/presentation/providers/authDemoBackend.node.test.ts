@@ -26,7 +26,10 @@ describe('the session against the demo backend', () => {
   });
 
   function session(tokens = memorySecureStore()) {
-    const apiClient = new ApiClient(new SecureStorageService(tokens), { backendOrigin: server.url, logRequests: false });
+    const apiClient = new ApiClient(new SecureStorageService(tokens), {
+      backendOrigin: server.url,
+      logRequests: false,
+    });
     return { tokens, notifier: new AuthNotifier(new AuthRemoteDataSource(apiClient), apiClient) };
   }
 

@@ -195,7 +195,11 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   async forgotPassword(email: string): Promise<boolean> {
-    return this.request(() => this.dataSource.forgotPassword({ email }), FORGOT_PASSWORD_FAILED, 'forgot-password');
+    return this.request(
+      () => this.dataSource.forgotPassword({ email }),
+      FORGOT_PASSWORD_FAILED,
+      'forgot-password',
+    );
   }
 
   async resetPassword(newPassword: string, token: string): Promise<boolean> {
@@ -231,7 +235,9 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /** Best effort: without the copy only an offline launch is affected, never this session. */
   private keepUserCopy(user: UserModel): void {
-    this.userCopy?.save(user).catch((error: unknown) => log(`could not keep the user's copy: ${describe(error)}`));
+    this.userCopy
+      ?.save(user)
+      .catch((error: unknown) => log(`could not keep the user's copy: ${describe(error)}`));
   }
 
   private async readUserCopyQuietly(): Promise<UserModel | null> {
@@ -251,7 +257,11 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  private async request(call: () => Promise<void>, fallback: string, what: string): Promise<boolean> {
+  private async request(
+    call: () => Promise<void>,
+    fallback: string,
+    what: string,
+  ): Promise<boolean> {
     this.setState(AuthState.copyWith(this.state, { status: 'loading' }));
     try {
       await call();

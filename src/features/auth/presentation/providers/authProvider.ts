@@ -2,7 +2,10 @@ import { apiClientProvider } from '@/core/network/networkProviders';
 import { provider } from '@/core/state';
 import { secureStorageProvider } from '@/core/storage/storageProviders';
 
-import { AuthRemoteDataSource, type AuthDataSource } from '../../data/datasources/authRemoteDataSource';
+import {
+  AuthRemoteDataSource,
+  type AuthDataSource,
+} from '../../data/datasources/authRemoteDataSource';
 import { SessionUserLocalDataSource } from '../../data/datasources/sessionUserLocalDataSource';
 
 import { AuthNotifier } from './authNotifier';

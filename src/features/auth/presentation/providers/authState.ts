@@ -33,6 +33,10 @@ export const AuthState = {
   },
   /** Keeps what is not given and always drops the error message. */
   copyWith(state: AuthState, changes: { status?: AuthStatus; user?: UserModel }): AuthState {
-    return { status: changes.status ?? state.status, user: changes.user ?? state.user, errorMessage: null };
+    return {
+      status: changes.status ?? state.status,
+      user: changes.user ?? state.user,
+      errorMessage: null,
+    };
   },
 };

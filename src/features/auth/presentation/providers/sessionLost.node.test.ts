@@ -35,10 +35,18 @@ describe('a refused renewal ends the session', () => {
   function app() {
     const tokens = memorySecureStore();
     const container = new Container([
-      overrideWithValue(settingsProvider, { backendOrigin: server.url, viaCepOrigin: `${server.url}/viacep` }),
+      overrideWithValue(settingsProvider, {
+        backendOrigin: server.url,
+        viaCepOrigin: `${server.url}/viacep`,
+      }),
       overrideWithValue(secureStorageProvider, new SecureStorageService(tokens)),
     ]);
-    return { container, tokens, auth: container.read(authProvider), api: container.read(apiClientProvider) };
+    return {
+      container,
+      tokens,
+      auth: container.read(authProvider),
+      api: container.read(apiClientProvider),
+    };
   }
 
   it('the next account request that cannot be renewed signs the user out once, with the 401 as its error', async () => {
@@ -49,9 +57,16 @@ describe('a refused renewal ends the session', () => {
     auth.subscribe((next) => statuses.push(next.status));
 
     await control('tokens/expire', { email: DEMO_EMAIL });
-    await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
+    await control('force', {
+      method: 'POST',
+      path: '/api/auth/mobile/refresh',
+      status: 401,
+      times: 0,
+    });
     const failures = await Promise.all(
-      ['/user/profile', '/user/addresses', '/orders'].map((path) => guarded(() => api.get(path)).catch((e: unknown) => e)),
+      ['/user/profile', '/user/addresses', '/orders'].map((path) =>
+        guarded(() => api.get(path)).catch((e: unknown) => e),
+      ),
     );
     for (const failure of failures) {
       expect(failure).toBeInstanceOf(ApiException);
@@ -82,7 +97,12 @@ describe('a refused renewal ends the session', () => {
       throw new Error('boom');
     });
     await control('tokens/expire', { email: DEMO_EMAIL });
-    await control('force', { method: 'POST', path: '/api/auth/mobile/refresh', status: 401, times: 0 });
+    await control('force', {
+      method: 'POST',
+      path: '/api/auth/mobile/refresh',
+      status: 401,
+      times: 0,
+    });
     await guarded(() => api.get('/user/profile')).catch(() => undefined);
     expect(auth.state.status).toBe('unauthenticated');
     stop();

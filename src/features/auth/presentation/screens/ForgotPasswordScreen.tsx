@@ -61,7 +61,12 @@ export function ForgotPasswordScreen() {
         onSubmitEditing={() => void submit()}
       />
       <SubmitButton label="Enviar email" loading={loading} onPress={() => void submit()} />
-      <Button mode="text" disabled={loading} onPress={() => back('/login')} contentStyle={buttonStyles.content}>
+      <Button
+        mode="text"
+        disabled={loading}
+        onPress={() => back('/login')}
+        contentStyle={buttonStyles.content}
+      >
         Voltar para o login
       </Button>
     </AuthScaffold>

@@ -28,7 +28,10 @@ async function open(setup: AuthTestSetup, initialUrl = '/login') {
   return result;
 }
 
-async function settle(setup: AuthTestSetup, status: 'unauthenticated' | 'authenticated' = 'unauthenticated') {
+async function settle(
+  setup: AuthTestSetup,
+  status: 'unauthenticated' | 'authenticated' = 'unauthenticated',
+) {
   await act(async () => {
     await setup.container.read(authProvider).initialize();
   });
@@ -94,7 +97,9 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Criar conta')).toBeDisabled();
     expect(screen.getByText('Esqueceu a senha?')).toBeDisabled();
     expect(screen.queryByText('Entrar')).toBeNull();
-    expect(setup.dataSource.callsOf('login')).toEqual([[{ email: 'ana@loja.com.br', password: 'segredo1' }]]);
+    expect(setup.dataSource.callsOf('login')).toEqual([
+      [{ email: 'ana@loja.com.br', password: 'segredo1' }],
+    ]);
     await act(async () => answer.resolve(signedIn));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');

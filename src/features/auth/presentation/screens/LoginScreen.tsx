@@ -24,7 +24,8 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
   const password = useTextField((value) => validatePassword(value));
   useHolderMessages(authProvider);
   useListen(authProvider, (previous, next) => {
-    if (next.status === 'authenticated' && previous.status !== 'authenticated') go(afterSignIn(redirect));
+    if (next.status === 'authenticated' && previous.status !== 'authenticated')
+      go(afterSignIn(redirect));
   });
 
   const submit = () => {
@@ -65,7 +66,12 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
       <SubmitButton label="Entrar" loading={loading} onPress={submit} />
       <View style={styles.row}>
         <Text variant="bodyMedium">Não tem uma conta?</Text>
-        <Button mode="text" disabled={loading} onPress={() => push('/register')} contentStyle={buttonStyles.content}>
+        <Button
+          mode="text"
+          disabled={loading}
+          onPress={() => push('/register')}
+          contentStyle={buttonStyles.content}
+        >
           Criar conta
         </Button>
       </View>

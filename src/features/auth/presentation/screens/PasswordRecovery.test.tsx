@@ -9,7 +9,11 @@ import { captureLogs } from '@/core/utils/logger';
 import { authTestSetup, deferred, renderAuthApp } from '../../testing/authTestHarness';
 import { authProvider } from '../providers/authProvider';
 
-const routes = { login: LoginRoute, 'forgot-password': ForgotPasswordRoute, 'reset-password': ResetPasswordRoute };
+const routes = {
+  login: LoginRoute,
+  'forgot-password': ForgotPasswordRoute,
+  'reset-password': ResetPasswordRoute,
+};
 
 describe('ForgotPasswordScreen', () => {
   const logs = captureLogs();
@@ -26,7 +30,9 @@ describe('ForgotPasswordScreen', () => {
     expect(await screen.findByText('Digite seu email')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ana@loja.com.br');
     fireEvent(screen.getByLabelText('Email'), 'submitEditing');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar email' })).toBeDisabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Enviar email' })).toBeDisabled(),
+    );
     expect(screen.getByLabelText('Email')).toBeDisabled();
     await act(async () => answer.resolve());
     expect(await screen.findByText('Email enviado!')).toBeOnTheScreen();
@@ -71,11 +77,15 @@ describe('ResetPasswordScreen', () => {
     expect(setup.dataSource.callsOf('resetPassword')).toHaveLength(0);
     fill('novasenha', 'novasenha');
     fireEvent(screen.getByLabelText('Confirmar nova senha'), 'submitEditing');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Redefinir senha' })).toBeDisabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Redefinir senha' })).toBeDisabled(),
+    );
     expect(screen.getByLabelText('Nova senha')).toBeDisabled();
     await act(async () => answer.resolve());
     expect(await screen.findByText('Senha redefinida!')).toBeOnTheScreen();
-    expect(setup.dataSource.callsOf('resetPassword')).toEqual([[{ token: 'tok-1', password: 'novasenha' }]]);
+    expect(setup.dataSource.callsOf('resetPassword')).toEqual([
+      [{ token: 'tok-1', password: 'novasenha' }],
+    ]);
     fireEvent.press(screen.getByText('Ir para o login'));
     expect(await screen.findByText('Entre na sua conta')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/login');
@@ -92,7 +102,9 @@ describe('ResetPasswordScreen', () => {
     fill('novasenha', 'novasenha');
     fireEvent.press(screen.getByRole('button', { name: 'Redefinir senha' }));
     expect(await screen.findByText('Token inválido ou expirado')).toBeOnTheScreen();
-    expect(setup.dataSource.callsOf('resetPassword')).toEqual([[{ token: '', password: 'novasenha' }]]);
+    expect(setup.dataSource.callsOf('resetPassword')).toEqual([
+      [{ token: '', password: 'novasenha' }],
+    ]);
     expect(screen.getByText('Digite sua nova senha abaixo.')).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,13 @@ import RegisterRoute from '@/app/register';
 import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
 
-import { authTestSetup, deferred, renderAuthApp, TEST_TENANT, type AuthTestSetup } from '../../testing/authTestHarness';
+import {
+  authTestSetup,
+  deferred,
+  renderAuthApp,
+  TEST_TENANT,
+  type AuthTestSetup,
+} from '../../testing/authTestHarness';
 import { authProvider } from '../providers/authProvider';
 
 const routes = { login: LoginRoute, register: RegisterRoute };
@@ -18,7 +24,8 @@ async function open(setup: AuthTestSetup) {
 }
 
 function fill(values: { name?: string; email: string; password: string; confirmation: string }) {
-  if (values.name !== undefined) fireEvent.changeText(screen.getByLabelText('Nome (opcional)'), values.name);
+  if (values.name !== undefined)
+    fireEvent.changeText(screen.getByLabelText('Nome (opcional)'), values.name);
   fireEvent.changeText(screen.getByLabelText('Email'), values.email);
   fireEvent.changeText(screen.getByLabelText('Senha'), values.password);
   fireEvent.changeText(screen.getByLabelText('Confirmar senha'), values.confirmation);
@@ -60,7 +67,12 @@ describe('RegisterScreen', () => {
     const answer = deferred<void>();
     setup.dataSource.on('register', () => answer.promise);
     const router = await open(setup);
-    fill({ name: '   ', email: 'novo@loja.com.br', password: 'segredo1', confirmation: 'segredo1' });
+    fill({
+      name: '   ',
+      email: 'novo@loja.com.br',
+      password: 'segredo1',
+      confirmation: 'segredo1',
+    });
     fireEvent(screen.getByLabelText('Confirmar senha'), 'submitEditing');
     await waitFor(() => expect(submitButton()).toBeDisabled());
     for (const label of ['Nome (opcional)', 'Email', 'Senha', 'Confirmar senha']) {
@@ -70,7 +82,9 @@ describe('RegisterScreen', () => {
       [{ email: 'novo@loja.com.br', password: 'segredo1', name: '' }],
     ]);
     await act(async () => answer.resolve());
-    expect(await screen.findByText('Conta criada! Verifique seu email para ativar.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Conta criada! Verifique seu email para ativar.'),
+    ).toBeOnTheScreen();
     expect(await screen.findByText('Entre na sua conta')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/login');
   });
@@ -81,7 +95,12 @@ describe('RegisterScreen', () => {
       throw new ApiException('Email já cadastrado', 409);
     });
     const router = await open(setup);
-    fill({ name: ' Ana ', email: 'ana@loja.com.br', password: 'segredo1', confirmation: 'segredo1' });
+    fill({
+      name: ' Ana ',
+      email: 'ana@loja.com.br',
+      password: 'segredo1',
+      confirmation: 'segredo1',
+    });
     fireEvent.press(submitButton());
     expect(await screen.findByText('Email já cadastrado')).toBeOnTheScreen();
     expect(setup.dataSource.callsOf('register')[0]).toEqual([

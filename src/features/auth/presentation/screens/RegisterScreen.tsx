@@ -10,7 +10,11 @@ import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { AuthTextField, fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
-import { validateEmail, validatePassword, validatePasswordConfirmation } from '../components/fieldValidators';
+import {
+  validateEmail,
+  validatePassword,
+  validatePasswordConfirmation,
+} from '../components/fieldValidators';
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { StoreLogo } from '../components/StoreLogo';
 import { SubmitButton } from '../components/SubmitButton';
@@ -36,7 +40,11 @@ export function RegisterScreen() {
   const submit = async () => {
     if (loading || !validateAll([name, email, password, confirmation])) return;
     const givenName = name.value.trim();
-    const created = await auth.register(email.value.trim(), password.value, givenName === '' ? null : givenName);
+    const created = await auth.register(
+      email.value.trim(),
+      password.value,
+      givenName === '' ? null : givenName,
+    );
     if (!created) return;
     messages.show(ACCOUNT_CREATED, { durationMs: 4000 });
     go('/login');
@@ -73,7 +81,12 @@ export function RegisterScreen() {
         returnKeyType="next"
         onSubmitEditing={email.focus}
       />
-      <EmailTextField {...fieldProps(email)} enabled={!loading} returnKeyType="next" onSubmitEditing={password.focus} />
+      <EmailTextField
+        {...fieldProps(email)}
+        enabled={!loading}
+        returnKeyType="next"
+        onSubmitEditing={password.focus}
+      />
       <NewPasswordFields
         password={password}
         confirmation={confirmation}

@@ -24,12 +24,16 @@ describe('VerifyEmailScreen', () => {
     expect(await screen.findByText('Verifique seu email')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('ana@loja.com.br');
     fireEvent.press(screen.getByRole('button', { name: 'Reenviar email de verificação' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Reenviar email de verificação' })).toBeDisabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Reenviar email de verificação' })).toBeDisabled(),
+    );
     expect(screen.getByLabelText('Email')).toBeDisabled();
     await act(async () => answer.resolve());
     expect(await screen.findByText('Email de verificação enviado!')).toBeOnTheScreen();
     expect(screen.getByText('Email enviado! Verifique sua caixa de entrada.')).toBeOnTheScreen();
-    expect(setup.dataSource.callsOf('resendVerification')).toEqual([[{ email: 'ana@loja.com.br' }]]);
+    expect(setup.dataSource.callsOf('resendVerification')).toEqual([
+      [{ email: 'ana@loja.com.br' }],
+    ]);
     expect(auth.state.status).toBe('unauthenticated');
   });
 

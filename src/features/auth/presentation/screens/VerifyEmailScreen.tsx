@@ -45,11 +45,22 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
         title="Verifique seu email"
         message="Enviamos um link de verificação para seu email. Clique no link para ativar sua conta."
       />
-      <EmailTextField {...fieldProps(email)} enabled={!sending} returnKeyType="done" onSubmitEditing={() => void resend()} />
+      <EmailTextField
+        {...fieldProps(email)}
+        enabled={!sending}
+        returnKeyType="done"
+        onSubmitEditing={() => void resend()}
+      />
       {sent ? (
-        <View style={[styles.notice, { backgroundColor: theme.colors.primaryContainer }]} accessibilityLiveRegion="polite">
+        <View
+          style={[styles.notice, { backgroundColor: theme.colors.primaryContainer }]}
+          accessibilityLiveRegion="polite"
+        >
           <Icon source="check-circle" size={24} color={theme.colors.onPrimaryContainer} />
-          <Text variant="bodyMedium" style={[styles.noticeText, { color: theme.colors.onPrimaryContainer }]}>
+          <Text
+            variant="bodyMedium"
+            style={[styles.noticeText, { color: theme.colors.onPrimaryContainer }]}
+          >
             Email enviado! Verifique sua caixa de entrada.
           </Text>
         </View>

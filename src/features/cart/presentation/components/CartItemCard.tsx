@@ -72,9 +72,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
                 {`Código: ${item.productCode}`}
               </Text>
               {item.isBoxSale ? (
-                <View
-                  style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}
-                >
+                <View style={[styles.badge, { backgroundColor: theme.colors.secondaryContainer }]}>
                   <Text
                     variant="labelSmall"
                     style={{ color: theme.colors.onSecondaryContainer }}

@@ -7,7 +7,12 @@ interface RemoveItemDialogProps {
   onRemove: () => void;
 }
 
-export function RemoveItemDialog({ visible, productName, onCancel, onRemove }: RemoveItemDialogProps) {
+export function RemoveItemDialog({
+  visible,
+  productName,
+  onCancel,
+  onRemove,
+}: RemoveItemDialogProps) {
   const theme = useTheme();
   return (
     <Portal>

@@ -55,10 +55,16 @@ async function renderCard(
 function shownTexts(element: Parameters<typeof within>[0]): string[] {
   return within(element)
     .queryAllByText(/./)
-    .map((node) => [node.props.children as unknown].flat().join('').replace(/\u00a0/g, ' '));
+    .map((node) =>
+      [node.props.children as unknown]
+        .flat()
+        .join('')
+        .replace(/\u00a0/g, ' '),
+    );
 }
 
-const tileButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+const tileButton = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 // Table n costs 10 × n; a promotion 8 × n (see the fixtures).
 describe('ProductCard', () => {
@@ -96,7 +102,9 @@ describe('ProductCard', () => {
     // The button is named by what it shows, the product's name first; no label hides the rest.
     const button = tileButton('Suco de uva');
     expect(button.props.accessibilityLabel).toBeUndefined();
-    expect(shownTexts(button)).toEqual(expect.arrayContaining(['Suco de uva', 'Cód: SKU-9', ...shown]));
+    expect(shownTexts(button)).toEqual(
+      expect.arrayContaining(['Suco de uva', 'Cód: SKU-9', ...shown]),
+    );
     expect(shownTexts(button)[0]).toBe('Suco de uva');
   });
 
@@ -116,19 +124,26 @@ describe('ProductCard', () => {
     ]);
     // The loading picture would otherwise add "Carregando" to the name.
     expect(within(button).queryByLabelText('Carregando')).toBeNull();
-    expect(within(button).getByLabelText('Carregando', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      within(button).getByLabelText('Carregando', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('keeps the cart control beside the tile button, both in the group named by the product', async () => {
     await renderCard({ nome: 'Suco de uva' });
     // Not a control itself, so not an accessibility element of its own on a device.
-    const group = screen.getAllByLabelText('Suco de uva').find((node) => node.props.role === 'group');
+    const group = screen
+      .getAllByLabelText('Suco de uva')
+      .find((node) => node.props.role === 'group');
     if (group === undefined) throw new Error('no group named by the product');
     const button = tileButton('Suco de uva');
     expect(within(group).getByLabelText('Adicionar ao carrinho')).toBeOnTheScreen();
     expect(within(group).getByRole('button', { name: /^Suco de uva\b/ })).toBe(button);
     // A control inside another is lost to screen readers and keyboards.
-    const inner = () => within(button).queryAllByRole('button').filter((node) => node !== button).length;
+    const inner = () =>
+      within(button)
+        .queryAllByRole('button')
+        .filter((node) => node !== button).length;
     expect(inner()).toBe(0);
     fireEvent.press(screen.getByLabelText('Adicionar ao carrinho'));
     expect(inner()).toBe(0);
@@ -162,8 +177,17 @@ describe('ProductCard', () => {
     ['an absurd price', { preco2: 2_000_000 }],
     ['an absurd price under a real discount', { preco2: 2_000_000, promocao: promotionJson() }],
   ])('says "Indisponível" for %s, with no price, badge or cart control', async (_case, json) => {
-    const { container } = await renderCard({ ...json, nome: 'Suco de uva', codigo_ext: 'SKU-9', qtde_por_caixa: 1 });
-    expect(shownTexts(tileButton('Suco de uva'))).toEqual(['Suco de uva', 'Cód: SKU-9', 'Indisponível']);
+    const { container } = await renderCard({
+      ...json,
+      nome: 'Suco de uva',
+      codigo_ext: 'SKU-9',
+      qtde_por_caixa: 1,
+    });
+    expect(shownTexts(tileButton('Suco de uva'))).toEqual([
+      'Suco de uva',
+      'Cód: SKU-9',
+      'Indisponível',
+    ]);
     expect(screen.queryByText(/R\$/)).toBeNull();
     expect(screen.queryByLabelText('Adicionar ao carrinho')).toBeNull();
     expect(container.read(cartProvider).state.items).toEqual([]);

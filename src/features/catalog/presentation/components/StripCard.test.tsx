@@ -15,7 +15,13 @@ function renderStrip(price: CardPrice) {
         name="Suco de uva"
         imageUrl={null}
         badge={price.kind === 'discount' ? <DiscountBadge text={price.badge} /> : undefined}
-        controls={<Pressable accessibilityRole="button" accessibilityLabel="Adicionar ao carrinho" onPress={add} />}
+        controls={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Adicionar ao carrinho"
+            onPress={add}
+          />
+        }
         price={<CardPriceText price={price} />}
         onPress={onPress}
       />
@@ -46,13 +52,17 @@ describe('StripCard', () => {
     expect(button.props.accessibilityLabel).toBeUndefined();
     expect(shownTexts(button)).toEqual(texts);
     expect(within(button).queryByLabelText('Sem imagem')).toBeNull();
-    expect(within(button).getByLabelText('Sem imagem', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      within(button).getByLabelText('Sem imagem', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('keeps the cart control beside its button: a tap on either does its own thing', () => {
     const { onPress, add } = renderStrip({ kind: 'price', text: 'R$ 20,00' });
     // Not a control itself, so not an accessibility element of its own on a device.
-    const group = screen.getAllByLabelText('Suco de uva').find((node) => node.props.role === 'group');
+    const group = screen
+      .getAllByLabelText('Suco de uva')
+      .find((node) => node.props.role === 'group');
     if (group === undefined) throw new Error('no group named by the product');
     const button = within(group).getByRole('button', { name: /^Suco de uva/ });
     expect(within(button).queryByLabelText('Adicionar ao carrinho')).toBeNull();

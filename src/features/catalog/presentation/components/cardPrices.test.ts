@@ -13,15 +13,39 @@ describe('card prices (table 2: regular 20, promotional 16)', () => {
       { promocao: promotionJson({ percentual: 20.9 }) },
       { kind: 'discount', regular: 'R$ 20,00', effective: 'R$ 16,00', badge: '-20%' },
     ],
-    ['promotional price not lower', { promocao: promotionJson({ preco2: 25 }) }, { kind: 'price', text: 'R$ 20,00' }],
-    ['promotional price 0', { promocao: promotionJson({ preco2: 0 }) }, { kind: 'price', text: 'R$ 20,00' }],
-    ['percentual 0', { promocao: promotionJson({ percentual: 0 }) }, { kind: 'price', text: 'R$ 20,00' }],
+    [
+      'promotional price not lower',
+      { promocao: promotionJson({ preco2: 25 }) },
+      { kind: 'price', text: 'R$ 20,00' },
+    ],
+    [
+      'promotional price 0',
+      { promocao: promotionJson({ preco2: 0 }) },
+      { kind: 'price', text: 'R$ 20,00' },
+    ],
+    [
+      'percentual 0',
+      { promocao: promotionJson({ percentual: 0 }) },
+      { kind: 'price', text: 'R$ 20,00' },
+    ],
     ['no promotion', {}, { kind: 'price', text: 'R$ 20,00' }],
     ['price 0', { preco2: 0 }, { kind: 'unavailable' }],
     ['a negative price', { preco2: -10 }, { kind: 'unavailable' }],
-    ['a negative price under a promotion', { preco2: -1, promocao: promotionJson({ preco2: 0 }) }, { kind: 'unavailable' }],
-    ['an absurd price under a real discount', { preco2: 2e6, promocao: promotionJson() }, { kind: 'unavailable' }],
-    ['R$ 1.000.000,00, the highest sellable', { preco2: 1e6 }, { kind: 'price', text: 'R$ 1.000.000,00' }],
+    [
+      'a negative price under a promotion',
+      { preco2: -1, promocao: promotionJson({ preco2: 0 }) },
+      { kind: 'unavailable' },
+    ],
+    [
+      'an absurd price under a real discount',
+      { preco2: 2e6, promocao: promotionJson() },
+      { kind: 'unavailable' },
+    ],
+    [
+      'R$ 1.000.000,00, the highest sellable',
+      { preco2: 1e6 },
+      { kind: 'price', text: 'R$ 1.000.000,00' },
+    ],
   ])('%s', (_name, overrides, expected) => {
     expect(plain(productCardPrice(productFromJson(productJson(overrides)), 2))).toEqual(expected);
   });
@@ -56,6 +80,8 @@ describe('best-seller card price', () => {
     [-10, { kind: 'unavailable' }],
     [1e7, { kind: 'unavailable' }],
   ])('price %p', (price, expected) => {
-    expect(plain(trendingCardPrice(trendingProductFromJson(trendingJson({ price }))))).toEqual(expected);
+    expect(plain(trendingCardPrice(trendingProductFromJson(trendingJson({ price }))))).toEqual(
+      expected,
+    );
   });
 });

@@ -243,13 +243,7 @@ describe('cartControlsModel not in the cart', () => {
       [],
       add(6, true, 6),
     ],
-    [
-      'product card, unit store',
-      onCard('product'),
-      bothStore,
-      [],
-      add(1, false, 0),
-    ],
+    ['product card, unit store', onCard('product'), bothStore, [], add(1, false, 0)],
     [
       'product card, box-only with only a unit line in the cart',
       onCard('product'),

@@ -20,7 +20,13 @@ function page(ids: string[], currentPage = 1, totalPages = 1): PaginatedProductS
     product: productFromJson(productJson({ id })),
     distance: 0.1,
   }));
-  return { current_page: currentPage, page_size: 20, total_count: ids.length, total_pages: totalPages, items };
+  return {
+    current_page: currentPage,
+    page_size: 20,
+    total_count: ids.length,
+    total_pages: totalPages,
+    items,
+  };
 }
 
 function setUp() {
@@ -60,7 +66,12 @@ describe('SearchNotifier', () => {
     calls[0].resolve(page(['a', 'b'], 1, 3));
     await jest.runAllTimersAsync();
     expect(ids(notifier.state)).toEqual(['a', 'b']);
-    expect(notifier.state).toMatchObject({ isLoading: false, hasMore: true, currentPage: 1, errorMessage: null });
+    expect(notifier.state).toMatchObject({
+      isLoading: false,
+      hasMore: true,
+      currentPage: 1,
+      errorMessage: null,
+    });
   });
 
   it('sends nothing for blanks and goes back to the start; keeps the blanks around a word', async () => {
@@ -115,7 +126,10 @@ describe('SearchNotifier', () => {
     await jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     calls[0].reject(new Error('down'));
     await jest.runAllTimersAsync();
-    expect(notifier.state).toMatchObject({ isLoading: false, errorMessage: 'Erro ao buscar produtos' });
+    expect(notifier.state).toMatchObject({
+      isLoading: false,
+      errorMessage: 'Erro ao buscar produtos',
+    });
     notifier.updateQuery('agua ');
     expect(notifier.state.errorMessage).toBeNull();
   });
@@ -132,10 +146,19 @@ describe('SearchNotifier', () => {
     expect(calls).toHaveLength(2);
     calls[1].reject(new Error('down'));
     await failed;
-    expect(notifier.state).toMatchObject({ isLoading: false, currentPage: 1, hasMore: true, errorMessage: null });
+    expect(notifier.state).toMatchObject({
+      isLoading: false,
+      currentPage: 1,
+      hasMore: true,
+      errorMessage: null,
+    });
 
     const second = notifier.loadMore();
-    expect(calls.map((c) => [c.page, c.query])).toEqual([[1, 'suco'], [2, 'suco'], [2, 'suco']]);
+    expect(calls.map((c) => [c.page, c.query])).toEqual([
+      [1, 'suco'],
+      [2, 'suco'],
+      [2, 'suco'],
+    ]);
     calls[2].resolve(page(['p2'], 2, 2));
     await second;
     expect(ids(notifier.state)).toEqual(['p1', 'p2']);

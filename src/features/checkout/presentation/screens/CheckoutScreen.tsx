@@ -124,11 +124,7 @@ export function CheckoutScreen() {
               style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
               accessibilityRole="alert"
             >
-              <Icon
-                source="alert-circle-outline"
-                size={24}
-                color={theme.colors.onErrorContainer}
-              />
+              <Icon source="alert-circle-outline" size={24} color={theme.colors.onErrorContainer} />
               <Text
                 variant="bodyMedium"
                 style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
@@ -178,10 +174,7 @@ export function CheckoutScreen() {
                 <Text variant="titleMedium" style={styles.bold}>
                   Total
                 </Text>
-                <Text
-                  variant="titleMedium"
-                  style={[styles.bold, { color: theme.colors.primary }]}
-                >
+                <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
                   {Formatters.formatCurrency(subtotal)}
                 </Text>
               </View>

@@ -51,7 +51,10 @@ export function CompactCategoriesSection({
     return (
       <View style={styles.section}>
         <Title />
-        <View style={[styles.chips, styles.placeholders]} accessibilityLabel="Carregando categorias">
+        <View
+          style={[styles.chips, styles.placeholders]}
+          accessibilityLabel="Carregando categorias"
+        >
           {Array.from({ length: 8 }, (_, i) => (
             <Shimmer key={i} width={PLACEHOLDER_WIDTHS[i % 3]} height={36} radius={18} />
           ))}
@@ -65,7 +68,12 @@ export function CompactCategoriesSection({
   return (
     <View style={styles.section}>
       <Title count={groups.length} />
-      <CategorySearchField value={query} onChangeText={setQuery} clearLabel="Limpar busca" inputStyle={styles.input} />
+      <CategorySearchField
+        value={query}
+        onChangeText={setQuery}
+        clearLabel="Limpar busca"
+        inputStyle={styles.input}
+      />
       {filtered.length === 0 ? (
         <View style={styles.empty}>
           <Icon source="magnify-close" size={40} color={theme.colors.onSurfaceVariant} />

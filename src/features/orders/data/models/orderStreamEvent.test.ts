@@ -2,7 +2,10 @@ import type { EventStreamMessage } from '@/core/network/eventStream';
 
 import { orderStreamBlock } from './orderStreamEvent';
 
-const block = (data: string | null, over: Partial<EventStreamMessage> = {}): EventStreamMessage => ({
+const block = (
+  data: string | null,
+  over: Partial<EventStreamMessage> = {},
+): EventStreamMessage => ({
   event: null,
   data,
   id: null,

@@ -53,7 +53,11 @@ export function OrderListCard({ order, onPress }: { order: OrderSummary; onPress
               ))}
               {more > 0 && (
                 <View
-                  style={[styles.thumb, styles.center, { backgroundColor: theme.colors.secondaryContainer }]}
+                  style={[
+                    styles.thumb,
+                    styles.center,
+                    { backgroundColor: theme.colors.secondaryContainer },
+                  ]}
                 >
                   <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }}>
                     +{more}

@@ -49,7 +49,11 @@ export function FilterBar() {
   const hasDates = state.startDate !== null || state.endDate !== null;
   return (
     <View style={[styles.barWrap, { borderBottomColor: theme.colors.outlineVariant }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.bar}
+      >
         {state.statusFilters.map((member) => (
           <Chip
             key={member}
@@ -70,7 +74,12 @@ export function FilterBar() {
             {formatDateRange(state.startDate, state.endDate)}
           </Chip>
         )}
-        <Button mode="text" icon="filter-remove-outline" compact onPress={() => filters.clearFilters()}>
+        <Button
+          mode="text"
+          icon="filter-remove-outline"
+          compact
+          onPress={() => filters.clearFilters()}
+        >
           Limpar
         </Button>
       </ScrollView>
@@ -141,6 +150,12 @@ const styles = StyleSheet.create({
   // Its tooltip makes it a focus and touch target on the web: a full touch in size.
   indicator: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barWrap: { borderBottomWidth: StyleSheet.hairlineWidth },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   action: { borderRadius: 12, marginTop: 8, minWidth: 200 },
 });

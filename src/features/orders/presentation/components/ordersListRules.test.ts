@@ -40,7 +40,13 @@ describe('orders list rules', () => {
   });
 
   it('takes the streamed status and keeps everything else', () => {
-    const order: OrderSummary = { id: 'A', status: 'pending', total: 5, createdAt: d(2024, 1, 1), items: [] };
+    const order: OrderSummary = {
+      id: 'A',
+      status: 'pending',
+      total: 5,
+      createdAt: d(2024, 1, 1),
+      items: [],
+    };
     expect(applyStatusUpdate(order, 'shipped')).toEqual({ ...order, status: 'shipped' });
     expect(applyStatusUpdate(order, null)).toBe(order);
   });
@@ -49,7 +55,13 @@ describe('orders list rules', () => {
   it.each<[string, Date | null, Date, Date | null, Date]>([
     ['no value opens today', null, d(2020, 1, 1), today, today],
     ['the value itself', d(2024, 3, 2), d(2020, 1, 1), today, d(2024, 3, 2)],
-    ['start field with only an earlier end date set', null, d(2020, 1, 1), d(2024, 5, 10), d(2024, 5, 10)],
+    [
+      'start field with only an earlier end date set',
+      null,
+      d(2020, 1, 1),
+      d(2024, 5, 10),
+      d(2024, 5, 10),
+    ],
     ['end field with a start date after today', null, d(2024, 7, 1), today, d(2024, 7, 1)],
     ['a value before the earliest day', d(2019, 1, 1), d(2020, 1, 1), today, d(2020, 1, 1)],
   ])('%s', (_, value, earliest, latest, opens) => {

@@ -153,7 +153,8 @@ describe('NotificationCacheService', () => {
     const store = await emptyStore();
     const cache = new NotificationCacheService(() => store);
     await cache.initialize();
-    for (let i = 0; i <= MAX_CACHED_NOTIFICATIONS; i += 1) await cache.markAsShown(`o-${i}`, 'shipped');
+    for (let i = 0; i <= MAX_CACHED_NOTIFICATIONS; i += 1)
+      await cache.markAsShown(`o-${i}`, 'shipped');
     const ids = JSON.parse(store.getString(SHOWN_NOTIFICATIONS_KEY) ?? '[]') as string[];
     expect(ids).toHaveLength(100);
     expect(ids[0]).toBe('o-1_shipped');
@@ -162,15 +163,24 @@ describe('NotificationCacheService', () => {
     expect(cache.hasBeenShown('o-100', 'shipped')).toBe(true);
   });
 
-  it.each(['{not json', '{"a":1}', '[1,2]'])('reads a corrupt cache %s as empty and replaces it', async (text) => {
-    const store = await openPreferencesStore(memoryPreferencesBackend({ [SHOWN_NOTIFICATIONS_KEY]: text }));
-    const cache = new NotificationCacheService(() => store);
-    await cache.initialize();
-    expect(cache.hasBeenShown('A', 'shipped')).toBe(false);
-    expect(logs.messages('notifications').some((m) => m.startsWith('NotificationCacheService: Error decoding cache'))).toBe(true);
-    await cache.markAsShown('A', 'shipped');
-    expect(store.getString(SHOWN_NOTIFICATIONS_KEY)).toBe('["A_shipped"]');
-  });
+  it.each(['{not json', '{"a":1}', '[1,2]'])(
+    'reads a corrupt cache %s as empty and replaces it',
+    async (text) => {
+      const store = await openPreferencesStore(
+        memoryPreferencesBackend({ [SHOWN_NOTIFICATIONS_KEY]: text }),
+      );
+      const cache = new NotificationCacheService(() => store);
+      await cache.initialize();
+      expect(cache.hasBeenShown('A', 'shipped')).toBe(false);
+      expect(
+        logs
+          .messages('notifications')
+          .some((m) => m.startsWith('NotificationCacheService: Error decoding cache')),
+      ).toBe(true);
+      await cache.markAsShown('A', 'shipped');
+      expect(store.getString(SHOWN_NOTIFICATIONS_KEY)).toBe('["A_shipped"]');
+    },
+  );
 
   it('writes nothing before it is initialised', async () => {
     const store = await emptyStore();
@@ -188,7 +198,10 @@ describe('notification texts and ids', () => {
     ['cancelled', 'Pedido Cancelado', 'Seu pedido #ABCD foi cancelado.'],
     ['$unknown', 'Atualização do Pedido', 'O status do seu pedido #ABCD foi atualizado.'],
   ])('%s of a four-character id', (status, title, body) => {
-    expect([NotificationMessages.getTitle(status), NotificationMessages.getBody(status, 'abcd')]).toEqual([title, body]);
+    expect([
+      NotificationMessages.getTitle(status),
+      NotificationMessages.getBody(status, 'abcd'),
+    ]).toEqual([title, body]);
   });
 
   it('gives equal ids for equal orders, within 31 bits', () => {

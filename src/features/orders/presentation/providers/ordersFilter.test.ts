@@ -4,8 +4,11 @@ import { OrdersFilterNotifier } from './ordersFilterNotifier';
 import { OrdersFilterState, type OrderStatusFilter } from './ordersFilterState';
 
 const day = (d: number) => new Date(2024, 4, d);
-const state = (statusFilters: OrderStatusFilter[], startDate: Date | null = null, endDate: Date | null = null) =>
-  OrdersFilterState.copyWith(OrdersFilterState.initial, { statusFilters, startDate, endDate });
+const state = (
+  statusFilters: OrderStatusFilter[],
+  startDate: Date | null = null,
+  endDate: Date | null = null,
+) => OrdersFilterState.copyWith(OrdersFilterState.initial, { statusFilters, startDate, endDate });
 
 // Quiet: the log lines go to a sink instead of the console.
 let quiet: ReturnType<typeof captureLogs>;
@@ -16,9 +19,19 @@ afterEach(() => quiet.stop());
 
 describe('OrdersFilterState', () => {
   it.each([
-    ['same members in another order', state(['shipped', 'pending']), state(['pending', 'shipped']), true],
+    [
+      'same members in another order',
+      state(['shipped', 'pending']),
+      state(['pending', 'shipped']),
+      true,
+    ],
     ['one member more', state(['shipped']), state(['shipped', 'pending']), false],
-    ['equal dates as different objects', state([], day(1), day(3)), state([], day(1), day(3)), true],
+    [
+      'equal dates as different objects',
+      state([], day(1), day(3)),
+      state([], day(1), day(3)),
+      true,
+    ],
     ['another end date', state([], day(1), day(3)), state([], day(1), day(4)), false],
     ['a start date against none', state([], day(1)), state([]), false],
     ['both empty', OrdersFilterState.initial, state([]), true],
@@ -28,8 +41,12 @@ describe('OrdersFilterState', () => {
   });
 
   it('writes the statuses in the order they were chosen', () => {
-    expect(OrdersFilterState.statusFilterString(state(['shipped', 'pending']))).toBe('shipped,pending');
-    expect(OrdersFilterState.statusFilterString(state(['pending', 'shipped']))).toBe('pending,shipped');
+    expect(OrdersFilterState.statusFilterString(state(['shipped', 'pending']))).toBe(
+      'shipped,pending',
+    );
+    expect(OrdersFilterState.statusFilterString(state(['pending', 'shipped']))).toBe(
+      'pending,shipped',
+    );
     expect(OrdersFilterState.statusFilterString(OrdersFilterState.initial)).toBeNull();
   });
 

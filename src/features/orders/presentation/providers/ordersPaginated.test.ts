@@ -22,7 +22,9 @@ function controlledSource() {
   const calls: Call[] = [];
   const source: OrdersPageSource = {
     getOrders: (status, startDate, endDate, skip) =>
-      new Promise((resolve, reject) => calls.push({ status, startDate, endDate, skip, resolve, reject })),
+      new Promise((resolve, reject) =>
+        calls.push({ status, startDate, endDate, skip, resolve, reject }),
+      ),
   };
   return { calls, source };
 }
@@ -45,7 +47,8 @@ function page(from: number, count: number, hasMore: boolean, total = 99): OrderL
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What the data source throws with the network gone: the HTTP client's error, mapped at the edge. */
-const offline = () => ApiException.fromTransportError(new AxiosError('Network Error', 'ERR_NETWORK'));
+const offline = () =>
+  ApiException.fromTransportError(new AxiosError('Network Error', 'ERR_NETWORK'));
 
 async function started() {
   const { calls, source } = controlledSource();
@@ -138,7 +141,9 @@ describe('OrdersPaginatedNotifier', () => {
     await settle();
     expect(list.state.orders.map((o) => o.id)).toEqual(['o-0', 'o-1']);
     expect(list.state.pagination?.hasMore).toBe(false);
-    expect(logs.messages('orders')).toContain('OrdersPaginated: build() called with filters: shipped');
+    expect(logs.messages('orders')).toContain(
+      'OrdersPaginated: build() called with filters: shipped',
+    );
     logs.stop();
   });
 
@@ -160,14 +165,17 @@ describe('OrdersPaginatedNotifier', () => {
   it.each([
     ['the network is gone', offline(), 'Sem conexão com a internet'],
     ['the record does not read', new TypeError('campo ausente'), 'Erro inesperado'],
-  ])('keeps a failed first page as an empty list with the shopper\'s text when %s', async (_, error, text) => {
-    const { calls, list, bar } = await started();
-    calls[0].reject(error);
-    await settle();
-    expect(list.state).toMatchObject({ orders: [], isLoading: false, error: text });
-    // The screen shows it in place of the list, with its retry button; no bar on top.
-    expect(bar.state.message).toBeNull();
-  });
+  ])(
+    "keeps a failed first page as an empty list with the shopper's text when %s",
+    async (_, error, text) => {
+      const { calls, list, bar } = await started();
+      calls[0].reject(error);
+      await settle();
+      expect(list.state).toMatchObject({ orders: [], isLoading: false, error: text });
+      // The screen shows it in place of the list, with its retry button; no bar on top.
+      expect(bar.state.message).toBeNull();
+    },
+  );
 
   it('a refresh keeps the orders on screen while it runs and when it fails, and says why in the bar', async () => {
     const { calls, list, bar } = await started();
@@ -195,7 +203,11 @@ describe('OrdersPaginatedNotifier', () => {
     const back = list.refresh();
     calls[3].resolve(page(0, 3, false));
     await back;
-    expect(list.state).toMatchObject({ isLoading: false, error: null, pagination: { hasMore: false } });
+    expect(list.state).toMatchObject({
+      isLoading: false,
+      error: null,
+      pagination: { hasMore: false },
+    });
     expect(list.state.orders).toHaveLength(3);
   });
 
@@ -203,7 +215,12 @@ describe('OrdersPaginatedNotifier', () => {
     const { calls, filters } = await started();
     filters.setDateRange(null, new Date(2024, 4, 10));
     await settle();
-    expect(calls[1]).toMatchObject({ status: null, startDate: null, endDate: new Date(2024, 4, 10), skip: 0 });
+    expect(calls[1]).toMatchObject({
+      status: null,
+      startDate: null,
+      endDate: new Date(2024, 4, 10),
+      skip: 0,
+    });
   });
 
   it('waits for a signed-in user after a reset and loads when told it may', async () => {

@@ -43,11 +43,7 @@ export const OrdersPaginatedState = {
           : state.pagination,
       isLoading: changes.isLoading ?? state.isLoading,
       isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
-      error: changes.clearError
-        ? null
-        : changes.error !== undefined
-          ? changes.error
-          : state.error,
+      error: changes.clearError ? null : changes.error !== undefined ? changes.error : state.error,
     };
   },
 

@@ -50,7 +50,11 @@ describe('OrdersStreamNotifier', () => {
   it('backs off 2, 4, 8, 16 and 32 s while set-up fails, then stops', async () => {
     const { stream, control } = await built(true);
     expect(control.attempts).toBe(1);
-    expect(stream.state).toMatchObject({ isConnected: false, isConnecting: false, error: LIVE_UPDATES_LOST });
+    expect(stream.state).toMatchObject({
+      isConnected: false,
+      isConnecting: false,
+      error: LIVE_UPDATES_LOST,
+    });
     for (const [seconds, attempts] of [
       [2, 2],
       [4, 3],
@@ -66,7 +70,9 @@ describe('OrdersStreamNotifier', () => {
     jest.advanceTimersByTime(10 * 60_000);
     expect(control.attempts).toBe(6);
     expect(logs.messages('sse')).toContain('OrdersStreamNotifier: Max reconnect attempts reached');
-    expect(logs.messages('sse').filter((m) => m.startsWith('OrdersStreamNotifier: Reconnecting'))).toEqual([
+    expect(
+      logs.messages('sse').filter((m) => m.startsWith('OrdersStreamNotifier: Reconnecting')),
+    ).toEqual([
       'OrdersStreamNotifier: Reconnecting in 2s (attempt 1)',
       'OrdersStreamNotifier: Reconnecting in 4s (attempt 2)',
       'OrdersStreamNotifier: Reconnecting in 8s (attempt 3)',

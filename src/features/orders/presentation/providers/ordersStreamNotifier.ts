@@ -69,7 +69,13 @@ export class OrdersStreamNotifier extends Notifier<OrdersStreamState> {
    * that is connected, connecting or waiting for its next try is left alone.
    */
   resume(): void {
-    if (this.isDisposed || this.state.isConnected || this.state.isConnecting || this.reconnectTimer !== null) return;
+    if (
+      this.isDisposed ||
+      this.state.isConnected ||
+      this.state.isConnecting ||
+      this.reconnectTimer !== null
+    )
+      return;
     log('OrdersStreamNotifier: Resumed, connecting again');
     this.reconnectAttempts = 0;
     this.connect();

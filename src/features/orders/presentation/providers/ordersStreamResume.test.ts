@@ -1,4 +1,7 @@
-import type { OrdersStreamSink, OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
+import type {
+  OrdersStreamSink,
+  OrdersStreamSource,
+} from '@/features/orders/data/services/ordersStreamService';
 import { captureLogs } from '@/core/utils/logger';
 
 import { OrdersStreamNotifier } from './ordersStreamNotifier';
@@ -56,7 +59,9 @@ describe('the all-orders stream over many drops', () => {
       expect(control.attempts).toBe(drop + 1);
       expect(stream.state.isConnected).toBe(true);
     }
-    expect(logs.messages('sse')).not.toContain('OrdersStreamNotifier: Max reconnect attempts reached');
+    expect(logs.messages('sse')).not.toContain(
+      'OrdersStreamNotifier: Max reconnect attempts reached',
+    );
   });
 
   it('after five failed set-ups it waits; the app coming back to the front connects it again', async () => {

@@ -34,11 +34,7 @@ export const OrdersStreamState = {
       statusUpdates: changes.statusUpdates ?? state.statusUpdates,
       isConnected: changes.isConnected ?? state.isConnected,
       isConnecting: changes.isConnecting ?? state.isConnecting,
-      error: changes.clearError
-        ? null
-        : changes.error !== undefined
-          ? changes.error
-          : state.error,
+      error: changes.clearError ? null : changes.error !== undefined ? changes.error : state.error,
     };
   },
 

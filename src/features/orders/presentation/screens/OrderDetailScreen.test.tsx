@@ -158,7 +158,8 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Linha 0')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
     expect(screen.getAllByText('R$\u00a01.234,50')).toHaveLength(2);
-    const shownNotes = () => screen.getByText(/^Entregar no portão lateral/).props.children as string;
+    const shownNotes = () =>
+      screen.getByText(/^Entregar no portão lateral/).props.children as string;
     expect(shownNotes().length).toBeLessThanOrEqual(501);
     fireEvent.press(screen.getByRole('button', { name: 'Ver mais' }));
     expect(shownNotes().length).toBeGreaterThan(501);
@@ -179,11 +180,7 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByLabelText('Processando, etapa atual')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pendente, concluída')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
-    expect(
-      await screen.findByText(
-        'Erro ao atualizar status: Erro no servidor',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Erro ao atualizar status: Erro no servidor')).toBeOnTheScreen();
   });
 
   it('offers a retry when the order cannot be read', async () => {
@@ -193,9 +190,7 @@ describe('OrderDetailScreen', () => {
     };
     render();
     expect(await screen.findByText('Erro ao carregar pedido')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Pedido não encontrado'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Pedido não encontrado')).toBeOnTheScreen();
     orders.detail = async () => orderFromJson(orderJson());
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Itens do Pedido')).toBeOnTheScreen();

@@ -127,7 +127,9 @@ function SignedInOrders() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: OrderSummary }) => <OrderListCard order={item} onPress={() => openOrder(item)} />,
+    ({ item }: { item: OrderSummary }) => (
+      <OrderListCard order={item} onPress={() => openOrder(item)} />
+    ),
     [openOrder],
   );
 
@@ -163,7 +165,9 @@ function SignedInOrders() {
             ListFooterComponent={
               hasMore ? (
                 <View style={styles.footer}>
-                  {state.isLoadingMore && <ActivityIndicator accessibilityLabel="Carregando mais" />}
+                  {state.isLoadingMore && (
+                    <ActivityIndicator accessibilityLabel="Carregando mais" />
+                  )}
                 </View>
               ) : null
             }

@@ -44,7 +44,10 @@ export function ProfileAvatar({
         ) : null}
       </View>
       <View
-        style={[styles.badge, { backgroundColor: theme.colors.primary, borderColor: theme.colors.background }]}
+        style={[
+          styles.badge,
+          { backgroundColor: theme.colors.primary, borderColor: theme.colors.background },
+        ]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

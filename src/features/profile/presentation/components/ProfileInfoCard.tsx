@@ -7,7 +7,17 @@ import type { UserModel } from '@/features/auth';
 export const NOT_INFORMED = 'Não informado';
 const VERIFIED_GREEN = '#2E7D32';
 
-function InfoRow({ icon, title, value, color }: { icon: string; title: string; value: string; color?: string }) {
+function InfoRow({
+  icon,
+  title,
+  value,
+  color,
+}: {
+  icon: string;
+  title: string;
+  value: string;
+  color?: string;
+}) {
   const theme = useTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${title}: ${value}`}>
@@ -25,7 +35,13 @@ function InfoRow({ icon, title, value, color }: { icon: string; title: string; v
 }
 
 /** Document, phone and whether the e-mail is verified; the profile's values, not the session's. */
-export function ProfileInfoCard({ user, sessionUser }: { user: UserModel | null; sessionUser: UserModel | null }) {
+export function ProfileInfoCard({
+  user,
+  sessionUser,
+}: {
+  user: UserModel | null;
+  sessionUser: UserModel | null;
+}) {
   const theme = useTheme();
   const verified = user ? user.emailVerified : (sessionUser?.emailVerified ?? false);
   return (
@@ -36,7 +52,11 @@ export function ProfileInfoCard({ user, sessionUser }: { user: UserModel | null;
         value={user?.document ? Formatters.formatCPFOrCNPJ(user.document) : NOT_INFORMED}
       />
       <Divider style={styles.divider} />
-      <InfoRow icon="phone-outline" title="Telefone" value={user?.phone ? Formatters.formatPhone(user.phone) : NOT_INFORMED} />
+      <InfoRow
+        icon="phone-outline"
+        title="Telefone"
+        value={user?.phone ? Formatters.formatPhone(user.phone) : NOT_INFORMED}
+      />
       <Divider style={styles.divider} />
       <InfoRow
         icon="email-check-outline"
@@ -50,7 +70,13 @@ export function ProfileInfoCard({ user, sessionUser }: { user: UserModel | null;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   texts: { flex: 1, gap: 2 },
   divider: { marginHorizontal: 16 },
 });

@@ -33,7 +33,10 @@ describe('the profile form rules', () => {
   });
 
   it.each([
-    [['  Ana Souza ', '529.982.247-25', '(11) 98765-4321'], { name: 'Ana Souza', document: '52998224725', phone: '11987654321' }],
+    [
+      ['  Ana Souza ', '529.982.247-25', '(11) 98765-4321'],
+      { name: 'Ana Souza', document: '52998224725', phone: '11987654321' },
+    ],
     [['   ', '', ''], { name: null, document: null, phone: null }],
     [['Ana', '', '(11) 3456-7890'], { name: 'Ana', document: null, phone: '1134567890' }],
   ])('sends %p as %p', ([name, document, phone], expected) => {

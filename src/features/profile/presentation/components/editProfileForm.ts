@@ -26,7 +26,11 @@ export interface ProfileFormValues {
 }
 
 /** What the form sends: the trimmed name and the digits of the numbers; an empty field is absent. */
-export function profileFormValues(name: string, document: string, phone: string): ProfileFormValues {
+export function profileFormValues(
+  name: string,
+  document: string,
+  phone: string,
+): ProfileFormValues {
   const orNull = (text: string) => (text.length > 0 ? text : null);
   return {
     name: orNull(name.trim()),

@@ -1,5 +1,9 @@
 import { ApiClient } from '@/core/network/apiClient';
-import type { ImagePickerPlatform, PickedImage, PickOptions } from '@/core/platform/imagePicker.types';
+import type {
+  ImagePickerPlatform,
+  PickedImage,
+  PickOptions,
+} from '@/core/platform/imagePicker.types';
 import type { UploadPlatform } from '@/core/platform/upload.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { captureLogs } from '@/core/utils/logger';
@@ -18,7 +22,24 @@ import { ProfileState } from './profileState';
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
 // The backend recognises a picture by its first bytes.
-const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52);
+const PNG = Uint8Array.of(
+  0x89,
+  0x50,
+  0x4e,
+  0x47,
+  0x0d,
+  0x0a,
+  0x1a,
+  0x0a,
+  0,
+  0,
+  0,
+  0x0d,
+  0x49,
+  0x48,
+  0x44,
+  0x52,
+);
 
 const upload: UploadPlatform = {
   async fileFormData(field, _uri, fileName, mimeType) {
@@ -37,7 +58,13 @@ class FakePicker implements ImagePickerPlatform {
   }
 }
 
-const PHOTO: PickedImage = { uri: 'file:///fotos/eu.jpg', fileName: 'eu.jpg', mimeType: 'image/jpeg', width: 512, height: 384 };
+const PHOTO: PickedImage = {
+  uri: 'file:///fotos/eu.jpg',
+  fileName: 'eu.jpg',
+  mimeType: 'image/jpeg',
+  width: 512,
+  height: 384,
+};
 
 describe('ProfileNotifier against the demo backend', () => {
   let server: RunningServer;
@@ -81,8 +108,17 @@ describe('ProfileNotifier against the demo backend', () => {
     profile.subscribe((next) => states.push(next));
     await profile.loadProfile();
     expect(states[0]).toMatchObject({ isLoading: true, errorMessage: null });
-    expect(profile.state).toMatchObject({ isLoading: false, isSaving: false, errorMessage: null, successMessage: null });
-    expect(profile.state.user).toMatchObject({ email: DEMO_EMAIL, documentType: 'cpf', emailVerified: true });
+    expect(profile.state).toMatchObject({
+      isLoading: false,
+      isSaving: false,
+      errorMessage: null,
+      successMessage: null,
+    });
+    expect(profile.state.user).toMatchObject({
+      email: DEMO_EMAIL,
+      documentType: 'cpf',
+      emailVerified: true,
+    });
     expect(profile.state.user?.document).toMatch(/^\d{11}$/);
     expect(profile.state.user?.phone).toMatch(/^\d{10,11}$/);
   });
@@ -92,8 +128,16 @@ describe('ProfileNotifier against the demo backend', () => {
     await profile.loadProfile();
     const before = profile.state.user;
     expect(await profile.updateProfile('Cliente Renomeado', null, '11987654321')).toBe(true);
-    expect(profile.state).toMatchObject({ isSaving: false, errorMessage: null, successMessage: 'Perfil atualizado com sucesso!' });
-    expect(profile.state.user).toMatchObject({ name: 'Cliente Renomeado', phone: '11987654321', document: before?.document });
+    expect(profile.state).toMatchObject({
+      isSaving: false,
+      errorMessage: null,
+      successMessage: 'Perfil atualizado com sucesso!',
+    });
+    expect(profile.state.user).toMatchObject({
+      name: 'Cliente Renomeado',
+      phone: '11987654321',
+      document: before?.document,
+    });
     expect(auth.state).toMatchObject({ status: 'authenticated' });
     expect(auth.state.user?.name).toBe('Cliente Renomeado');
   });
@@ -134,7 +178,12 @@ describe('ProfileNotifier against the demo backend', () => {
   it('takes an upload answer without "url" as the empty image of profile and session', async () => {
     const { auth, profile } = await signedIn();
     await profile.loadProfile();
-    await control('/__control/force', { method: 'POST', path: '/api/user/profile/avatar', status: 200, body: { success: true } });
+    await control('/__control/force', {
+      method: 'POST',
+      path: '/api/user/profile/avatar',
+      status: 200,
+      body: { success: true },
+    });
     expect(await profile.uploadAvatar(PHOTO.uri)).toBe(true);
     expect(profile.state.user?.image).toBe('');
     expect(auth.state.user?.image).toBe('');
@@ -149,8 +198,16 @@ describe('ProfileNotifier against the demo backend', () => {
   });
 
   it.each([
-    ['a refusal', { status: 503, body: { message: 'Serviço em manutenção' } }, 'Serviço em manutenção'],
-    ['a body that does not read', { status: 200, body: { profile: { id: 7 } } }, 'Erro ao carregar perfil'],
+    [
+      'a refusal',
+      { status: 503, body: { message: 'Serviço em manutenção' } },
+      'Serviço em manutenção',
+    ],
+    [
+      'a body that does not read',
+      { status: 200, body: { profile: { id: 7 } } },
+      'Erro ao carregar perfil',
+    ],
   ])('drops the user after %s of a load', async (_name, answer, message) => {
     const { profile } = await signedIn();
     await profile.loadProfile();

@@ -17,7 +17,10 @@ export const AVATAR_UPDATED = 'Avatar atualizado com sucesso!';
 /** The picture is sent with its long side at most 512, encoded once at this quality (percent). */
 export const AVATAR_PICK_OPTIONS = { maxWidth: 512, maxHeight: 512, quality: 80 } as const;
 
-export type ProfileDataSource = Pick<ProfileRemoteDataSource, 'getProfile' | 'updateProfile' | 'uploadAvatar'>;
+export type ProfileDataSource = Pick<
+  ProfileRemoteDataSource,
+  'getProfile' | 'updateProfile' | 'uploadAvatar'
+>;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -47,12 +50,19 @@ export class ProfileNotifier extends Notifier<ProfileState> {
       if (generation !== this.generation) return;
       log('app', `profile load failed: ${describe(error)}`);
       // A failed load drops the user: what is shown must not outlive a refusal.
-      this.setState({ ...ProfileState.initial(), errorMessage: shopperMessage(error, LOAD_PROFILE_FAILED) });
+      this.setState({
+        ...ProfileState.initial(),
+        errorMessage: shopperMessage(error, LOAD_PROFILE_FAILED),
+      });
     }
   }
 
   /** Absent values are not sent, so saving never clears a field on the backend. */
-  async updateProfile(name?: string | null, document?: string | null, phone?: string | null): Promise<boolean> {
+  async updateProfile(
+    name?: string | null,
+    document?: string | null,
+    phone?: string | null,
+  ): Promise<boolean> {
     const generation = this.generation;
     this.setState(ProfileState.copyWith(this.state, { isSaving: true }));
     try {
@@ -106,7 +116,12 @@ export class ProfileNotifier extends Notifier<ProfileState> {
   private failed(generation: number, error: unknown, fallback: string, what: string): false {
     if (generation !== this.generation) return false;
     log('app', `${what} failed: ${describe(error)}`);
-    this.setState(ProfileState.copyWith(this.state, { isSaving: false, errorMessage: shopperMessage(error, fallback) }));
+    this.setState(
+      ProfileState.copyWith(this.state, {
+        isSaving: false,
+        errorMessage: shopperMessage(error, fallback),
+      }),
+    );
     return false;
   }
 }

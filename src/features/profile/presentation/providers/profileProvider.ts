@@ -7,13 +7,20 @@ import { profileRemoteDataSourceProvider } from '../../data/profileDataProviders
 
 import { ProfileNotifier } from './profileNotifier';
 
-export const imagePickerProvider = provider<ImagePickerPlatform>('imagePickerProvider', () => imagePickerPlatform);
+export const imagePickerProvider = provider<ImagePickerPlatform>(
+  'imagePickerProvider',
+  () => imagePickerPlatform,
+);
 
 /** Emptied in place when the signed-in user changes or signs out. */
 export const profileProvider = provider(
   'profileProvider',
   (ref) =>
-    new ProfileNotifier(ref.read(profileRemoteDataSourceProvider), ref.read(authProvider), ref.read(imagePickerProvider)),
+    new ProfileNotifier(
+      ref.read(profileRemoteDataSourceProvider),
+      ref.read(authProvider),
+      ref.read(imagePickerProvider),
+    ),
   { scope: 'session', onSessionEnd: (profile) => profile.reset() },
 );
 

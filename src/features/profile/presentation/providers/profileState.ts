@@ -19,7 +19,13 @@ export interface ProfileChanges {
 
 export const ProfileState = {
   initial(): ProfileState {
-    return { user: null, isLoading: false, isSaving: false, errorMessage: null, successMessage: null };
+    return {
+      user: null,
+      isLoading: false,
+      isSaving: false,
+      errorMessage: null,
+      successMessage: null,
+    };
   },
 
   /**

@@ -5,12 +5,21 @@ import { captureLogs } from '@/core/utils/logger';
 import { deferred } from '@/features/auth/testing/authTestHarness';
 import type { UserModel } from '@/features/auth/presentation/providers/authProvider';
 
-import { PROFILE_USER, profileTestSetup, refusal, renderProfileApp, type ProfileTestSetup } from '../testing/profileTestHarness';
+import {
+  PROFILE_USER,
+  profileTestSetup,
+  refusal,
+  renderProfileApp,
+  type ProfileTestSetup,
+} from '../testing/profileTestHarness';
 
 import { ProfileScreen } from './ProfileScreen';
 
 async function openForm(setup: ProfileTestSetup) {
-  await renderProfileApp(setup, { index: () => <ProfileScreen />, 'profile/edit': EditProfileRoute });
+  await renderProfileApp(setup, {
+    index: () => <ProfileScreen />,
+    'profile/edit': EditProfileRoute,
+  });
   // The form starts from the profile once it is loaded.
   await screen.findByText('529.982.247-25');
   fireEvent.press(screen.getByText('Editar perfil'));
@@ -56,7 +65,9 @@ describe('EditProfileScreen', () => {
     fireEvent.changeText(field('CPF ou CNPJ'), '52998224725');
     fireEvent.changeText(field('Telefone'), '11912345678');
     await act(async () => fireEvent(field('Telefone'), 'submitEditing'));
-    expect(setup.profiles.updates).toEqual([{ name: 'Ana Maria', document: '52998224725', phone: '11912345678' }]);
+    expect(setup.profiles.updates).toEqual([
+      { name: 'Ana Maria', document: '52998224725', phone: '11912345678' },
+    ]);
     expect(await screen.findByText('Perfil atualizado com sucesso!')).toBeOnTheScreen();
     expect(screen.queryByText('Salvar alterações')).toBeNull();
     expect(screen.getByText('(11) 91234-5678')).toBeOnTheScreen();

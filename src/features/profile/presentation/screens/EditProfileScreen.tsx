@@ -4,7 +4,12 @@ import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder, useRead } from '@/core/state';
-import { applyFieldFormatter, cpfCnpjFieldFormatter, FieldLengthLimits, phoneFieldFormatter } from '@/core/utils/inputFormatters';
+import {
+  applyFieldFormatter,
+  cpfCnpjFieldFormatter,
+  FieldLengthLimits,
+  phoneFieldFormatter,
+} from '@/core/utils/inputFormatters';
 import { AuthTextField, fieldProps, useTextField, validateAll } from '@/features/auth';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
@@ -43,7 +48,10 @@ export function EditProfileScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['bottom', 'left', 'right']}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['bottom', 'left', 'right']}
+    >
       <Appbar.Header elevated={false}>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Editar perfil" />
@@ -52,7 +60,12 @@ export function EditProfileScreen() {
             <ActivityIndicator size={20} accessibilityLabel="Salvando" />
           </View>
         ) : (
-          <Button mode="text" onPress={() => void save()} style={styles.headerButton} contentStyle={styles.buttonContent}>
+          <Button
+            mode="text"
+            onPress={() => void save()}
+            style={styles.headerButton}
+            contentStyle={styles.buttonContent}
+          >
             Salvar
           </Button>
         )}
@@ -77,7 +90,9 @@ export function EditProfileScreen() {
             icon="card-account-details-outline"
             keyboardType="numeric"
             maxLength={FieldLengthLimits.cpfCnpj}
-            inputFilter={(next) => applyFieldFormatter(cpfCnpjFieldFormatter, document.value, next).text}
+            inputFilter={(next) =>
+              applyFieldFormatter(cpfCnpjFieldFormatter, document.value, next).text
+            }
             enabled={!isSaving}
             returnKeyType="next"
             onSubmitEditing={phone.focus}

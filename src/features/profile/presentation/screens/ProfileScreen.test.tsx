@@ -27,7 +27,9 @@ describe('ProfileScreen', () => {
     const setup = await profileTestSetup();
     await open(setup);
     expect(await screen.findByText('Faça login para acessar seu perfil')).toBeOnTheScreen();
-    expect(screen.getByText('Gerencie seus dados, endereços e acompanhe seus pedidos.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Gerencie seus dados, endereços e acompanhe seus pedidos.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Perfil')).toBeNull();
     expect(await screen.findByText('Sobre a Loja')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Criar uma conta'));
@@ -45,7 +47,13 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('ana@loja.com.br')).toBeOnTheScreen();
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
     expect(screen.getByText('Sim')).toBeOnTheScreen();
-    for (const text of ['Editar perfil', 'Meus endereços', 'Meus pedidos', 'Sair da conta', 'Sobre a Loja']) {
+    for (const text of [
+      'Editar perfil',
+      'Meus endereços',
+      'Meus pedidos',
+      'Sair da conta',
+      'Sobre a Loja',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
@@ -82,7 +90,13 @@ describe('ProfileScreen', () => {
     expect(setup.profiles.uploads).toHaveLength(0);
     expect(setup.container.read(profileProvider).state.successMessage).toBeNull();
 
-    setup.picker.answer = { uri: 'file:///fotos/ana.jpg', fileName: 'ana.jpg', mimeType: 'image/jpeg', width: 1, height: 1 };
+    setup.picker.answer = {
+      uri: 'file:///fotos/ana.jpg',
+      fileName: 'ana.jpg',
+      mimeType: 'image/jpeg',
+      width: 1,
+      height: 1,
+    };
     await act(async () => fireEvent.press(screen.getByLabelText('Alterar foto do perfil')));
     expect(await screen.findByText('Avatar atualizado com sucesso!')).toBeOnTheScreen();
     expect(setup.picker.asked.at(-1)).toEqual({ maxWidth: 512, maxHeight: 512, quality: 80 });
@@ -104,7 +118,9 @@ describe('ProfileScreen', () => {
     fireEvent.press(await screen.findByText('Sair da conta'));
     expect(await screen.findByText('Tem certeza que deseja sair da sua conta?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancelar'));
-    await waitFor(() => expect(screen.queryByText('Tem certeza que deseja sair da sua conta?')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Tem certeza que deseja sair da sua conta?')).toBeNull(),
+    );
     expect(setup.auth.callsOf('logout')).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('Sair'));

@@ -1,6 +1,15 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, List, Text, Tooltip, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Icon,
+  List,
+  Text,
+  Tooltip,
+  useTheme,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder, useListen, useRead } from '@/core/state';
@@ -58,19 +67,27 @@ function SignInPrompt() {
         <Text variant="headlineSmall" style={styles.centred}>
           Faça login para acessar seu perfil
         </Text>
-        <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodyLarge"
+          style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        >
           Gerencie seus dados, endereços e acompanhe seus pedidos.
         </Text>
       </View>
-      <Button mode="contained" icon="login" onPress={() => push('/login')} contentStyle={styles.buttonContent}>
+      <Button
+        mode="contained"
+        icon="login"
+        onPress={() => push('/login')}
+        contentStyle={styles.buttonContent}
+      >
         Entrar
       </Button>
       <Button mode="text" onPress={() => push('/register')} contentStyle={styles.buttonContent}>
         Criar uma conta
       </Button>
       <View style={styles.store}>
-            <StoreInfoSection />
-          </View>
+        <StoreInfoSection />
+      </View>
     </ScrollView>
   );
 }
@@ -119,12 +136,19 @@ function SignedInProfile() {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
-          <ProfileAvatar image={image} isSaving={isSaving} onPress={() => void profile.pickAndUploadAvatar()} />
+          <ProfileAvatar
+            image={image}
+            isSaving={isSaving}
+            onPress={() => void profile.pickAndUploadAvatar()}
+          />
           <View style={styles.identity}>
             <Text variant="headlineSmall" style={styles.centred}>
               {sessionUser?.name ?? user?.name ?? 'Usuário'}
             </Text>
-            <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+            <Text
+              variant="bodyMedium"
+              style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+            >
               {sessionUser?.email ?? user?.email ?? ''}
             </Text>
           </View>

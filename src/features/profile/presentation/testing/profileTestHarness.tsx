@@ -3,12 +3,26 @@ import { Text } from 'react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 
 import { ApiException } from '@/core/network/apiException';
-import type { ImagePickerPlatform, PickedImage, PickOptions } from '@/core/platform/imagePicker.types';
+import type {
+  ImagePickerPlatform,
+  PickedImage,
+  PickOptions,
+} from '@/core/platform/imagePicker.types';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { AsyncValueNotifier, Container, ContainerScope, overrideWith, overrideWithValue } from '@/core/state';
+import {
+  AsyncValueNotifier,
+  Container,
+  ContainerScope,
+  overrideWith,
+  overrideWithValue,
+} from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import { authProvider, authRemoteDataSourceProvider, UserModel } from '@/features/auth/presentation/providers/authProvider';
+import {
+  authProvider,
+  authRemoteDataSourceProvider,
+  UserModel,
+} from '@/features/auth/presentation/providers/authProvider';
 import { tenantFromJson } from '@/api/models/catalog';
 import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
@@ -31,7 +45,12 @@ export const TEST_STORE = tenantFromJson({
   enablePickup: true,
 });
 
-export const SESSION_USER = new UserModel({ id: 'u1', email: 'ana@loja.com.br', name: 'Ana', image: null });
+export const SESSION_USER = new UserModel({
+  id: 'u1',
+  email: 'ana@loja.com.br',
+  name: 'Ana',
+  image: null,
+});
 export const PROFILE_USER = new UserModel({
   id: 'u1',
   email: 'ana@loja.com.br',
@@ -48,7 +67,11 @@ export class FakeProfileDataSource implements ProfileDataSource {
   readonly uploads: string[] = [];
   profile: () => Promise<UserModel> = async () => PROFILE_USER;
   update: (data: ProfileUpdateData) => Promise<UserModel> = async (data) =>
-    PROFILE_USER.copyWith({ name: data.name ?? undefined, document: data.document ?? undefined, phone: data.phone ?? undefined });
+    PROFILE_USER.copyWith({
+      name: data.name ?? undefined,
+      document: data.document ?? undefined,
+      phone: data.phone ?? undefined,
+    });
   avatar: () => Promise<string> = async () => 'https://img.test/ana.jpg';
 
   getProfile = () => this.profile();
@@ -64,7 +87,13 @@ export class FakeProfileDataSource implements ProfileDataSource {
 
 export class FakePicker implements ImagePickerPlatform {
   readonly asked: PickOptions[] = [];
-  answer: PickedImage | null = { uri: 'file:///fotos/ana.jpg', fileName: 'ana.jpg', mimeType: 'image/jpeg', width: 512, height: 512 };
+  answer: PickedImage | null = {
+    uri: 'file:///fotos/ana.jpg',
+    fileName: 'ana.jpg',
+    mimeType: 'image/jpeg',
+    width: 512,
+    height: 512,
+  };
   async pickFromGallery(options: PickOptions) {
     this.asked.push(options);
     return this.answer;
@@ -80,18 +109,28 @@ export interface ProfileTestSetup {
   readonly picker: FakePicker;
 }
 
-export async function profileTestSetup(options: { signedIn?: boolean } = {}): Promise<ProfileTestSetup> {
+export async function profileTestSetup(
+  options: { signedIn?: boolean } = {},
+): Promise<ProfileTestSetup> {
   const auth = new FakeAuthDataSource().on('getCurrentUser', async () => SESSION_USER);
   const profiles = new FakeProfileDataSource();
   const picker = new FakePicker();
   const container = new Container([
-    overrideWithValue(sharedPreferencesProvider, await openPreferencesStore(memoryPreferencesBackend())),
+    overrideWithValue(
+      sharedPreferencesProvider,
+      await openPreferencesStore(memoryPreferencesBackend()),
+    ),
     overrideWithValue(
       secureStorageProvider,
-      new SecureStorageService(memorySecureStore(options.signedIn ? { access_token: 'acc', refresh_token: 'ref' } : {})),
+      new SecureStorageService(
+        memorySecureStore(options.signedIn ? { access_token: 'acc', refresh_token: 'ref' } : {}),
+      ),
     ),
     overrideWithValue(authRemoteDataSourceProvider, auth),
-    overrideWithValue(profileRemoteDataSourceProvider, profiles as unknown as ProfileRemoteDataSource),
+    overrideWithValue(
+      profileRemoteDataSourceProvider,
+      profiles as unknown as ProfileRemoteDataSource,
+    ),
     overrideWithValue(imagePickerProvider, picker),
     overrideWith(tenantProvider, () => new AsyncValueNotifier(async () => TEST_STORE)),
   ]);
