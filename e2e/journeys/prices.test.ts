@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { clearForced, control, savedCart, signIn, until, type Tokens } from '../backend';
+import {
+  clearForced,
+  control,
+  savedCart,
+  signIn,
+  until,
+  type CartLine,
+  type Tokens,
+} from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 interface WireProduct {
@@ -14,17 +22,8 @@ interface WireProduct {
   promocao: ({ percentual: number } & Record<string, number>) | null;
 }
 
-interface SentItem {
-  productId: string;
-  unitPrice: number;
-  quantity: number;
-  isBoxSale: boolean;
-  quantityPerBox: number;
-  priceTableNumber: number;
-  isPromotion: boolean;
-  originalPrice: number | null;
-  promotionPercentage: number | null;
-}
+/** An order line as the app sends it: a saved cart line without what only the screen shows. */
+type SentItem = Omit<CartLine, 'productCode' | 'productName' | 'productImage'>;
 
 interface KeptItem extends SentItem {
   totalPrice: number;
