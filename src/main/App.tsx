@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
@@ -23,7 +23,7 @@ const PAPER_SETTINGS = { icon: PaperIcon };
  */
 export function App() {
   // Only the theme on screen is built: a scheme is a noticeable cost at launch.
-  const theme = useHolder(
+  const theme = useHolderState(
     useColorScheme() === 'dark' ? dynamicDarkThemeProvider : dynamicLightThemeProvider,
   );
   return (

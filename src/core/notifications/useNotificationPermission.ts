@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
-import { useRead } from '@/core/state';
+import { useHolder } from '@/core/state';
 
 import { notificationPermissionProvider } from './notificationProviders';
 
 /** Asks for the notification permission (once per installation) when `when` becomes true. */
 export function useNotificationPermissionInContext(when: boolean): void {
-  const permission = useRead(notificationPermissionProvider);
+  const permission = useHolder(notificationPermissionProvider);
   useEffect(() => {
     if (when) void permission.askInContext();
   }, [when, permission]);

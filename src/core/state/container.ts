@@ -1,9 +1,12 @@
 /**
  * A small typed dependency container: entries built on first read, kept per key, overridable.
  *
- * Terms: a holder is a `Notifier` (a class owning one state record); an entry is what `provider`
- * or `family` define: a name, how to build its value (a holder, a service, a plain value) and the
- * scope of that value.
+ * Terms, used the same way everywhere:
+ * - holder: a `Notifier`, a class that owns one state record and the operations that change it;
+ * - entry: what `provider` or `family` define: a name, how to build its value (usually a holder,
+ *   sometimes a service) and the scope of that value;
+ * - `useHolder(entry)` returns the built value, `useHolderState(entry, select?)` its state,
+ *   `useHolderChanges(entry, listener)` calls back on each change.
  */
 
 import { log } from '@/core/utils/logger';

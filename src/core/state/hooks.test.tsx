@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Container, family, provider } from './container';
-import { ContainerScope, useHolder, useKeyedHolder, useListen } from './hooks';
+import { ContainerScope, useHolderState, useKeyedHolderState, useHolderChanges } from './hooks';
 import { ValueNotifier } from './notifier';
 
 const count = provider('count', () => new ValueNotifier(0));
@@ -12,12 +12,12 @@ const live = family('live', (_ref, id: string) => new ValueNotifier(`holder ${id
 });
 
 function Counter() {
-  const value = useHolder(count);
+  const value = useHolderState(count);
   return <Text>valor {value}</Text>;
 }
 
 function Live({ id }: { id: string }) {
-  return <Text>{useKeyedHolder(live, id)}</Text>;
+  return <Text>{useKeyedHolderState(live, id)}</Text>;
 }
 
 function Toggle() {
@@ -66,7 +66,7 @@ describe('state hooks', () => {
     const container = new Container();
     const seen: string[] = [];
     function Listener() {
-      useListen(count, (previous, next) => seen.push(`${previous}->${next}`));
+      useHolderChanges(count, (previous, next) => seen.push(`${previous}->${next}`));
       return null;
     }
     render(

@@ -35,8 +35,8 @@ function useRetain(entry: Entry<unknown>): void {
   useEffect(() => container.retain(entry), [container, entry]);
 }
 
-/** The holder itself, for calling its operations; keeps it observed while mounted. */
-export function useRead<T>(entry: Entry<T>): T {
+/** The value an entry built (a holder, for calling its operations); keeps it observed while mounted. */
+export function useHolder<T>(entry: Entry<T>): T {
   const container = useContainer();
   useRetain(entry);
   return container.read(entry);
@@ -46,8 +46,8 @@ type Selector<S, R> = (state: S) => R;
 const identity = <S,>(state: S) => state as unknown;
 
 /** The holder's state (or a slice of it); the component redraws when that slice changes. */
-export function useHolder<S, R = S>(entry: Entry<Notifier<S>>, selector?: Selector<S, R>): R {
-  const holder = useRead(entry);
+export function useHolderState<S, R = S>(entry: Entry<Notifier<S>>, selector?: Selector<S, R>): R {
+  const holder = useHolder(entry);
   const select = (selector ?? identity) as Selector<S, R>;
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   // Selectors return a field or a primitive, so the snapshot is stable between changes.
@@ -55,20 +55,21 @@ export function useHolder<S, R = S>(entry: Entry<Notifier<S>>, selector?: Select
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-export function useKeyedHolder<K, S, R = S>(
+/** `useHolderState` for one key of a family. */
+export function useKeyedHolderState<K, S, R = S>(
   fam: Family<K, Notifier<S>>,
   key: K,
   selector?: Selector<S, R>,
 ): R {
-  return useHolder(fam(key), selector);
+  return useHolderState(fam(key), selector);
 }
 
 /** Calls `listener(previous, next)` on every change of the holder while mounted. */
-export function useListen<S>(
+export function useHolderChanges<S>(
   entry: Entry<Notifier<S>>,
   listener: (previous: S, next: S) => void,
 ): void {
-  const holder = useRead(entry);
+  const holder = useHolder(entry);
   const listenerRef = useRef(listener);
   useEffect(() => {
     listenerRef.current = listener;

@@ -17,8 +17,8 @@ export {
 export {
   ContainerScope,
   useContainer,
+  useHolderState,
+  useKeyedHolderState,
+  useHolderChanges,
   useHolder,
-  useKeyedHolder,
-  useListen,
-  useRead,
 } from './hooks';

@@ -3,14 +3,14 @@ import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 
 import { accessGuard, LOGIN_PATH, pathOf } from './accessGuard';
 import { authStatusSignalProvider } from './authStatusSignal';
 import { go } from './go';
 
 function useGuardStatus() {
-  return useHolder(authStatusSignalProvider, (state) => state.status);
+  return useHolderState(authStatusSignalProvider, (state) => state.status);
 }
 
 function firstText(value: string | string[] | undefined): string | undefined {

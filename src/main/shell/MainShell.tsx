@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { useAfterIdle } from '@/core/utils/whenIdle';
 import { CartFAB } from '@/features/cart';
 import {
@@ -22,10 +22,10 @@ const NAV_BAR_HEIGHT = 80;
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const navigation = useRead(navigationIndexProvider);
-  const index = useHolder(navigationIndexProvider);
-  const unread = useHolder(ordersBadgeProvider, OrdersBadgeState.badgeCount);
-  const badge = useRead(ordersBadgeProvider);
+  const navigation = useHolder(navigationIndexProvider);
+  const index = useHolderState(navigationIndexProvider);
+  const unread = useHolderState(ordersBadgeProvider, OrdersBadgeState.badgeCount);
+  const badge = useHolder(ordersBadgeProvider);
   // The hidden tabs are created in the first quiet moment after the visible one is drawn, or at
   // once when the shopper switches before that; from then on all three stay mounted.
   const idle = useAfterIdle();

@@ -4,14 +4,14 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOfflineProvider } from '@/core/connectivity/connectivityProviders';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 
 const DURATION_MS = 300;
 const HIDDEN_OFFSET = -120;
 
 /** A strip across the top while the device is offline; slides and fades in and out. */
 export function ConnectivityBanner() {
-  const offline = useHolder(isOfflineProvider);
+  const offline = useHolderState(isOfflineProvider);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));

@@ -1,13 +1,13 @@
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 
 import { messageBarProvider } from './messageBar';
 
 /** Draws the current message bar; rendered once, over the router. */
 export function MessageBarHost() {
-  const holder = useRead(messageBarProvider);
-  const message = useHolder(messageBarProvider, (state) => state.message);
+  const holder = useHolder(messageBarProvider);
+  const message = useHolderState(messageBarProvider, (state) => state.message);
   const theme = useTheme();
   if (!message) return null;
   return (

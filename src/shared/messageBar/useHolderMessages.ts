@@ -1,4 +1,4 @@
-import { useListen, useRead, type Entry, type Notifier } from '@/core/state';
+import { useHolderChanges, useHolder, type Entry, type Notifier } from '@/core/state';
 
 import { messageBarProvider } from './messageBar';
 
@@ -16,8 +16,8 @@ export function useHolderMessages<S extends MessageTexts>(
   entry: Entry<Notifier<S>>,
   { success = false }: { success?: boolean } = {},
 ): void {
-  const messages = useRead(messageBarProvider);
-  useListen(entry, (previous, next) => {
+  const messages = useHolder(messageBarProvider);
+  useHolderChanges(entry, (previous, next) => {
     if (next.errorMessage && next.errorMessage !== previous.errorMessage) {
       messages.showError(next.errorMessage);
     }

@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer, useHolder, useRead } from '@/core/state';
+import { useContainer, useHolderState, useHolder } from '@/core/state';
 import {
   applyFieldFormatter,
   cepFieldFormatter,
@@ -52,7 +52,7 @@ type Phase = 'ready' | 'loading' | 'missing';
 /** "/addresses/new" without an id, "/addresses/{id}/edit" with one. */
 export function AddressFormScreen({ addressId }: { addressId?: string }) {
   const editing = addressId !== undefined;
-  const list = useRead(addressListProvider);
+  const list = useHolder(addressListProvider);
   const stored = editing ? list.state.addresses.find((a) => a.id === addressId) : undefined;
   // An edit opened before the list was loaded loads it first, then fills the form.
   const [phase, setPhase] = useState<Phase>(editing && !stored ? 'loading' : 'ready');
@@ -88,7 +88,7 @@ export function AddressFormScreen({ addressId }: { addressId?: string }) {
 
 function MissingAddress({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
-  const loadError = useHolder(addressListProvider, (state) => state.errorMessage);
+  const loadError = useHolderState(addressListProvider, (state) => state.errorMessage);
   return (
     <View style={styles.centre}>
       <Icon source="map-marker-question-outline" size={64} color={theme.colors.onSurfaceVariant} />
@@ -139,8 +139,8 @@ function AddressForm({ addressId, address }: { addressId?: string; address?: Add
   const editing = addressId !== undefined;
   const theme = useTheme();
   const container = useContainer();
-  const form = useRead(addressFormProvider);
-  const saving = useHolder(addressFormProvider, (state) => state.isLoading);
+  const form = useHolder(addressFormProvider);
+  const saving = useHolderState(addressFormProvider, (state) => state.isLoading);
   const service = useMemo(() => container.read(viaCepServiceFactoryProvider)(), [container]);
   const [fields, setFields] = useState<AddressFields>(() =>
     address ? fieldsFromAddress(address) : emptyAddressFields,

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import type { Address } from '@/features/address/data/models/address';
 import { back, push } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
@@ -32,10 +32,10 @@ const editPath = (id: string) => `/addresses/${encodeURIComponent(id)}/edit`;
 /** "/addresses": the address book. */
 export function AddressesScreen() {
   const theme = useTheme();
-  const list = useRead(addressListProvider);
-  const messages = useRead(messageBarProvider);
-  const addresses = useHolder(addressListProvider, (state) => state.addresses);
-  const isLoading = useHolder(addressListProvider, (state) => state.isLoading);
+  const list = useHolder(addressListProvider);
+  const messages = useHolder(messageBarProvider);
+  const addresses = useHolderState(addressListProvider, (state) => state.addresses);
+  const isLoading = useHolderState(addressListProvider, (state) => state.isLoading);
   const [toDelete, setToDelete] = useState<Address | null>(null);
   const mounted = useRef(true);
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { tenantProvider } from '@/features/catalog';
 
 import { StoreLogo } from './StoreLogo';
 
 /** The store's identity above the sign-in form. */
 export function StoreHeader() {
-  const tenant = useHolder(tenantProvider);
+  const tenant = useHolderState(tenantProvider);
   const theme = useTheme();
   const record =
     tenant.status === 'data'

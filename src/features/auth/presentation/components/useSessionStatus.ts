@@ -1,8 +1,8 @@
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 
 import { authProvider } from '../providers/authProvider';
 
 /** True while a restore or an account request runs: the account forms are disabled then. */
 export function useSessionLoading(): boolean {
-  return useHolder(authProvider, (state) => state.status) === 'loading';
+  return useHolderState(authProvider, (state) => state.status) === 'loading';
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useRead } from '@/core/state';
+import { useHolder } from '@/core/state';
 import { back, go } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
@@ -17,7 +17,7 @@ import { authProvider } from '../providers/authProvider';
 
 /** "/forgot-password": asks for the reset link; then confirms it went out. */
 export function ForgotPasswordScreen() {
-  const auth = useRead(authProvider);
+  const auth = useHolder(authProvider);
   const loading = useSessionLoading();
   const email = useTextField(validateEmail);
   const [sent, setSent] = useState(false);

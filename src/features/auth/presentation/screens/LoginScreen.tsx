@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useHolder, useListen, useRead } from '@/core/state';
+import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
 import { go, push } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
@@ -18,12 +18,12 @@ import { authProvider } from '../providers/authProvider';
 
 /** "/login". `redirect` is the location the guard was protecting, if any. */
 export function LoginScreen({ redirect }: { redirect?: string }) {
-  const auth = useRead(authProvider);
-  const loading = useHolder(authProvider, (state) => state.status) === 'loading';
+  const auth = useHolder(authProvider);
+  const loading = useHolderState(authProvider, (state) => state.status) === 'loading';
   const email = useTextField(validateEmail);
   const password = useTextField((value) => validatePassword(value));
   useHolderMessages(authProvider);
-  useListen(authProvider, (previous, next) => {
+  useHolderChanges(authProvider, (previous, next) => {
     if (next.status === 'authenticated' && previous.status !== 'authenticated')
       go(afterSignIn(redirect));
   });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
@@ -26,9 +26,9 @@ export const ACCOUNT_CREATED = 'Conta criada! Verifique seu email para ativar.';
 
 /** "/register". */
 export function RegisterScreen() {
-  const auth = useRead(authProvider);
-  const messages = useRead(messageBarProvider);
-  const tenant = useHolder(tenantProvider);
+  const auth = useHolder(authProvider);
+  const messages = useHolder(messageBarProvider);
+  const tenant = useHolderState(tenantProvider);
   const store = tenant.status === 'data' ? tenant.value : null;
   const loading = useSessionLoading();
   const name = useTextField();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useRead } from '@/core/state';
+import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
@@ -16,7 +16,7 @@ import { authProvider } from '../providers/authProvider';
 
 /** "/reset-password", opened from the reset link; `token` is the empty text when the link had none. */
 export function ResetPasswordScreen({ token }: { token: string }) {
-  const auth = useRead(authProvider);
+  const auth = useHolder(authProvider);
   const loading = useSessionLoading();
   const password = useTextField((value) => validatePassword(value));
   const confirmation = useTextField((value) => validatePasswordConfirmation(value, password.value));

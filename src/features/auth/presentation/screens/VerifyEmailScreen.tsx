@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useRead } from '@/core/state';
+import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 
@@ -15,8 +15,8 @@ import { authProvider } from '../providers/authProvider';
 
 /** "/verify-email", opened from the verification e-mail with the address as "email". */
 export function VerifyEmailScreen({ email: received }: { email?: string }) {
-  const auth = useRead(authProvider);
-  const messages = useRead(messageBarProvider);
+  const auth = useHolder(authProvider);
+  const messages = useHolder(messageBarProvider);
   const theme = useTheme();
   // Not part of a validated form: the resend checks only for an empty field.
   const email = useTextField(undefined, received ?? '');

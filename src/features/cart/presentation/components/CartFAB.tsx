@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Badge, FAB, useTheme } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { badgeLabel } from '@/shared/components/badgeLabel';
 
 import { cartProvider } from '../providers/cartNotifier';
@@ -11,7 +11,7 @@ import { CartState } from '../providers/cartState';
 /** The floating cart button: its badge counts units in the cart. */
 export function CartFAB({ bottomOffset = 16 }: { bottomOffset?: number }) {
   const theme = useTheme();
-  const count = useHolder(cartProvider, CartState.itemCount);
+  const count = useHolderState(cartProvider, CartState.itemCount);
   return (
     <View style={[styles.anchor, { bottom: bottomOffset }]} pointerEvents="box-none">
       <FAB

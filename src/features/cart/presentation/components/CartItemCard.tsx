@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { useRead } from '@/core/state';
+import { useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { RemotePicture } from '@/shared/components/RemotePicture';
 import { MIN_TOUCH } from '@/shared/components/touchTarget';
@@ -28,7 +28,7 @@ function SwipeBackground() {
 /** One cart line: picture, texts, a stepper by the line's step, removal by button or swipe. */
 export function CartItemCard({ item }: { item: CartItem }) {
   const theme = useTheme();
-  const cart = useRead(cartProvider);
+  const cart = useHolder(cartProvider);
   const swipeable = useRef<SwipeableRowHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const step = lineStep(item);

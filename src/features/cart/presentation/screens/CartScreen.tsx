@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { tenantProvider } from '@/features/catalog';
 import { back, push } from '@/main/navigation/go';
@@ -20,7 +20,7 @@ import { minimumOrderOf } from '../providers/minimumOrder';
 
 function ClearCartDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const theme = useTheme();
-  const cart = useRead(cartProvider);
+  const cart = useHolder(cartProvider);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
@@ -74,7 +74,7 @@ function EmptyCart() {
 /** Subtotal, the store's minimum with what is missing, and the way on; the checkout enforces it. */
 function CheckoutBar({ subtotal }: { subtotal: number }) {
   const theme = useTheme();
-  const minimum = useHolder(tenantProvider, minimumOrderOf);
+  const minimum = useHolderState(tenantProvider, minimumOrderOf);
   return (
     <Surface
       testID="cart-actions"
@@ -107,7 +107,7 @@ function CheckoutBar({ subtotal }: { subtotal: number }) {
 /** "/cart": the lines as cards, the clear action, and the way on to the checkout. */
 export function CartScreen() {
   const theme = useTheme();
-  const items = useHolder(cartProvider, (state) => state.items);
+  const items = useHolderState(cartProvider, (state) => state.items);
   const [clearing, setClearing] = useState(false);
   const empty = items.length === 0;
   const subtotal = CartState.subtotal({ items });

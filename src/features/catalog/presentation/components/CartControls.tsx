@@ -3,7 +3,7 @@ import type React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { cartProvider, type CartNotifier } from '@/features/cart';
 import { MIN_TOUCH } from '@/shared/components/touchTarget';
 
@@ -66,9 +66,9 @@ function RoundButton({ icon, label, color, onPress, background }: RoundButtonPro
 /** The quick cart stepper laid over a card's corner. */
 export function CartControls(props: CartControlsProps): React.JSX.Element {
   const theme = useTheme();
-  const cart = useRead(cartProvider);
-  const items = useHolder(cartProvider, (state) => state.items);
-  const tenant = useHolder(tenantProvider, heldTenant);
+  const cart = useHolder(cartProvider);
+  const items = useHolderState(cartProvider, (state) => state.items);
+  const tenant = useHolderState(tenantProvider, heldTenant);
   const model = cartControlsModel(props, tenant, items);
   const onPrimary = theme.colors.onPrimary;
 

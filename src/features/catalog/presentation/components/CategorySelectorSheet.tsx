@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup } from '@/api/models/catalog';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { BottomSheet, SheetFlatList, SheetTextInput } from '@/shared/components/BottomSheet';
 import { filterCategories } from '@/shared/components/categoryFilter';
 import { CategorySearchField } from '@/shared/components/CategorySearchField';
@@ -40,8 +40,8 @@ export const CategorySelectorSheet = forwardRef<CategorySelectorSheetHandle>(
   function CategorySelectorSheet(_props, ref) {
     const theme = useTheme();
     const [visible, setVisible] = useState(false);
-    const groups = useHolder(catalogProvider, (s) => s.groups);
-    const isLoading = useHolder(catalogProvider, (s) => s.isLoading);
+    const groups = useHolderState(catalogProvider, (s) => s.groups);
+    const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
     const [query, setQuery] = useState('');
     const filtered = useMemo(() => filterCategories(groups, query), [groups, query]);
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
 import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
@@ -33,7 +33,7 @@ export const ProductCard = memo(function ProductCard({
   style,
 }: ProductCardProps) {
   const theme = useTheme();
-  const storeTable = useHolder(priceTableNumberProvider);
+  const storeTable = useHolderState(priceTableNumberProvider);
   const table = priceTableNumber ?? storeTable;
   // A price that cannot be real is never shown nor put in the cart.
   const price = productCardPrice(product, table);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, SortDir } from '@/api/models/catalog';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { BottomSheet, SheetScrollView, SheetTextInput } from '@/shared/components/BottomSheet';
 
 import { ProductsParams, SORT_BY_NAME, sortOptions } from '../providers/productsParams';
@@ -78,7 +78,7 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
   function ProductFiltersSheet({ params, groups, onApply }, ref) {
     const theme = useTheme();
     const [visible, setVisible] = useState(false);
-    const options = sortOptions(useHolder(priceTableNumberProvider));
+    const options = sortOptions(useHolderState(priceTableNumberProvider));
     const [choices, setChoices] = useState<FilterChoices>(() => choicesFrom(params));
     const change = (changes: Partial<FilterChoices>) => setChoices((c) => ({ ...c, ...changes }));
 

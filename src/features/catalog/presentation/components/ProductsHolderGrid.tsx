@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { Product } from '@/api/models/catalog';
-import { useKeyedHolder, useRead } from '@/core/state';
+import { useKeyedHolderState, useHolder } from '@/core/state';
 
 import { productsProvider } from '../providers/productsNotifier';
 import type { ProductsParams } from '../providers/productsParams';
@@ -28,10 +28,10 @@ export function ProductsHolderGrid({
   onRefresh: () => void;
   bottomInset?: number;
 }) {
-  const holder = useRead(productsProvider(params));
-  const products = useKeyedHolder(productsProvider, params, (s) => s.products);
-  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
-  const isLoadingMore = useKeyedHolder(productsProvider, params, (s) => s.isLoadingMore);
+  const holder = useHolder(productsProvider(params));
+  const products = useKeyedHolderState(productsProvider, params, (s) => s.products);
+  const isLoading = useKeyedHolderState(productsProvider, params, (s) => s.isLoading);
+  const isLoadingMore = useKeyedHolderState(productsProvider, params, (s) => s.isLoadingMore);
   const loadMore = useCallback(() => void holder.loadMore(), [holder]);
   return (
     <ProductGrid

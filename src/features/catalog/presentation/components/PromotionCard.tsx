@@ -1,5 +1,5 @@
 import type { Product } from '@/api/models/catalog';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 
 import { primaryImageUrl } from '../../data/models/productPricing';
@@ -10,7 +10,7 @@ import { productCardPrice } from './cardPrices';
 import { StripCard } from './StripCard';
 
 export function PromotionCard({ product, onPress }: { product: Product; onPress: () => void }) {
-  const table = useHolder(priceTableNumberProvider);
+  const table = useHolderState(priceTableNumberProvider);
   const price = productCardPrice(product, table);
   return (
     <StripCard

@@ -1,5 +1,5 @@
 import type { TrendingProduct } from '@/api/models/catalog';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { CartControls } from '@/features/catalog/presentation/components/CartControls';
 
 import { hasImage } from '../../data/models/catalogRules';
@@ -16,7 +16,7 @@ export function TrendingCard({
   product: TrendingProduct;
   onPress: () => void;
 }) {
-  const table = useHolder(priceTableNumberProvider);
+  const table = useHolderState(priceTableNumberProvider);
   const price = trendingCardPrice(product);
   return (
     <StripCard

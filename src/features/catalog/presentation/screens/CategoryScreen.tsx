@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
-import { useHolder, useKeyedHolder, useRead } from '@/core/state';
+import { useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
@@ -28,10 +28,10 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     ProductsParams.copyWith(ProductsParams.defaults, { groupId }),
   );
   const [menuOpen, setMenuOpen] = useState(false);
-  const options = sortOptions(useHolder(priceTableNumberProvider));
+  const options = sortOptions(useHolderState(priceTableNumberProvider));
   const entry = productsProvider(params);
-  const holder = useRead(entry);
-  const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
+  const holder = useHolder(entry);
+  const errorMessage = useKeyedHolderState(productsProvider, params, (s) => s.errorMessage);
 
   // After the first frame, and again for each sort the shopper chooses.
   useEffect(() => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react
 
 import type { Product, Tenant } from '@/api/models/catalog';
 import { sharePlatform } from '@/core/platform/share';
-import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
+import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cartProvider } from '@/features/cart';
 import { back } from '@/main/navigation/go';
@@ -85,7 +85,7 @@ function DetailBody({
   overlay,
 }: DetailBodyProps) {
   const theme = useTheme();
-  const cart = useRead(cartProvider);
+  const cart = useHolder(cartProvider);
   const figures = detailFigures(product, table, choice);
   const boxLine = boxLineText(product, table, store, choice.isBoxSale);
   const n = boxQuantity(product);
@@ -198,9 +198,9 @@ function DetailBody({
 export function ProductDetailScreen({ id }: { id: string }) {
   const theme = useTheme();
   const container = useContainer();
-  const value = useKeyedHolder(productDetailProvider, id);
-  const store = useHolder(tenantProvider, heldTenant);
-  const table = useHolder(priceTableNumberProvider);
+  const value = useKeyedHolderState(productDetailProvider, id);
+  const store = useHolderState(tenantProvider, heldTenant);
+  const table = useHolderState(priceTableNumberProvider);
   const [saleMode, setSaleMode] = useState<SaleModeStart>({
     choice: { isBoxSale: false, quantity: 1 },
     initialised: false,

@@ -5,7 +5,7 @@ import { Appbar, Badge, Button, Chip, Icon, Text, useTheme } from 'react-native-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
-import { useContainer, useHolder, useKeyedHolder, useRead } from '@/core/state';
+import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
@@ -30,13 +30,13 @@ export function ProductsScreen() {
   const container = useContainer();
   const [params, setParams] = useState<ProductsParams>(ProductsParams.defaults);
   // Fields, not the whole record: a page landing changes only the list, drawn by ProductsHolderGrid.
-  const isLoading = useKeyedHolder(productsProvider, params, (s) => s.isLoading);
-  const hasProducts = useKeyedHolder(productsProvider, params, (s) => s.products.length > 0);
-  const totalCount = useKeyedHolder(productsProvider, params, (s) => s.totalCount);
-  const errorMessage = useKeyedHolder(productsProvider, params, (s) => s.errorMessage);
-  const holder = useRead(productsProvider(params));
-  const catalog = useRead(catalogProvider);
-  const groups = useHolder(catalogProvider, (s) => s.groups);
+  const isLoading = useKeyedHolderState(productsProvider, params, (s) => s.isLoading);
+  const hasProducts = useKeyedHolderState(productsProvider, params, (s) => s.products.length > 0);
+  const totalCount = useKeyedHolderState(productsProvider, params, (s) => s.totalCount);
+  const errorMessage = useKeyedHolderState(productsProvider, params, (s) => s.errorMessage);
+  const holder = useHolder(productsProvider(params));
+  const catalog = useHolder(catalogProvider);
+  const groups = useHolderState(catalogProvider, (s) => s.groups);
   const sheet = useRef<ProductFiltersSheetHandle>(null);
   const [sheetGroups, setSheetGroups] = useState<readonly ProductGroup[]>([]);
 

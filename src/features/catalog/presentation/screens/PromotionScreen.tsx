@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
@@ -21,8 +21,8 @@ function openProduct(product: Product) {
 /** "/promotion": every product on promotion, as ordinary product cards. */
 export function PromotionScreen() {
   const theme = useTheme();
-  const holder = useRead(promotionProductsProvider);
-  const value = useHolder(promotionProductsProvider);
+  const holder = useHolder(promotionProductsProvider);
+  const value = useHolderState(promotionProductsProvider);
   // The list is fetched again in the background; the screen does not wait for it.
   const refetch = () => void holder.invalidate().catch(() => undefined);
 

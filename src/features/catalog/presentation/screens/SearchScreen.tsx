@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/features/cart';
 import { BackAction } from '@/shared/components/BackAction';
@@ -33,9 +33,9 @@ export function searchBody(state: SearchState): SearchBody {
 /** "/search": the semantic search; the field starts empty, the last results stay in the holder. */
 export function SearchScreen() {
   const theme = useTheme();
-  const search = useRead(searchProvider);
-  const state = useHolder(searchProvider);
-  const table = useHolder(priceTableNumberProvider);
+  const search = useHolder(searchProvider);
+  const state = useHolderState(searchProvider);
+  const table = useHolderState(priceTableNumberProvider);
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 

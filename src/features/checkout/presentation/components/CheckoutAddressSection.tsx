@@ -9,7 +9,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import {
   type Address,
   AddressExtension,
@@ -28,10 +28,10 @@ export function CheckoutAddressSection({
   onSelect: (id: string) => void;
 }) {
   const theme = useTheme();
-  const addresses = useHolder(addressListProvider, (state) => state.addresses);
-  const isLoading = useHolder(addressListProvider, (state) => state.isLoading);
-  const loadError = useHolder(addressListProvider, (state) => state.errorMessage);
-  const addressList = useRead(addressListProvider);
+  const addresses = useHolderState(addressListProvider, (state) => state.addresses);
+  const isLoading = useHolderState(addressListProvider, (state) => state.isLoading);
+  const loadError = useHolderState(addressListProvider, (state) => state.errorMessage);
+  const addressList = useHolder(addressListProvider);
   const muted = { color: theme.colors.onSurfaceVariant };
 
   let body;

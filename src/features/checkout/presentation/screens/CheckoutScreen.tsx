@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useListen, useRead } from '@/core/state';
+import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { addressListProvider } from '@/features/address';
 import {
@@ -38,14 +38,14 @@ import { canSubmit, submitLabel } from '../providers/checkoutRules';
 /** "/checkout": address, summary, notes and the confirmation of the order. */
 export function CheckoutScreen() {
   const theme = useTheme();
-  const checkout = useRead(checkoutProvider);
-  const addresses = useRead(addressListProvider);
-  const cart = useHolder(cartProvider);
-  const tenant = useHolder(tenantProvider);
-  const selectedAddressId = useHolder(checkoutProvider, (state) => state.selectedAddressId);
-  const isSubmitting = useHolder(checkoutProvider, (state) => state.isSubmitting);
-  const errorMessage = useHolder(checkoutProvider, (state) => state.errorMessage);
-  const successOrderId = useHolder(checkoutProvider, (state) => state.successOrderId);
+  const checkout = useHolder(checkoutProvider);
+  const addresses = useHolder(addressListProvider);
+  const cart = useHolderState(cartProvider);
+  const tenant = useHolderState(tenantProvider);
+  const selectedAddressId = useHolderState(checkoutProvider, (state) => state.selectedAddressId);
+  const isSubmitting = useHolderState(checkoutProvider, (state) => state.isSubmitting);
+  const errorMessage = useHolderState(checkoutProvider, (state) => state.errorMessage);
+  const successOrderId = useHolderState(checkoutProvider, (state) => state.successOrderId);
   const [notes, setNotes] = useState('');
 
   // Every visit starts with nothing chosen, before the first paint shows an old choice.
@@ -54,7 +54,7 @@ export function CheckoutScreen() {
     void addresses.loadAddresses();
   }, [addresses]);
 
-  useListen(checkoutProvider, (previous, next) => {
+  useHolderChanges(checkoutProvider, (previous, next) => {
     if (next.successOrderId !== null && previous.successOrderId === null) {
       showAboveHome(`/order-success/${encodeURIComponent(next.successOrderId)}`);
     }

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { hasAnnouncement, heldTenant, tenantProvider } from '@/features/catalog';
 
 export function AnnouncementStrip() {
   const theme = useTheme();
-  const value = useHolder(tenantProvider);
+  const value = useHolderState(tenantProvider);
   const store = value.status === 'error' ? null : heldTenant(value);
   if (store === null || !hasAnnouncement(store)) return null;
   return (

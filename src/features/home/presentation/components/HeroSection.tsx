@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-na
 import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Tenant } from '@/api/models/catalog';
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
 import { MIN_TOUCH } from '@/shared/components/touchTarget';
@@ -107,7 +107,7 @@ function ServiceBadges({ store }: { store: Tenant }) {
 /** The store's welcome band, its message cards and its service badges. */
 export function HeroSection() {
   const theme = useTheme();
-  const value = useHolder(tenantProvider);
+  const value = useHolderState(tenantProvider);
   const store = heldTenant(value);
   if (value.status === 'error') return null;
   if (store === null) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { touchTarget } from '@/shared/components/touchTarget';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
@@ -18,7 +18,7 @@ import { LINK_OPEN_FAILED, openStoreLink } from './openStoreLink';
 
 /** Opens a link; when the device cannot, the shopper is told instead of a tap doing nothing. */
 function useOpenLink(): (url: string) => void {
-  const messages = useRead(messageBarProvider);
+  const messages = useHolder(messageBarProvider);
   return (url) => {
     void openStoreLink(url).then((opened) => {
       if (!opened) messages.showError(LINK_OPEN_FAILED);
@@ -64,7 +64,7 @@ function InfoRow({ row, onOpen }: { row: StoreInfoRow; onOpen: (url: string) => 
 export function StoreInfoSection() {
   const theme = useTheme();
   const openLink = useOpenLink();
-  const value = useHolder(tenantProvider);
+  const value = useHolderState(tenantProvider);
   // A reload keeps the card it had; a failure shows nothing.
   const store = value.status === 'error' ? null : heldTenant(value);
   if (store === null || !hasStoreInfo(store)) return null;

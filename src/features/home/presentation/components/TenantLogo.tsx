@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useHolder } from '@/core/state';
+import { useHolderState } from '@/core/state';
 import { tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
 
@@ -23,7 +23,7 @@ function Spinner() {
 
 /** The store's identity for top bars: its logo, or its name. */
 export function TenantLogo() {
-  const tenant = useHolder(tenantProvider);
+  const tenant = useHolderState(tenantProvider);
 
   if (tenant.status === 'error') return <Name>Catálogo</Name>;
   if (tenant.status === 'loading' && !tenant.previous) return <Spinner />;

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import {
   CatalogAppBarActions,
   catalogProvider,
@@ -38,12 +38,12 @@ function openCategory(group: ProductGroup) {
 /** The catalog tab: the store, its offers and best sellers, and its categories. */
 export function HomeScreen() {
   const theme = useTheme();
-  const catalog = useRead(catalogProvider);
-  const tenant = useRead(tenantProvider);
-  const groups = useHolder(catalogProvider, (s) => s.groups);
-  const trending = useHolder(catalogProvider, (s) => s.trending);
-  const isLoading = useHolder(catalogProvider, (s) => s.isLoading);
-  const error = useHolder(catalogProvider, (s) => s.error);
+  const catalog = useHolder(catalogProvider);
+  const tenant = useHolder(tenantProvider);
+  const groups = useHolderState(catalogProvider, (s) => s.groups);
+  const trending = useHolderState(catalogProvider, (s) => s.trending);
+  const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
+  const error = useHolderState(catalogProvider, (s) => s.error);
 
   useEffect(() => {
     void catalog.loadForHome();

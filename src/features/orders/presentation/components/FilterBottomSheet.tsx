@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { BottomSheet, SheetScrollView } from '@/shared/components/BottomSheet';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
@@ -25,8 +25,8 @@ export interface FilterBottomSheetHandle {
 export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
   function FilterBottomSheet(_props, ref) {
     const [visible, setVisible] = useState(false);
-    const filters = useRead(ordersFilterProvider);
-    const filterState = useHolder(ordersFilterProvider);
+    const filters = useHolder(ordersFilterProvider);
+    const filterState = useHolderState(ordersFilterProvider);
     const [start, setStart] = useState<Date | null>(null);
     const [end, setEnd] = useState<Date | null>(null);
 

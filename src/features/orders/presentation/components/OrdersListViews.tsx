@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Icon, Tooltip, useTheme } from 'react-native-paper';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
@@ -17,9 +17,9 @@ const LOST_ORANGE = '#EF6C00';
 
 /** The all-orders stream's state in the title bar. */
 export function StreamIndicator() {
-  const isConnecting = useHolder(ordersStreamProvider, (s) => s.isConnecting);
-  const isConnected = useHolder(ordersStreamProvider, (s) => s.isConnected);
-  const error = useHolder(ordersStreamProvider, (s) => s.error);
+  const isConnecting = useHolderState(ordersStreamProvider, (s) => s.isConnecting);
+  const isConnected = useHolderState(ordersStreamProvider, (s) => s.isConnected);
+  const error = useHolderState(ordersStreamProvider, (s) => s.error);
   if (isConnecting) {
     return (
       <View style={styles.indicator}>
@@ -43,8 +43,8 @@ export function StreamIndicator() {
 /** The chosen filters under the title bar; takes no space while there are none. */
 export function FilterBar() {
   const theme = useTheme();
-  const filters = useRead(ordersFilterProvider);
-  const state = useHolder(ordersFilterProvider);
+  const filters = useHolder(ordersFilterProvider);
+  const state = useHolderState(ordersFilterProvider);
   if (!OrdersFilterState.hasActiveFilters(state)) return null;
   const hasDates = state.startDate !== null || state.endDate !== null;
   return (
@@ -104,8 +104,8 @@ export function OrdersErrorView({ error, onRetry }: { error: string; onRetry: ()
 }
 
 export function OrdersEmptyView() {
-  const filters = useRead(ordersFilterProvider);
-  const active = useHolder(ordersFilterProvider, OrdersFilterState.hasActiveFilters);
+  const filters = useHolder(ordersFilterProvider);
+  const active = useHolderState(ordersFilterProvider, OrdersFilterState.hasActiveFilters);
   return active ? (
     <CenteredMessage
       icon="filter-off-outline"

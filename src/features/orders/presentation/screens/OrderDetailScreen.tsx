@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import type { Order, OrderItem } from '@/api/models/orders';
-import { useContainer, useKeyedHolder, useRead } from '@/core/state';
+import { useContainer, useKeyedHolderState, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
@@ -42,9 +42,9 @@ const FREE_GREEN = '#2E7D32';
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const theme = useTheme();
   const focused = useIsFocused();
-  const detailHolder = useRead(orderDetailProvider(orderId));
-  const detail = useKeyedHolder(orderDetailProvider, orderId);
-  const statusHolder = useRead(orderStatusProvider(orderId));
+  const detailHolder = useHolder(orderDetailProvider(orderId));
+  const detail = useKeyedHolderState(orderDetailProvider, orderId);
+  const statusHolder = useHolder(orderStatusProvider(orderId));
   const status = useOrderStatusPerFrame(statusHolder);
   const sse = useOrderSSE(orderId, focused);
 

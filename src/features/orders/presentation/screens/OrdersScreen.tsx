@@ -11,7 +11,7 @@ import { ActivityIndicator, Appbar, ProgressBar, useTheme } from 'react-native-p
 
 import type { OrderSummary } from '@/api/models/orders';
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
-import { useContainer, useHolder, useRead } from '@/core/state';
+import { useContainer, useHolderState, useHolder } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
@@ -47,9 +47,9 @@ function TitleBar({ children }: { children?: ReactNode }) {
 /** The "Pedidos" tab: the shopper's history with filters and live statuses, or a sign-in prompt. */
 export function OrdersScreen() {
   const theme = useTheme();
-  const status = useHolder(authProvider, (s) => s.status);
+  const status = useHolderState(authProvider, (s) => s.status);
   // The tab is built hidden at launch; the question comes when the shopper opens it signed in.
-  const shown = useHolder(navigationIndexProvider, (index) => index === TAB_ORDERS);
+  const shown = useHolderState(navigationIndexProvider, (index) => index === TAB_ORDERS);
   useNotificationPermissionInContext(shown && status === 'authenticated');
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -67,10 +67,10 @@ export function OrdersScreen() {
 
 function SignedInOrders() {
   const container = useContainer();
-  const list = useRead(ordersPaginatedProvider);
-  const stream = useRead(ordersStreamProvider);
-  const state = useHolder(ordersPaginatedProvider);
-  const streamState = useHolder(ordersStreamProvider);
+  const list = useHolder(ordersPaginatedProvider);
+  const stream = useHolder(ordersStreamProvider);
+  const state = useHolderState(ordersPaginatedProvider);
+  const streamState = useHolderState(ordersStreamProvider);
   const sheet = useRef<FilterBottomSheetHandle>(null);
   const openedDetail = useRef(false);
   const scrollTop = useRef(0);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolder, useRead } from '@/core/state';
+import { useHolderState, useHolder } from '@/core/state';
 import {
   applyFieldFormatter,
   cpfCnpjFieldFormatter,
@@ -22,8 +22,8 @@ import { profileProvider } from '../providers/profileProvider';
 /** "/profile/edit": name, document and phone; empty fields are left as they are on the backend. */
 export function EditProfileScreen() {
   const theme = useTheme();
-  const profile = useRead(profileProvider);
-  const isSaving = useHolder(profileProvider, (s) => s.isSaving);
+  const profile = useHolder(profileProvider);
+  const isSaving = useHolderState(profileProvider, (s) => s.isSaving);
   // Filled once, exactly as stored: the masks act only on later edits.
   const initial = profile.state.user;
   const name = useTextField(undefined, initial?.name ?? '');

@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolder, useListen, useRead } from '@/core/state';
+import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { StoreInfoSection } from '@/features/home';
 import { ordersBadgeProvider } from '@/features/orders';
@@ -29,9 +29,9 @@ import { profileProvider } from '../providers/profileProvider';
 
 /** The "Perfil" tab: the signed-in user's data, or an invitation to sign in. */
 export function ProfileScreen() {
-  const auth = useRead(authProvider);
-  const profile = useRead(profileProvider);
-  const status = useHolder(authProvider, (s) => s.status);
+  const auth = useHolder(authProvider);
+  const profile = useHolder(profileProvider);
+  const status = useHolderState(authProvider, (s) => s.status);
   useHolderMessages(profileProvider, { success: true });
 
   useEffect(() => {
@@ -44,7 +44,7 @@ export function ProfileScreen() {
 
   // The tab lives under the shell from launch: a session restored or begun after that (another user
   // after a sign-out included) loads its own profile, since the previous one was cleared.
-  useListen(authProvider, (previous, next) => {
+  useHolderChanges(authProvider, (previous, next) => {
     if (next.status === 'authenticated' && next.user && next.user.id !== previous.user?.id) {
       // After every listener of this change has run, the previous user's clean-up included.
       setTimeout(() => void profile.loadProfile(), 0);
@@ -94,14 +94,14 @@ function SignInPrompt() {
 
 function SignedInProfile() {
   const theme = useTheme();
-  const auth = useRead(authProvider);
-  const profile = useRead(profileProvider);
-  const navigation = useRead(navigationIndexProvider);
-  const badge = useRead(ordersBadgeProvider);
-  const sessionUser = useHolder(authProvider, (s) => s.user);
-  const user = useHolder(profileProvider, (s) => s.user);
-  const isLoading = useHolder(profileProvider, (s) => s.isLoading);
-  const isSaving = useHolder(profileProvider, (s) => s.isSaving);
+  const auth = useHolder(authProvider);
+  const profile = useHolder(profileProvider);
+  const navigation = useHolder(navigationIndexProvider);
+  const badge = useHolder(ordersBadgeProvider);
+  const sessionUser = useHolderState(authProvider, (s) => s.user);
+  const user = useHolderState(profileProvider, (s) => s.user);
+  const isLoading = useHolderState(profileProvider, (s) => s.isLoading);
+  const isSaving = useHolderState(profileProvider, (s) => s.isSaving);
   const [asking, setAsking] = useState(false);
 
   const { refreshing, refresh } = useRefreshing(() => profile.loadProfile());
