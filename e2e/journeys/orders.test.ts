@@ -54,6 +54,32 @@ test('signed out, the orders tab asks to sign in and asks the backend for nothin
     assert.deepEqual(errors, []);
   }));
 
+test('offline, "Atualizar" keeps the orders on screen and says why in the shopper\'s words', () =>
+  journey('orders-offline-refresh', async ({ context, page, errors, screenshot }) => {
+    await resetBackend();
+    await signIn(context);
+    await openOrdersTab(page);
+    await card(page, NEWEST).waitFor({ timeout: 20_000 });
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await page.getByText('Sem conexão com a internet').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Você está offline').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800); // the message bar and the banner finish sliding in
+    await screenshot('orders-offline-refresh');
+    await card(page, NEWEST).waitFor();
+    const shown = await page.evaluate(() => document.body.innerText);
+    for (const developerText of ['ApiException', 'code:', 'status:', 'Error']) {
+      assert.ok(!shown.includes(developerText), `"${developerText}" on screen`);
+    }
+    await context.setOffline(false);
+    // The browser itself logs the refused request; the app adds nothing.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+  }));
+
 test('the history pages through 45 orders and filters by status and period', () =>
   journey('orders-history', async ({ context, page, errors, screenshot }) => {
     await resetBackend();

@@ -139,5 +139,11 @@ test('the address form with a field being typed in', () =>
       true,
       'the field has the focus',
     );
+    // A phone browser shrinks the viewport to what the keyboard leaves: the field stays in view.
+    await page.setViewportSize({ width: 390, height: 844 - 336 });
+    await field.evaluate((node) => node.scrollIntoView({ block: 'nearest' }));
+    await page.waitForTimeout(400); // the label finishes floating up
+    const box = await field.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 844 - 336, `field at ${box?.y}`);
     await screenshot('address-form-focused');
   }));
