@@ -21,6 +21,9 @@ const PENDING_ORDER = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
 const DETAIL_PRODUCT = 'prd-001';
 const MIB = 1048576;
 
+/** The backend takes forced answers this large (its control API's usual bound is 1 MB). */
+export const HOSTILE_BACKEND_ENV = { CONTROL_FORCE_MAX_BYTES: String(128 * MIB) };
+
 const pad = (i) => String(i).padStart(6, '0');
 
 async function call(backendUrl, path, { method = 'GET', body, token } = {}) {
