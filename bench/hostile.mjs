@@ -162,11 +162,16 @@ export const HOSTILE_CASES = [
     build: (url) => bestSellers(url, 5000),
   },
   {
+    // ~25 MB, over the app's bound on any answer: refused unread, the home goes on without the strip.
     name: '100,000 best sellers',
     screen: 'home',
     route: '/',
     answerPath: '/api/catalog/products/trending',
-    build: (url) => bestSellers(url, 100_000),
+    build: async (url) => ({
+      ...(await bestSellers(url, 100_000)),
+      shown: ['Promoções'],
+      absent: ['Mais Vendidos'],
+    }),
   },
   {
     name: '5,000 status events in the status answer (~1 MB)',
@@ -282,6 +287,7 @@ async function measure({
   answerPath,
   signedIn,
   shown,
+  absent = [],
   count,
   countLabel,
 }) {
@@ -320,10 +326,23 @@ async function measure({
       if (left() <= 0) return gaveUp(`not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
       const read = await within(
         page
-          .evaluate((texts) => {
-            const text = document.body ? document.body.innerText : '';
-            return texts.every((t) => text.includes(t)) ? performance.now() : null;
-          }, shown)
+          .evaluate(
+            ([texts, gone, path]) => {
+              const text = document.body ? document.body.innerText : '';
+              // A text that must be missing says something only once the answer has come.
+              const answered =
+                gone.length === 0 ||
+                performance
+                  .getEntriesByType('resource')
+                  .some((e) => new URL(e.name).pathname === path);
+              return answered &&
+                texts.every((t) => text.includes(t)) &&
+                !gone.some((t) => text.includes(t))
+                ? performance.now()
+                : null;
+            },
+            [shown, absent, answerPath],
+          )
           .catch(() => null),
         left(),
       );
@@ -447,6 +466,7 @@ export async function hostileBench({ launch, appUrl, backendUrl, only }) {
         answerPath: hostile.answerPath,
         signedIn: hostile.signedIn,
         shown: built.shown,
+        absent: built.absent,
         count: built.count,
         countLabel: built.countLabel,
       }),
