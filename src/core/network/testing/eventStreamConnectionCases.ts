@@ -260,12 +260,12 @@ export function describeEventStreamConnection(): void {
 
       it('stops being handed on when the stream is closed during a turn', async () => {
         const messages: EventStreamMessage[] = [];
-        const connection = new EventStreamConnection(
+        const connection: EventStreamConnection = new EventStreamConnection(
           http,
           { url: '/stream' },
           {
             sliceBytes: SLICE,
-            yieldNow: async () => connection.abort(),
+            yieldNow: async (): Promise<void> => connection.abort(),
           },
         );
         const outcome = await connection
