@@ -162,14 +162,15 @@ export const HOSTILE_CASES = [
     build: (url) => bestSellers(url, 5000),
   },
   {
-    // ~25 MB, over the app's bound on any answer: refused unread, the home goes on without the strip.
+    // ~25 MB, over the app's bound on any answer: refused unread, so the catalog's load fails and
+    // the home shows its error card with a retry, the promotions still drawn.
     name: '100,000 best sellers',
     screen: 'home',
     route: '/',
     answerPath: '/api/catalog/products/trending',
     build: async (url) => ({
       ...(await bestSellers(url, 100_000)),
-      shown: ['Promoções'],
+      shown: ['Erro ao carregar catálogo', 'Promoções'],
       absent: ['Mais Vendidos'],
     }),
   },
