@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
-import { MAX_ANSWER_CHARS } from './answerReading';
+import { MAX_ANSWER_BYTES } from './answerReading';
 import { ApiClient } from './apiClient';
 import { ApiException, guarded } from './apiException';
 import { shopperMessage } from './shopperMessage';
@@ -36,7 +36,7 @@ const products = (count: number) =>
 
 describe('ApiClient answer bounds', () => {
   let backend: Awaited<ReturnType<typeof answering>>;
-  const client = (bounds: { maxAnswerChars?: number; slicedAnswerFromChars?: number } = {}) =>
+  const client = (bounds: { maxAnswerBytes?: number; slicedAnswerFromChars?: number } = {}) =>
     new ApiClient(new SecureStorageService(memorySecureStore()), {
       backendOrigin: backend.origin,
       logRequests: false,
@@ -49,7 +49,7 @@ describe('ApiClient answer bounds', () => {
   afterAll(() => backend.close());
 
   it('refuses an answer over the default bound before reading it, with the server failure text', async () => {
-    backend.set(200, `{"products":[${'1,'.repeat(MAX_ANSWER_CHARS / 2)}1]}`);
+    backend.set(200, `{"products":[${'1,'.repeat(MAX_ANSWER_BYTES / 2)}1]}`);
     const failure = await guarded(() => client().get('/catalog/products/trending')).catch(
       (error: unknown) => error,
     );
@@ -63,17 +63,40 @@ describe('ApiClient answer bounds', () => {
   ])('refuses %s over a set bound, and keeps one at the bound', async (_, status) => {
     const body = products(40);
     backend.set(status, body);
-    const over = await guarded(() => client({ maxAnswerChars: body.length - 1 }).get('/x')).catch(
-      (error: unknown) => error,
-    );
+    const over = await guarded(() =>
+      client({ maxAnswerBytes: Buffer.byteLength(body) - 1 }).get('/x'),
+    ).catch((error: unknown) => error);
     expect(shopperMessage(over)).toBe('Erro no servidor');
-    const at = await client({ maxAnswerChars: body.length })
+    const at = await client({ maxAnswerBytes: Buffer.byteLength(body) })
       .get('/x')
       .then(
         (response) => response.data,
         (error: unknown) => shopperMessage(error),
       );
     expect(at).toEqual(status === 200 ? JSON.parse(body) : 'Erro no servidor');
+  });
+
+  it('stops an answer as soon as it passes the bound, though it never ends', async () => {
+    const endless: Server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"products":[');
+      const more = setInterval(() => res.write('1,'.repeat(4096)), 5);
+      res.on('close', () => clearInterval(more));
+    });
+    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    try {
+      const failure = await guarded(() =>
+        new ApiClient(new SecureStorageService(memorySecureStore()), {
+          backendOrigin: `http://127.0.0.1:${(endless.address() as AddressInfo).port}`,
+          logRequests: false,
+          maxAnswerBytes: 64 * 1024,
+        }).get('/x'),
+      ).catch((error: unknown) => error);
+      expect(shopperMessage(failure)).toBe('Erro no servidor');
+    } finally {
+      endless.closeAllConnections();
+      await new Promise((resolve) => endless.close(resolve));
+    }
   });
 
   it.each([
