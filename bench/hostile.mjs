@@ -21,6 +21,9 @@ const PENDING_ORDER = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
 const DETAIL_PRODUCT = 'prd-001';
 const MIB = 1048576;
 
+/** The backend takes forced answers this large (its control API's usual bound is 1 MB). */
+export const HOSTILE_BACKEND_ENV = { CONTROL_FORCE_MAX_BYTES: String(128 * MIB) };
+
 const pad = (i) => String(i).padStart(6, '0');
 
 async function call(backendUrl, path, { method = 'GET', body, token } = {}) {
@@ -159,11 +162,17 @@ export const HOSTILE_CASES = [
     build: (url) => bestSellers(url, 5000),
   },
   {
+    // ~25 MB, over the app's bound on any answer: refused unread, so the catalog's load fails and
+    // the home shows its error card with a retry, the promotions still drawn.
     name: '100,000 best sellers',
     screen: 'home',
     route: '/',
     answerPath: '/api/catalog/products/trending',
-    build: (url) => bestSellers(url, 100_000),
+    build: async (url) => ({
+      ...(await bestSellers(url, 100_000)),
+      shown: ['Erro ao carregar catálogo', 'Promoções'],
+      absent: ['Mais Vendidos'],
+    }),
   },
   {
     name: '5,000 status events in the status answer (~1 MB)',
@@ -279,6 +288,7 @@ async function measure({
   answerPath,
   signedIn,
   shown,
+  absent = [],
   count,
   countLabel,
 }) {
@@ -317,10 +327,23 @@ async function measure({
       if (left() <= 0) return gaveUp(`not shown within ${SHOWN_TIMEOUT_MS / 1000} s`);
       const read = await within(
         page
-          .evaluate((texts) => {
-            const text = document.body ? document.body.innerText : '';
-            return texts.every((t) => text.includes(t)) ? performance.now() : null;
-          }, shown)
+          .evaluate(
+            ([texts, gone, path]) => {
+              const text = document.body ? document.body.innerText : '';
+              // A text that must be missing says something only once the answer has come.
+              const answered =
+                gone.length === 0 ||
+                performance
+                  .getEntriesByType('resource')
+                  .some((e) => new URL(e.name).pathname === path);
+              return answered &&
+                texts.every((t) => text.includes(t)) &&
+                !gone.some((t) => text.includes(t))
+                ? performance.now()
+                : null;
+            },
+            [shown, absent, answerPath],
+          )
           .catch(() => null),
         left(),
       );
@@ -444,6 +467,7 @@ export async function hostileBench({ launch, appUrl, backendUrl, only }) {
         answerPath: hostile.answerPath,
         signedIn: hostile.signedIn,
         shown: built.shown,
+        absent: built.absent,
         count: built.count,
         countLabel: built.countLabel,
       }),

@@ -10,7 +10,7 @@ import { freePort, startBackend, startStaticServer } from '../scripts/stack.mjs'
 
 import { bundleBench } from './bundle.mjs';
 import { launch } from './lib/browser.mjs';
-import { hostileBench } from './hostile.mjs';
+import { HOSTILE_BACKEND_ENV, hostileBench } from './hostile.mjs';
 import { exportWeb, writeReferenceApp } from './lib/referenceApp.mjs';
 import { LONG_LIST_PRODUCTS, longListBench } from './longList.mjs';
 import { startupBench } from './startup.mjs';
@@ -79,7 +79,7 @@ async function withApp(env, body) {
   try {
     const backend = await startBackend({ port, webOrigin: web.url, env });
     try {
-      return await body(web.url);
+      return await body(web.url, backendUrl);
     } finally {
       await backend.close();
     }
@@ -174,10 +174,9 @@ try {
     const wire = await nodeBench('bench/wireRead.bench.ts');
     rows.push(...wire.rows);
     say('hostile answers: screens');
-    const result = await withBackend({}, (backendUrl) =>
-      withApp(backendUrl, (appUrl) =>
-        hostileBench({ launch, appUrl, backendUrl, only: hostileFilter }),
-      ),
+    // The control calls go to the backend the page talks to.
+    const result = await withApp(HOSTILE_BACKEND_ENV, (appUrl, backendUrl) =>
+      hostileBench({ launch, appUrl, backendUrl, only: hostileFilter }),
     );
     rows.push(...result.rows);
     details.hostile = result.details;

@@ -41,6 +41,11 @@ export interface ServerOptions {
   seed?: SeedOptions;
   /** One line per request on stdout (method, path, status, time); bodies and tokens are never written. */
   logRequests?: boolean;
+  /**
+   * Largest body `/__control/force` takes; the 1 MB of every JSON body unless set. Benchmarks
+   * that force oversized answers raise it; the control API stays closed to other origins.
+   */
+  controlForceMaxBytes?: number;
 }
 
 export interface ServerApp {
@@ -125,7 +130,17 @@ export function createServerApp(options: ServerOptions = {}): ServerApp {
   const app = new Hono<AppEnv>();
   const policy = originPolicy(settings.allowedOrigins);
   app.use('*', appCors(policy));
-  app.use('*', bodyLimits([AVATAR_UPLOAD]));
+  const forceLimit = options.controlForceMaxBytes
+    ? [
+        {
+          path: '/__control/force',
+          maxBytes: options.controlForceMaxBytes,
+          message: 'Corpo da requisição muito grande',
+          code: 'PAYLOAD_TOO_LARGE',
+        },
+      ]
+    : [];
+  app.use('*', bodyLimits([AVATAR_UPLOAD, ...forceLimit]));
   if (options.logRequests) app.use('*', requestLog());
   app.use('/api/*', testControls(ctx));
   app.use('/viacep/*', testControls(ctx));

@@ -104,3 +104,25 @@ describe('body limits', () => {
     expect(status === 200 ? body.success : body.code).toBe(expected);
   });
 });
+
+describe('a raised bound on forced answers', () => {
+  it('takes a forced answer over 1 MiB when the setting allows it, and the rest keep theirs', async () => {
+    const raised = await startTestServer({ controlForceMaxBytes: 8 * MiB });
+    try {
+      const forced = await raised.client.post('/__control/force', {
+        path: '/api/nada',
+        status: 200,
+        raw: 'x'.repeat(4 * MiB),
+      });
+      expect(forced.status).toBe(200);
+      const signIn = await fetch(`${raised.server.url}/api/auth/mobile/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'x'.repeat(2 * MiB), password: 'x' }),
+      });
+      expect(signIn.status).toBe(413);
+    } finally {
+      await raised.server.close();
+    }
+  });
+});

@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     appOrigin: process.env.APP_ORIGIN || undefined,
     allowedOrigins: originsEnv('ALLOWED_ORIGINS', process.env.ALLOWED_ORIGINS),
     logRequests: process.env.LOG_REQUESTS === '1',
+    controlForceMaxBytes:
+      intEnv('CONTROL_FORCE_MAX_BYTES', process.env.CONTROL_FORCE_MAX_BYTES, 0) || undefined,
   });
   console.log(`Pravello demo backend listening on ${server.url}`);
   console.log(`ViaCEP stub: ${server.url}/viacep (control API: ${server.url}/__control)`);

@@ -10,6 +10,7 @@ import type { UploadPlatform } from '@/core/platform/upload.types';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { ApiEndpoints } from './apiEndpoints';
+import { installAnswerReading, type AnswerBounds } from './answerReading';
 import { AuthInterceptor } from './authInterceptor';
 import { installRequestLog } from './requestLog';
 import type { Renewal, TokenSession } from './tokenSession';
@@ -26,7 +27,7 @@ function isPassingFailure(status: number): boolean {
   return status >= 500 || status === 408 || status === 429;
 }
 
-export interface ApiClientOptions {
+export interface ApiClientOptions extends AnswerBounds {
   backendOrigin: string;
   upload?: UploadPlatform;
   /** Time-out of every request; 30 s unless the settings shorten it. */
@@ -52,6 +53,8 @@ export class ApiClient implements TokenSession {
       headers: { ...JSON_HEADERS },
       timeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     });
+    // First of the response interceptors: the others see the answer read.
+    installAnswerReading(this.httpClient, options);
     // Request interceptors run last-registered first: the log sees the request after the token is attached.
     const log = options.logRequests ?? (typeof __DEV__ !== 'undefined' && __DEV__);
     if (log) installRequestLog(this.httpClient, 'request');
@@ -154,6 +157,7 @@ export class ApiClient implements TokenSession {
       headers: { ...JSON_HEADERS },
       timeout: this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
     });
+    installAnswerReading(plain, this.options);
     let response: AxiosResponse<unknown>;
     try {
       response = await plain.post<unknown>(ApiEndpoints.refresh, { refreshToken });

@@ -1,5 +1,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
+import { ANSWER_TOO_LARGE } from './answerReading';
+
 /** The one error of the hand-written data sources; `message` is ready for the screen. */
 export class ApiException extends Error {
   readonly statusCode: number | null;
@@ -25,6 +27,9 @@ export class ApiException extends Error {
         return new ApiException('Requisição cancelada', statusCode);
       case 'connection':
         return new ApiException('Sem conexão com a internet', statusCode);
+      case 'tooLarge':
+        // The backend answered with far more than any request asks for: its failure.
+        return new ApiException('Erro no servidor', statusCode);
       case 'badResponse':
         return fromErrorBody(error.response?.data, statusCode);
       case 'badCertificate':
@@ -45,7 +50,7 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export type TransportErrorKind =
-  'timeout' | 'cancelled' | 'connection' | 'badResponse' | 'badCertificate' | 'other';
+  'timeout' | 'cancelled' | 'connection' | 'tooLarge' | 'badResponse' | 'badCertificate' | 'other';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CONNECTION_CODES = new Set([
@@ -70,6 +75,7 @@ export function transportErrorKind(error: AxiosError): TransportErrorKind {
   const code = error.code ?? '';
   if (code === 'ERR_CANCELED') return 'cancelled';
   if (TIMEOUT_CODES.has(code)) return 'timeout';
+  if (code === ANSWER_TOO_LARGE) return 'tooLarge';
   if (error.response) return 'badResponse';
   if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connection';

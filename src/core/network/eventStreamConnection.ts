@@ -1,10 +1,24 @@
 import { AxiosError, CanceledError, type AxiosInstance } from 'axios';
 
 import { EventStreamReader, type EventStreamChunk } from './eventStream';
+import { WorkSlicer, yieldToHost, type YieldToHost } from './hostTurn';
 import { streamingAdapter } from './streamingAdapter';
 
 /** Longest silence allowed on an open stream (and before its answer arrives). */
 export const STREAM_IDLE_TIMEOUT_MS = 30_000;
+
+/**
+ * Bytes handed on between two host turns. A backlog (a stream that sent megabytes while the app
+ * was busy) arrives as reads that resolve at once; without turns its events would all be
+ * handled in one task and the screen would freeze until the last.
+ */
+export const STREAM_SLICE_BYTES = 64 * 1024;
+
+/** How the reading shares the thread; tests give their own turn. */
+export interface StreamPacing {
+  readonly sliceBytes?: number;
+  readonly yieldNow?: YieldToHost;
+}
 
 /** The answer carried no readable body. */
 export class NoStreamInResponseError extends Error {
@@ -65,11 +79,17 @@ export class EventStreamConnection {
   private timedOut = false;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
+  private readonly slicer: WorkSlicer;
+  private readonly sliceBytes: number;
 
   constructor(
     private readonly http: AxiosInstance,
     private readonly request: EventStreamRequest,
-  ) {}
+    pacing: StreamPacing = {},
+  ) {
+    this.sliceBytes = pacing.sliceBytes ?? STREAM_SLICE_BYTES;
+    this.slicer = new WorkSlicer(this.sliceBytes, pacing.yieldNow ?? yieldToHost);
+  }
 
   get isAborted(): boolean {
     return this.abortedByCaller;
@@ -117,7 +137,7 @@ export class EventStreamConnection {
         this.armIdleTimer();
         const { done, value } = await reader.read();
         if (done) break;
-        if (value && value.length > 0) handlers.onChunk(decoder.push(value));
+        if (value && value.length > 0) await this.handOn(value, decoder, handlers);
       }
       decoder.end();
     } catch (error) {
@@ -130,6 +150,23 @@ export class EventStreamConnection {
       } catch {
         // A reader with a read still pending cannot be released; it is cancelled anyway.
       }
+    }
+  }
+
+  /** The chunk in slices of at most `sliceBytes`, with a host turn after each full slice of work. */
+  private async handOn(
+    chunk: Uint8Array,
+    decoder: EventStreamReader,
+    handlers: EventStreamHandlers,
+  ): Promise<void> {
+    const size = this.sliceBytes;
+    for (let from = 0; from < chunk.length; from += size) {
+      const part = chunk.length <= size ? chunk : chunk.subarray(from, from + size);
+      handlers.onChunk(decoder.push(part));
+      if (!this.slicer.due(part.length)) continue;
+      await this.slicer.yieldNow();
+      // Closed during the turn: nothing more is handed on.
+      if (this.abortedByCaller || this.timedOut) throw this.cancelledError();
     }
   }
 

@@ -11,6 +11,7 @@ import { create as createHttpClient, isAxiosError, type AxiosInstance } from 'ax
 import { ApiException, transportErrorKind } from '../apiException';
 import { MalformedEventStreamError, type EventStreamMessage } from '../eventStream';
 import { EventStreamConnection, NoStreamInResponseError } from '../eventStreamConnection';
+import { yieldToHost } from '../hostTurn';
 import { streamingAdapter } from '../streamingAdapter';
 
 import { until, UNTIL_LIMIT_MS } from './until';
@@ -207,6 +208,73 @@ export function describeEventStreamConnection(): void {
         'ERR_NETWORK',
         'connection',
       ]);
+    });
+
+    describe('a backlog', () => {
+      const SLICE = 16 * 1024;
+      const EVENTS = 4000;
+      // All of it written at once: the reads resolve without waiting, as after a busy spell.
+      const backlog = Buffer.from(
+        Array.from({ length: EVENTS }, (_, i) => `event: status_change\ndata: {"n":${i}}\n\n`).join(
+          '',
+        ),
+      );
+      beforeEach(() => {
+        handler = (_req, res) => {
+          sseHead(res);
+          res.end(backlog);
+        };
+      });
+
+      it('is handed on in slices with a host turn after each, with the clock faked too', async () => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        let turns = 0;
+        let sinceTurn = 0;
+        let mostBetweenTurns = 0;
+        const messages: EventStreamMessage[] = [];
+        const connection = new EventStreamConnection(
+          http,
+          { url: '/stream' },
+          {
+            sliceBytes: SLICE,
+            // The real turn, counted: it must not wait on the faked clock.
+            yieldNow: () => {
+              turns += 1;
+              sinceTurn = 0;
+              return yieldToHost();
+            },
+          },
+        );
+        await connection.run({
+          onChunk: (chunk) => {
+            messages.push(...chunk.messages);
+            sinceTurn += Buffer.byteLength(chunk.text);
+            mostBetweenTurns = Math.max(mostBetweenTurns, sinceTurn);
+          },
+        });
+        expect(messages).toHaveLength(EVENTS);
+        expect(messages.at(-1)?.data).toBe(`{"n":${EVENTS - 1}}`);
+        expect(turns).toBeGreaterThanOrEqual(Math.floor(backlog.length / (2 * SLICE)));
+        expect(mostBetweenTurns).toBeLessThan(2 * SLICE);
+      });
+
+      it('stops being handed on when the stream is closed during a turn', async () => {
+        const messages: EventStreamMessage[] = [];
+        const connection: EventStreamConnection = new EventStreamConnection(
+          http,
+          { url: '/stream' },
+          {
+            sliceBytes: SLICE,
+            yieldNow: async (): Promise<void> => connection.abort(),
+          },
+        );
+        const outcome = await connection
+          .run({ onChunk: (chunk) => messages.push(...chunk.messages) })
+          .catch((error: unknown) => error);
+        expect(isAxiosError(outcome) && transportErrorKind(outcome)).toBe('cancelled');
+        expect(messages.length).toBeGreaterThan(0);
+        expect(messages.length).toBeLessThan(EVENTS / 2);
+      });
     });
   });
 
