@@ -125,7 +125,7 @@ describe('CheckoutScreen', () => {
     const s = await setup({ lines: [line({ quantity: 5 })] });
     await open(s);
     expect(await screen.findByLabelText('Casa')).toBeOnTheScreen();
-    expect(screen.getByText('Praça da Sé, 100, Sé, São Paulo - SP, 01001000')).toBeOnTheScreen();
+    expect(screen.getByText('Praça da Sé, 100, Sé, São Paulo - SP, 01001-000')).toBeOnTheScreen();
     expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({
       checked: false,
     });
