@@ -18,12 +18,13 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   // In the layout while offline and while sliding away.
-  const [shown, setShown] = useState(offline);
+  const [hidden, setHidden] = useState(!offline);
+  if (offline && hidden) setHidden(false);
+  const shown = offline || !hidden;
   const [stripHeight, setStripHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));
 
   useEffect(() => {
-    if (offline) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: offline ? 1 : 0,
       duration: DURATION_MS,
@@ -31,7 +32,7 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !offline) setShown(false);
+      if (finished && !offline) setHidden(true);
     });
     return () => animation.stop();
   }, [offline, progress]);

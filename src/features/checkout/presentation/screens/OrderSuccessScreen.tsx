@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,12 +27,15 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   // The order's updates arrive as notifications: the moment to ask, once.
   useNotificationPermissionInContext(true);
 
-  const leave = (href: string) => {
-    leaving.current = true;
-    // Back to the store means its catalog, whichever tab was last open under "/".
-    if (href === '/') tabs.select(TAB_CATALOG);
-    goAlone(href);
-  };
+  const leave = useCallback(
+    (href: string) => {
+      leaving.current = true;
+      // Back to the store means its catalog, whichever tab was last open under "/".
+      if (href === '/') tabs.select(TAB_CATALOG);
+      goAlone(href);
+    },
+    [tabs],
+  );
 
   // Popping the confirmation would uncover the checkout or the cart: back leads home instead.
   useEffect(() => {
@@ -49,7 +52,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
       stop();
       hardware.remove();
     };
-  }, [navigation, tabs]);
+  }, [navigation, leave]);
 
   return (
     <SafeAreaView

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -45,18 +45,17 @@ export function EditProfileScreen() {
   const profile = useHolder(profileProvider);
   const user = useHolderState(profileProvider, (s) => s.user);
   const isLoading = useHolderState(profileProvider, (s) => s.isLoading);
-  const [asked, setAsked] = useState(false);
+  const loadFailed = useHolderState(profileProvider, (s) => s.errorMessage !== null);
   useHolderMessages(profileProvider);
 
   useEffect(() => {
     if (profile.state.user !== null) return;
     // A read already on its way (the profile tab's) is awaited, not repeated.
-    setAsked(true);
     if (!profile.state.isLoading) void profile.loadProfile();
   }, [profile]);
 
   if (user !== null) return <ProfileForm initial={user} />;
-  const failed = asked && !isLoading;
+  const failed = loadFailed && !isLoading;
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
