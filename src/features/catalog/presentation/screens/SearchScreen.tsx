@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 10,
     minHeight: 48,
+    marginRight: 8,
     borderBottomWidth: 2,
     outlineStyle: 'solid',
     outlineWidth: 0,
