@@ -191,3 +191,36 @@ test('address book: edit an address, delete one with the dialog', () =>
     await screenshot('address-deleted');
     assert.deepEqual(errors, []);
   }));
+
+test('after an order from the orders tab, "Continuar Comprando" lands on the catalog tab and the history has the order', () =>
+  journey('checkout-back-to-store', async ({ context, page, errors, screenshot }) => {
+    await resetBackend();
+    const [, product] = await products();
+    await prepare(context, [lineOf(product, Math.ceil(60 / product.preco2))]);
+    await page.goto(appUrl);
+    const ordersTab = page.getByRole('tab', { name: 'Pedidos' });
+    await ordersTab.click({ timeout: 20_000 });
+    await page
+      .getByText(/^Pedido #/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    // Through the app, so "/" stays underneath with the orders tab selected.
+    await page.getByRole('button', { name: /^Carrinho/ }).click();
+    await page.getByRole('button', { name: 'Finalizar Pedido' }).click({ timeout: 20_000 });
+    await page.getByRole('radio', { name: 'Casa' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+    await page.getByText('Pedido Confirmado!').first().waitFor({ timeout: 15_000 });
+    const orderId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+    await page.getByRole('button', { name: 'Continuar Comprando' }).click();
+    await page.waitForURL(`${appUrl}/`, { timeout: 10_000 });
+    // The catalog tab is the one shown: its top bar is the one readers and fingers reach.
+    await page.getByRole('button', { name: 'Buscar produtos' }).waitFor({ timeout: 10_000 });
+    await screenshot('after-order-catalog-tab');
+    await ordersTab.click();
+    await page
+      .getByText(`Pedido #${orderId.slice(0, 8).toUpperCase()}`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+  }));

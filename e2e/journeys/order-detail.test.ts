@@ -27,10 +27,25 @@ test('an order detail follows the backend live', () =>
     await page.getByText('Pedido saiu para entrega').waitFor();
     await screenshot('order-detail-shipped');
 
-    // A dropped stream shows the error state, then the app connects again by itself.
+    // A stream the server ends cleanly is no error: the app connects again quietly.
+    await page.evaluate(() => {
+      const seen = { error: false };
+      Object.assign(window, { connectionErrorSeen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Erro de conexão"]')) seen.error = true;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await control('streams/drop', { scope: 'order' });
-    await page.getByLabel('Erro de conexão').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Atualizações em tempo real').waitFor({ state: 'detached' });
     await page.getByLabel('Atualizações em tempo real').waitFor({ timeout: 15_000 });
+    assert.equal(
+      await page.evaluate(
+        () =>
+          (window as unknown as { connectionErrorSeen: { error: boolean } }).connectionErrorSeen
+            .error,
+      ),
+      false,
+    );
 
     await control(`orders/${PENDING_ORDER}/status`, { status: 'delivered' });
     await page.getByLabel('Status: Entregue').waitFor({ timeout: 10_000 });

@@ -88,7 +88,21 @@ test('the profile tab: signed out, edit, avatar, sign-out and a second user', ()
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     await page.waitForURL(`${appUrl}/profile/edit`);
     const document = page.getByRole('textbox', { name: 'CPF ou CNPJ' });
-    assert.equal(await document.inputValue(), '52998224725');
+    assert.equal(await document.inputValue(), '529.982.247-25');
+    // A reload opens the form straight: it reads the profile rather than opening empty.
+    await page.reload();
+    await document.waitFor({ timeout: 20_000 });
+    assert.equal(await document.inputValue(), '529.982.247-25');
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Telefone' }).inputValue(),
+      '(11) 98765-4321',
+    );
+    // On from the profile tab again, where the saved change is told.
+    await page.goto(appUrl);
+    await profileTab(page).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Editar perfil' }).click();
+    await page.waitForURL(`${appUrl}/profile/edit`);
+    await document.waitFor();
     await document.fill('');
     await document.pressSequentially('12345678900');
     assert.equal(await document.inputValue(), '123.456.789-00');

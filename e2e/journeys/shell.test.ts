@@ -28,9 +28,43 @@ test('the offline banner shows while the browser is offline and slides away afte
     await page.waitForTimeout(400);
     assert.equal(await bannerOpacity(), 1);
     await screenshot('shell-offline');
+    // The strip pushes the screen down: the top bar's actions stay below it, uncovered.
+    const strip = await page
+      .getByRole('alert')
+      .filter({ hasText: 'Você está offline' })
+      .boundingBox();
+    for (const tab of ['Catálogo', 'Pedidos', 'Perfil']) {
+      await page.getByRole('tab', { name: tab }).click();
+      const title =
+        tab === 'Catálogo'
+          ? page.getByRole('button', { name: 'Buscar produtos' }).first()
+          : page.getByText(tab === 'Pedidos' ? 'Meus Pedidos' : 'Perfil', { exact: true }).first();
+      const box = await title.boundingBox();
+      assert.ok(strip && box && box.y >= strip.y + strip.height, `${tab}: top bar under the strip`);
+    }
+    // Other screens show it too.
+    await page.getByRole('tab', { name: 'Catálogo' }).click();
+    await page.getByRole('button', { name: 'Buscar produtos' }).first().click();
+    await page.waitForURL(/\/search/);
+    await page.getByRole('alert').filter({ hasText: 'Você está offline' }).waitFor();
     await context.setOffline(false);
     await page.waitForTimeout(400);
     assert.equal(await bannerOpacity(), 0);
+  }));
+
+test('an offline state that began before "/" was first shown is on the banner there', () =>
+  journey('shell-offline-before-home', async ({ page, context }) => {
+    await resetBackend();
+    await page.goto(`${appUrl}/nada`);
+    await page.getByRole('button', { name: 'Voltar ao início' }).waitFor({ timeout: 20_000 });
+    await context.setOffline(true);
+    const banner = page.getByRole('alert').filter({ hasText: 'Você está offline' });
+    await banner.waitFor();
+    await page.getByRole('button', { name: 'Voltar ao início' }).click();
+    await page.getByRole('tab', { name: 'Catálogo' }).waitFor();
+    await banner.waitFor();
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
   }));
 
 test('the category sheet filters by group and subgroup names and opens a category', () =>

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
 import { useHolderState } from '@/core/state';
+import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
@@ -18,7 +19,7 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
  * The root of the screens: the store's themes following the device's light or dark setting, and the
- * access guard over every screen of the stack, and the one message bar shared by all screens, drawn
+ * access guard over every screen of the stack, the offline banner above them all, and the one message bar shared by all screens, drawn
  * above the modal sheets.
  */
 export function App() {
@@ -32,18 +33,20 @@ export function App() {
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <SheetHost>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <Stack
-              // Drawn as an element: called as a plain function its hooks would run inside the navigator.
-              screenLayout={(props) => (
-                <GuardedScreen route={props.route}>{props.children}</GuardedScreen>
-              )}
-              screenOptions={{
-                headerShown: false,
-                title: APP_TITLE,
-                animation: 'default',
-                contentStyle: { backgroundColor: theme.colors.background },
-              }}
-            />
+            <ConnectivityBanner>
+              <Stack
+                // Drawn as an element: called as a plain function its hooks would run inside the navigator.
+                screenLayout={(props) => (
+                  <GuardedScreen route={props.route}>{props.children}</GuardedScreen>
+                )}
+                screenOptions={{
+                  headerShown: false,
+                  title: APP_TITLE,
+                  animation: 'default',
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
+              />
+            </ConnectivityBanner>
             <AccessGuard />
           </SheetHost>
           <MessageBarHost />

@@ -21,9 +21,14 @@ export const connectivityStatusStreamProvider = provider(
     ref.read(connectivityServiceProvider).statusStream(listener),
 );
 
-/** The last status received; online until something arrives. */
+/**
+ * The service's status when first read, then every change: a device already offline before the
+ * first screen asked is offline here too.
+ */
 export const connectivityStatusProvider = provider('connectivityStatusProvider', (ref) => {
-  const holder = new ValueNotifier<ConnectivityStatus>('online');
+  const holder = new ValueNotifier<ConnectivityStatus>(
+    ref.read(connectivityServiceProvider).status,
+  );
   const stop = ref.read(connectivityStatusStreamProvider)((status) => {
     holder.value = status;
   });

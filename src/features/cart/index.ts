@@ -9,4 +9,4 @@ export { CartState } from './presentation/providers/cartState';
 export { CartItem } from './data/models/cartItem';
 export { meetsMinimum, minimumOrderOf } from './presentation/providers/minimumOrder';
 export { MinimumOrderNotice } from './presentation/components/MinimumOrderNotice';
-export { CartFAB } from './presentation/components/CartFAB';
+export { CART_FAB_CLEARANCE, CartFAB } from './presentation/components/CartFAB';

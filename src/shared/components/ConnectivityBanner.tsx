@@ -1,19 +1,27 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOfflineProvider } from '@/core/connectivity/connectivityProviders';
 import { useHolderState } from '@/core/state';
 
 const DURATION_MS = 300;
-const HIDDEN_OFFSET = -120;
 
-/** A strip across the top while the device is offline; slides and fades in and out. */
-export function ConnectivityBanner() {
+/**
+ * A strip across the top while the device is offline, above every screen: it pushes the screens
+ * down instead of covering their top bars. While it shows, it takes the status bar's room itself,
+ * so the screens below draw no top inset of their own.
+ */
+export function ConnectivityBanner({ children }: { children: ReactNode }) {
   const offline = useHolderState(isOfflineProvider);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  // In the layout while offline and while sliding away.
+  const [hidden, setHidden] = useState(!offline);
+  if (offline && hidden) setHidden(false);
+  const shown = offline || !hidden;
+  const [stripHeight, setStripHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));
 
   useEffect(() => {
@@ -23,43 +31,60 @@ export function ConnectivityBanner() {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !offline) setHidden(true);
+    });
     return () => animation.stop();
   }, [offline, progress]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
+  // From the status bar's room alone to the whole strip: the screens below never jump.
+  const height = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [insets.top, Math.max(insets.top, stripHeight)],
+  });
+  const below = shown ? { ...insets, top: 0 } : insets;
   return (
-    <Animated.View
-      // Stays mounted off-screen while online so that hiding can animate.
-      accessibilityRole={offline ? 'alert' : undefined}
-      accessibilityLiveRegion="polite"
-      aria-hidden={!offline}
-      pointerEvents="none"
-      style={[
-        styles.strip,
-        {
-          paddingTop: insets.top + 8,
-          backgroundColor: theme.colors.errorContainer,
-          opacity: progress,
-          transform: [{ translateY }],
-        },
-      ]}
-    >
-      <Icon source="wifi-off" size={18} color={theme.colors.onErrorContainer} />
-      <Text variant="labelLarge" style={{ color: theme.colors.onErrorContainer }}>
-        Você está offline
-      </Text>
-    </Animated.View>
+    <View style={styles.page}>
+      {shown && (
+        <Animated.View style={[styles.slot, { height }]}>
+          <Animated.View
+            accessibilityRole={offline ? 'alert' : undefined}
+            accessibilityLiveRegion="polite"
+            aria-hidden={!offline}
+            pointerEvents="none"
+            onLayout={(event) => setStripHeight(event.nativeEvent.layout.height)}
+            style={[
+              styles.strip,
+              {
+                paddingTop: insets.top + 8,
+                backgroundColor: theme.colors.errorContainer,
+                opacity: progress,
+              },
+            ]}
+          >
+            <Icon source="wifi-off" size={18} color={theme.colors.onErrorContainer} />
+            <Text variant="labelLarge" style={{ color: theme.colors.onErrorContainer }}>
+              Você está offline
+            </Text>
+          </Animated.View>
+        </Animated.View>
+      )}
+      <SafeAreaInsetsContext.Provider value={below}>
+        <View style={styles.page}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  slot: { overflow: 'hidden' },
+  // Anchored at the bottom of its growing slot, so it slides down from the top edge.
   strip: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
-    zIndex: 10,
+    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,16 @@
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function NotFoundScreen() {
+/** The page of a location no route matches; `onHome` goes to "/" (the route file says how). */
+export function NotFoundScreen({ onHome }: { onHome: () => void }) {
   const path = usePathname();
   const theme = useTheme();
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
-      edges={['top', 'bottom']}
+      edges={['bottom']}
     >
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title="Erro" />
@@ -19,7 +20,7 @@ export function NotFoundScreen() {
         <Text variant="titleMedium" style={styles.text}>
           Página não encontrada: {path}
         </Text>
-        <Button mode="contained" onPress={() => router.replace('/')} contentStyle={styles.button}>
+        <Button mode="contained" onPress={onHome} contentStyle={styles.button}>
           Voltar ao início
         </Button>
       </View>

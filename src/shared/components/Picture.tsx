@@ -7,6 +7,8 @@ export interface PictureProps {
   style?: StyleProp<ImageStyle>;
   /** "cover" crops to fill the frame; "contain" fits the whole picture inside it. */
   contentFit?: 'cover' | 'contain';
+  /** Where a contained picture sits when it leaves room: centred unless "start" (the left). */
+  align?: 'center' | 'start';
   cachePolicy?: ImageProps['cachePolicy'];
   accessibilityLabel?: string;
   onLoad?: () => void;
@@ -17,6 +19,6 @@ export interface PictureProps {
 }
 
 /** Phones: expo-image, with its memory and disk caches. */
-export function Picture(props: PictureProps) {
-  return <Image {...props} />;
+export function Picture({ align = 'center', ...props }: PictureProps) {
+  return <Image {...props} contentPosition={align === 'start' ? 'left' : 'center'} />;
 }

@@ -16,6 +16,7 @@ export function Picture({
   source,
   style,
   contentFit = 'cover',
+  align = 'center',
   accessibilityLabel,
   onLoad,
   onError,
@@ -38,7 +39,12 @@ export function Picture({
           alt={accessibilityLabel}
           loading="lazy"
           draggable={false}
-          style={{ ...fill, objectFit: contentFit, ...fade }}
+          style={{
+            ...fill,
+            objectFit: contentFit,
+            objectPosition: align === 'start' ? 'left center' : 'center',
+            ...fade,
+          }}
           onLoad={() => {
             setLoadedUri(uri);
             onLoad?.();

@@ -39,6 +39,8 @@ export interface RemotePictureProps {
   radius?: number;
   /** "cover" crops to fill the frame; "contain" fits the whole picture inside it. */
   fit?: 'cover' | 'contain';
+  /** Where a contained picture sits in a wider frame: centred unless "start". */
+  align?: 'center' | 'start';
   /** The stand-in icons' size. */
   iconSize?: number;
   /** Shown when there is no address. */
@@ -67,6 +69,7 @@ export function RemotePicture({
   size,
   radius,
   fit = 'cover',
+  align,
   iconSize = 40,
   missing,
   failed = missing,
@@ -109,6 +112,7 @@ export function RemotePicture({
         // Hidden until drawn whole: a browser would otherwise show it line by line under the placeholder.
         style={[pictureStyle ?? StyleSheet.absoluteFill, phase === 'loading' && styles.hidden]}
         contentFit={fit}
+        align={align}
         cachePolicy="memory-disk"
         recyclingKey={uri}
         transition={transition}

@@ -1,3 +1,4 @@
+import { Formatters } from '@/core/utils/formatters';
 import type { Address } from '@/features/address/data/models/address';
 
 /** Display texts of a saved address. */
@@ -11,11 +12,15 @@ export const AddressExtension = {
     return `${address.street}, ${address.number}`;
   },
 
-  /** Street, number, complement, neighbourhood, "{city} - {state}", CEP digits. */
+  /** Street, number, complement, neighbourhood, "{city} - {state}", the CEP as shown elsewhere. */
   fullAddress(address: Address): string {
     const parts = [address.street, address.number];
     if (address.complement) parts.push(address.complement);
-    parts.push(address.neighborhood, `${address.city} - ${address.state}`, address.zipCode);
+    parts.push(
+      address.neighborhood,
+      `${address.city} - ${address.state}`,
+      Formatters.formatCEP(address.zipCode),
+    );
     return parts.join(', ');
   },
 } as const;

@@ -33,9 +33,9 @@ describe('AddressExtension', () => {
   });
 
   it.each([
-    [{ complement: null }, 'Praça da Sé, 100, Sé, São Paulo - SP, 01001000'],
-    [{ complement: '' }, 'Praça da Sé, 100, Sé, São Paulo - SP, 01001000'],
-    [{ complement: 'Apto 3' }, 'Praça da Sé, 100, Apto 3, Sé, São Paulo - SP, 01001000'],
+    [{ complement: null }, 'Praça da Sé, 100, Sé, São Paulo - SP, 01001-000'],
+    [{ complement: '' }, 'Praça da Sé, 100, Sé, São Paulo - SP, 01001-000'],
+    [{ complement: 'Apto 3' }, 'Praça da Sé, 100, Apto 3, Sé, São Paulo - SP, 01001-000'],
   ])('fullAddress of %j', (over, expected) => {
     const address = addressFromJson(addressJson(over));
     expect(AddressExtension.fullAddress(address)).toBe(expected);

@@ -7,18 +7,32 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 
-/** The page of the account screens: an optional top bar and a centred, scrollable form column. */
-export function AuthScaffold({ title, children }: { title?: string; children: ReactNode }) {
+/**
+ * The page of the account screens: an optional top bar and a centred, scrollable form column.
+ * `onBack` gives the bar a back action even without a title, for a screen that must never be a
+ * dead end.
+ */
+export function AuthScaffold({
+  title,
+  onBack,
+  children,
+}: {
+  title?: string;
+  onBack?: () => void;
+  children: ReactNode;
+}) {
   const theme = useTheme();
+  const bar = title !== undefined || onBack !== undefined;
+  const back = onBack ?? (router.canGoBack() ? () => router.back() : undefined);
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.colors.background }]}
-      edges={title ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right']}
+      edges={bar ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right']}
     >
-      {title ? (
+      {bar ? (
         <Appbar.Header elevated={false}>
-          {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
-          <Appbar.Content title={title} />
+          {back ? <BackAction onPress={back} /> : null}
+          {title ? <Appbar.Content title={title} /> : null}
         </Appbar.Header>
       ) : null}
       <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>

@@ -157,7 +157,8 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.keepUserCopy(response.user);
     } catch (error) {
       log(`sign-in failed: ${describe(error)}`);
-      this.setState(AuthState.error(messageOf(error, LOGIN_FAILED)));
+      const code = error instanceof ApiException ? error.code : null;
+      this.setState(AuthState.error(messageOf(error, LOGIN_FAILED), code));
     }
   }
 

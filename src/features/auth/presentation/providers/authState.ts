@@ -16,6 +16,8 @@ export interface AuthState {
   readonly user: UserModel | null;
   /** Set only together with status `error`. */
   readonly errorMessage: string | null;
+  /** The backend's code for that error, when it gave one ("EMAIL_NOT_VERIFIED"). */
+  readonly errorCode?: string;
 }
 
 export const AuthState = {
@@ -28,8 +30,9 @@ export const AuthState = {
   unauthenticated(): AuthState {
     return { status: 'unauthenticated', user: null, errorMessage: null };
   },
-  error(message: string): AuthState {
-    return { status: 'error', user: null, errorMessage: message };
+  error(message: string, code: string | null = null): AuthState {
+    const state: AuthState = { status: 'error', user: null, errorMessage: message };
+    return code === null ? state : { ...state, errorCode: code };
   },
   /** Keeps what is not given and always drops the error message. */
   copyWith(state: AuthState, changes: { status?: AuthStatus; user?: UserModel }): AuthState {

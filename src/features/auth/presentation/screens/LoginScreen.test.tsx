@@ -1,6 +1,8 @@
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import LoginRoute from '@/app/login';
+import VerifyEmailRoute from '@/app/verify-email';
 import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
 
@@ -20,6 +22,7 @@ const routes = {
   login: LoginRoute,
   register: () => <StubPage name="cadastro" />,
   'forgot-password': () => <StubPage name="recuperar" />,
+  'verify-email': VerifyEmailRoute,
 };
 
 async function open(setup: AuthTestSetup, initialUrl = '/login') {
@@ -147,5 +150,37 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText('Entrar'));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
+  });
+
+  it('sent to sign in by a guarded route, goes back where the shopper was, or home when opened first', async () => {
+    const setup = await authTestSetup();
+    renderAuthApp(setup, '/', routes);
+    await settle(setup);
+    await screen.findByText('pagina inicio');
+    act(() => appRouter.push('/checkout'));
+    await screen.findByText('Entre na sua conta');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+    expect(appRouter.canGoBack()).toBe(false);
+    act(() => appRouter.replace('/login'));
+    await screen.findByText('Entre na sua conta');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
+  });
+
+  it('leads an unverified account to the verification screen with its resend button', async () => {
+    const setup = await authTestSetup();
+    setup.dataSource.on('login', async () => {
+      throw new ApiException('Email não verificado.', 403, 'EMAIL_NOT_VERIFIED');
+    });
+    const router = await open(setup);
+    await settle(setup);
+    expect(screen.queryByText('Verificar email')).toBeNull();
+    fill('ana@loja.com.br', 'segredo1');
+    fireEvent.press(screen.getByText('Entrar'));
+    fireEvent.press(await screen.findByText('Verificar email'));
+    expect(await screen.findByText('Reenviar email de verificação')).toBeOnTheScreen();
+    expect(router.getPathnameWithParams()).toBe('/verify-email?email=ana%40loja.com.br');
+    expect(screen.getByLabelText('Email').props.value).toBe('ana@loja.com.br');
   });
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
-import { go, push } from '@/main/navigation/go';
+import { back, go, push } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
@@ -16,10 +16,20 @@ import { SubmitButton } from '../components/SubmitButton';
 import { useTextField, validateAll } from '../components/useTextField';
 import { authProvider } from '../providers/authProvider';
 
-/** "/login". `redirect` is the location the guard was protecting, if any. */
+const EMAIL_NOT_VERIFIED = 'EMAIL_NOT_VERIFIED';
+
+/**
+ * "/login". `redirect` is the location the guard was protecting, if any. Back leads to where the
+ * shopper came from (the guard replaced the refused location), or home.
+ */
 export function LoginScreen({ redirect }: { redirect?: string }) {
+  const theme = useTheme();
   const auth = useHolder(authProvider);
   const loading = useHolderState(authProvider, (state) => state.status) === 'loading';
+  const unverified = useHolderState(
+    authProvider,
+    (state) => state.status === 'error' && state.errorCode === EMAIL_NOT_VERIFIED,
+  );
   const email = useTextField(validateEmail);
   const password = useTextField((value) => validatePassword(value));
   useHolderMessages(authProvider);
@@ -34,7 +44,7 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
   };
 
   return (
-    <AuthScaffold>
+    <AuthScaffold onBack={() => back('/')}>
       <StoreHeader />
       <Text variant="titleMedium" style={styles.centred}>
         Entre na sua conta
@@ -63,6 +73,33 @@ export function LoginScreen({ redirect }: { redirect?: string }) {
           Esqueceu a senha?
         </Button>
       </View>
+      {unverified && (
+        <View
+          style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]}
+          accessibilityRole="alert"
+        >
+          <View style={styles.noticeText}>
+            <Icon
+              source="email-mark-as-unread"
+              size={24}
+              color={theme.colors.onSecondaryContainer}
+            />
+            <Text
+              variant="bodyMedium"
+              style={[styles.flex, { color: theme.colors.onSecondaryContainer }]}
+            >
+              Confirme seu email para entrar. Podemos reenviar o link de verificação.
+            </Text>
+          </View>
+          <Button
+            mode="outlined"
+            onPress={() => push(`/verify-email?email=${encodeURIComponent(email.value.trim())}`)}
+            contentStyle={buttonStyles.content}
+          >
+            Verificar email
+          </Button>
+        </View>
+      )}
       <SubmitButton label="Entrar" loading={loading} onPress={submit} />
       <View style={styles.row}>
         <Text variant="bodyMedium">Não tem uma conta?</Text>
@@ -83,4 +120,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   end: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  notice: { borderRadius: 12, padding: 12, gap: 12 },
+  noticeText: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
 });

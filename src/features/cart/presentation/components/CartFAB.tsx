@@ -8,8 +8,17 @@ import { badgeLabel } from '@/shared/components/badgeLabel';
 import { cartProvider } from '../providers/cartNotifier';
 import { CartState } from '../providers/cartState';
 
+const FAB_OFFSET = 16;
+const FAB_SIZE = 56;
+
+/**
+ * The room a list or scroll view leaves below its last row on a screen with the cart button, so
+ * the button never covers a row's end (a total, "Sair da conta"): the button and a gap above it.
+ */
+export const CART_FAB_CLEARANCE = FAB_OFFSET + FAB_SIZE + 24;
+
 /** The floating cart button: its badge counts units in the cart. */
-export function CartFAB({ bottomOffset = 16 }: { bottomOffset?: number }) {
+export function CartFAB({ bottomOffset = FAB_OFFSET }: { bottomOffset?: number }) {
   const theme = useTheme();
   const count = useHolderState(cartProvider, CartState.itemCount);
   return (

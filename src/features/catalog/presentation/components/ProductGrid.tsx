@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { CART_FAB_CLEARANCE } from '@/features/cart';
 import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
@@ -52,7 +53,7 @@ export function ProductGrid({
   refreshing = false,
   onRefresh,
   ListHeaderComponent,
-  bottomInset = 88,
+  bottomInset = CART_FAB_CLEARANCE,
 }: ProductGridProps) {
   const items = useMemo<readonly GridItem[]>(() => {
     if (products.length === 0) return isLoading ? FIRST_PLACEHOLDERS : [];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { CART_FAB_CLEARANCE } from '@/features/cart';
 import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
@@ -90,7 +91,7 @@ export function SearchResultsGrid({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 6, paddingTop: 6, paddingBottom: 88 },
+  content: { paddingHorizontal: 6, paddingTop: 6, paddingBottom: CART_FAB_CLEARANCE },
   cell: { padding: 6 },
   tile: { aspectRatio: 0.65 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },

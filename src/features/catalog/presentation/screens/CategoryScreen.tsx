@@ -28,6 +28,9 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     ProductsParams.copyWith(ProductsParams.defaults, { groupId }),
   );
   const [menuOpen, setMenuOpen] = useState(false);
+  // Paper's menu sends the browser's focus to its anchor whenever it is closed, mount included,
+  // which rings the sort button of a page just opened: the menu is built on first use.
+  const [menuUsed, setMenuUsed] = useState(false);
   const options = sortOptions(useHolderState(priceTableNumberProvider));
   const entry = productsProvider(params);
   const holder = useHolder(entry);
@@ -48,6 +51,16 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
   };
 
   const { refreshing, refresh: onRefresh } = useRefreshing(() => holder.refresh());
+  const sortButton = (
+    <TopBarAction
+      icon="sort"
+      accessibilityLabel="Ordenar"
+      onPress={() => {
+        setMenuUsed(true);
+        setMenuOpen(true);
+      }}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -57,35 +70,33 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
           title={title !== undefined && title !== '' ? title : CATEGORY_FALLBACK_TITLE}
         />
         <CatalogAppBarActions>
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <TopBarAction
-                icon="sort"
-                accessibilityLabel="Ordenar"
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-            anchorPosition="bottom"
-          >
-            {options.map((option) => {
-              const chosen = isChosen(option, params);
-              return (
-                <Menu.Item
-                  key={option.label}
-                  title={option.label}
-                  leadingIcon={chosen ? 'check' : undefined}
-                  titleStyle={
-                    chosen ? { color: theme.colors.primary, fontWeight: '700' } : undefined
-                  }
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => choose(option)}
-                />
-              );
-            })}
-          </Menu>
+          {menuUsed ? (
+            <Menu
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchor={sortButton}
+              anchorPosition="bottom"
+            >
+              {options.map((option) => {
+                const chosen = isChosen(option, params);
+                return (
+                  <Menu.Item
+                    key={option.label}
+                    title={option.label}
+                    leadingIcon={chosen ? 'check' : undefined}
+                    titleStyle={
+                      chosen ? { color: theme.colors.primary, fontWeight: '700' } : undefined
+                    }
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => choose(option)}
+                  />
+                );
+              })}
+            </Menu>
+          ) : (
+            sortButton
+          )}
         </CatalogAppBarActions>
       </Appbar.Header>
       {errorMessage !== null ? (

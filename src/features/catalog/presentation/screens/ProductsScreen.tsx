@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
 import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
-import { CartFAB } from '@/features/cart';
+import { CART_FAB_CLEARANCE, CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
@@ -161,7 +161,7 @@ export function ProductsScreen() {
             params={params}
             refreshing={refreshing}
             onRefresh={onRefresh}
-            bottomInset={96 + insets.bottom}
+            bottomInset={CART_FAB_CLEARANCE + insets.bottom}
           />
         )}
       </View>

@@ -37,6 +37,7 @@ export function SearchScreen() {
   const state = useHolderState(searchProvider);
   const table = useHolderState(priceTableNumberProvider);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -67,7 +68,15 @@ export function SearchScreen() {
           accessibilityLabel="Buscar produtos..."
           returnKeyType="search"
           autoCorrect={false}
-          style={[styles.input, { color: theme.colors.onSurface }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            {
+              color: theme.colors.onSurface,
+              borderBottomColor: focused ? theme.colors.primary : 'transparent',
+            },
+          ]}
         />
         {text !== '' && (
           <IconButton icon="close" accessibilityLabel="Limpar busca" onPress={clear} />
@@ -118,13 +127,17 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // No frame: the field stands in the top bar (the browser's focus ring included).
+  // No frame: the field stands in the top bar. Focus shows as the theme's active underline, never
+  // as the browser's own ring (its "auto" style ignores a zero width, so a plain style is set).
   input: {
     flex: 1,
     fontSize: 17,
     paddingHorizontal: 8,
     paddingVertical: 10,
     minHeight: 48,
+    marginRight: 8,
+    borderBottomWidth: 2,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },

@@ -19,6 +19,16 @@ import {
 } from '@/features/address/presentation/testing/addressTestHarness';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
+import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
+import { ordersPaginatedProvider } from '@/features/orders/presentation/providers/ordersPaginatedNotifier';
+import { orderListResponseFromJson } from '@/api/models/orders';
+import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
+import {
+  navigationIndexProvider,
+  TAB_CATALOG,
+  TAB_ORDERS,
+} from '@/shared/components/navigationIndex';
 
 import { CheckoutNotifier } from '../providers/checkoutNotifier';
 import { checkoutProvider } from '../providers/checkoutProviders';
@@ -51,6 +61,8 @@ interface Setup extends ScreenSetup {
   answer: { next: () => Promise<CreateOrderResponse> };
   /** Notification permission prompts shown. */
   prompts: string[];
+  /** The order history's page reads. */
+  historyReads: number[];
 }
 
 function recordingNotifications(prompts: string[]): NotificationsPlatform {
@@ -70,6 +82,18 @@ async function setup(
 ): Promise<Setup> {
   const sent: CreateOrderRequest[] = [];
   const prompts: string[] = [];
+  const historyReads: number[] = [];
+  const history = {
+    getOrders: async (
+      _status: string | null,
+      _from: Date | null,
+      _to: Date | null,
+      skip: number,
+    ) => {
+      historyReads.push(skip);
+      return orderListResponseFromJson({ orders: [orderSummaryJson()] });
+    },
+  } as unknown as OrdersRemoteDataSource;
   const answer = { next: async () => created('3f2a9c1e-77aa-4bcd-9e0f-123456789abc') };
   const base = await screenSetup({
     loadTenant: async () => {
@@ -84,6 +108,7 @@ async function setup(
     },
     overrides: [
       overrideWithValue(notificationsPlatformProvider, recordingNotifications(prompts)),
+      overrideWithValue(ordersRemoteDataSourceProvider, history),
       overrideWith(
         checkoutProvider,
         (ref) =>
@@ -96,7 +121,7 @@ async function setup(
   });
   const cart = base.container.read(cartProvider);
   for (const item of options.lines ?? [line()]) cart.addCartItem(item);
-  return { ...base, sent, answer, prompts };
+  return { ...base, sent, answer, prompts, historyReads };
 }
 
 const routes = {
@@ -125,7 +150,7 @@ describe('CheckoutScreen', () => {
     const s = await setup({ lines: [line({ quantity: 5 })] });
     await open(s);
     expect(await screen.findByLabelText('Casa')).toBeOnTheScreen();
-    expect(screen.getByText('Praça da Sé, 100, Sé, São Paulo - SP, 01001000')).toBeOnTheScreen();
+    expect(screen.getByText('Praça da Sé, 100, Sé, São Paulo - SP, 01001-000')).toBeOnTheScreen();
     expect(screen.getByLabelText('Casa').props.accessibilityState).toMatchObject({
       checked: false,
     });
@@ -201,6 +226,11 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Pedido #3F2A9C1E')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/order-success/3f2a9c1e-77aa');
     expect(s.container.read(cartProvider).state.items).toEqual([]);
+    // The history kept under "/" reads its first page again, with the new order in it.
+    expect(s.historyReads).toEqual([0]);
+    await waitFor(() =>
+      expect(s.container.read(ordersPaginatedProvider).state.orders).toHaveLength(1),
+    );
     await waitFor(() => expect(s.prompts).toEqual(['order_status_channel']));
     // Only home is left under the confirmation: neither the checkout nor the cart.
     act(() => appRouter.back());
@@ -269,12 +299,14 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('Casa')).toBeOnTheScreen();
   });
 
-  it('with an empty cart leads back to the catalog', async () => {
+  it('with an empty cart leads back to the catalog tab', async () => {
     const s = await setup({ lines: [] });
     const router = await open(s);
+    act(() => s.container.read(navigationIndexProvider).select(TAB_ORDERS));
     expect(screen.getByText('Seu carrinho está vazio')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ver catálogo'));
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
+    expect(s.container.read(navigationIndexProvider).state).toBe(TAB_CATALOG);
   });
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
+import { useContainer, useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { addressListProvider } from '@/features/address';
 import {
@@ -25,7 +25,9 @@ import {
   minimumOrderOf,
 } from '@/features/cart';
 import { tenantProvider } from '@/features/catalog';
-import { back, go } from '@/main/navigation/go';
+import { ordersPaginatedProvider } from '@/features/orders';
+import { back } from '@/main/navigation/go';
+import { useGoToCatalog } from '@/main/navigation/goToCatalog';
 import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 
@@ -38,6 +40,8 @@ import { canSubmit, submitLabel } from '../providers/checkoutRules';
 /** "/checkout": address, summary, notes and the confirmation of the order. */
 export function CheckoutScreen() {
   const theme = useTheme();
+  const container = useContainer();
+  const toCatalog = useGoToCatalog();
   const checkout = useHolder(checkoutProvider);
   const addresses = useHolder(addressListProvider);
   const cart = useHolderState(cartProvider);
@@ -56,6 +60,8 @@ export function CheckoutScreen() {
 
   useHolderChanges(checkoutProvider, (previous, next) => {
     if (next.successOrderId !== null && previous.successOrderId === null) {
+      // The history kept under "/" gains the order just placed.
+      void container.read(ordersPaginatedProvider).refresh();
       showAboveHome(`/order-success/${encodeURIComponent(next.successOrderId)}`);
     }
   });
@@ -103,7 +109,7 @@ export function CheckoutScreen() {
           >
             Adicione produtos para finalizar o pedido.
           </Text>
-          <Button mode="contained" icon="store" onPress={() => go('/')} style={styles.emptyButton}>
+          <Button mode="contained" icon="store" onPress={toCatalog} style={styles.emptyButton}>
             Ver catálogo
           </Button>
         </View>

@@ -10,6 +10,11 @@ import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/
 import { overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import {
+  navigationIndexProvider,
+  TAB_CATALOG,
+  TAB_PROFILE,
+} from '@/shared/components/navigationIndex';
+import {
   renderApp,
   screenSetup,
   StubPage,
@@ -55,7 +60,7 @@ async function confirm(
   await screen.findByText('pagina carrinho');
   act(() => appRouter.push(`/order-success/${orderId}`));
   await screen.findByText('Pedido Confirmado!');
-  return { router, preferences, ...system };
+  return { router, preferences, container: s.container, ...system };
 }
 
 describe('OrderSuccessScreen', () => {
@@ -73,11 +78,17 @@ describe('OrderSuccessScreen', () => {
     expect(screen.queryByLabelText('Voltar')).toBeNull();
   });
 
-  it('back leads home, not to the screen below', async () => {
-    const { router } = await confirm('abc');
-    act(() => appRouter.back());
+  it.each<[string, () => void]>([
+    ['back', () => act(() => appRouter.back())],
+    ['the close button', () => fireEvent.press(screen.getByLabelText('Fechar'))],
+    ['"Continuar Comprando"', () => fireEvent.press(screen.getByText('Continuar Comprando'))],
+  ])('%s leads home on the catalog tab, whichever tab was open before', async (_way, leave) => {
+    const { router, container } = await confirm('abc');
+    act(() => container.read(navigationIndexProvider).select(TAB_PROFILE));
+    leave();
     expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/');
+    expect(container.read(navigationIndexProvider).state).toBe(TAB_CATALOG);
   });
 
   it('the Android back button leads home too, and is not passed on to close the app', async () => {
@@ -94,13 +105,6 @@ describe('OrderSuccessScreen', () => {
     expect(await screen.findByText('pagina pedido')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/orders/3f2a9C1e-x');
     expect(appRouter.canGoBack()).toBe(false);
-  });
-
-  it('"Continuar Comprando" goes home', async () => {
-    const { router } = await confirm('abc');
-    fireEvent.press(screen.getByText('Continuar Comprando'));
-    expect(await screen.findByText('pagina inicio')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/');
   });
 
   it('asks for notifications with the first order only, and keeps a refusal', async () => {

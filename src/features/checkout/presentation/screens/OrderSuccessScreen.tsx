@@ -1,10 +1,12 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
+import { useHolder } from '@/core/state';
+import { navigationIndexProvider, TAB_CATALOG } from '@/shared/components/navigationIndex';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { goAlone } from '../navigation';
@@ -20,14 +22,20 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default:
 export function OrderSuccessScreen({ orderId }: { orderId: string }) {
   const theme = useTheme();
   const navigation = useNavigation();
+  const tabs = useHolder(navigationIndexProvider);
   const leaving = useRef(false);
   // The order's updates arrive as notifications: the moment to ask, once.
   useNotificationPermissionInContext(true);
 
-  const leave = (href: string) => {
-    leaving.current = true;
-    goAlone(href);
-  };
+  const leave = useCallback(
+    (href: string) => {
+      leaving.current = true;
+      // Back to the store means its catalog, whichever tab was last open under "/".
+      if (href === '/') tabs.select(TAB_CATALOG);
+      goAlone(href);
+    },
+    [tabs],
+  );
 
   // Popping the confirmation would uncover the checkout or the cart: back leads home instead.
   useEffect(() => {
@@ -44,7 +52,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
       stop();
       hardware.remove();
     };
-  }, [navigation]);
+  }, [navigation, leave]);
 
   return (
     <SafeAreaView

@@ -34,6 +34,8 @@ export function TenantLogo() {
       uri={store.logoUrl}
       label={store.name}
       fit="contain"
+      // A narrow logo starts where the bar's title would, not in the middle of its box.
+      align="start"
       missing={<Name>{store.name}</Name>}
       placeholder={<Spinner />}
       style={styles.frame}

@@ -5,6 +5,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
 import { useHolderState, useHolder } from '@/core/state';
+import { CART_FAB_CLEARANCE } from '@/features/cart';
 import {
   CatalogAppBarActions,
   catalogProvider,
@@ -20,9 +21,6 @@ import { CatalogErrorCard } from '../components/CatalogErrorCard';
 import { CompactCategoriesSection } from '../components/CompactCategoriesSection';
 import { HeroSection } from '../components/HeroSection';
 import { QuickAccessRow } from '../components/QuickAccessCard';
-
-/** Room under the last section for the floating cart button. */
-const FAB_CLEARANCE = 96;
 
 function openProduct(product: TrendingProduct) {
   router.push({ pathname: '/product/[id]', params: { id: product.productId } });
@@ -95,5 +93,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { flex: 1, paddingLeft: 16, alignItems: 'flex-start' },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: FAB_CLEARANCE },
+  content: { flexGrow: 1, paddingBottom: CART_FAB_CLEARANCE },
 });

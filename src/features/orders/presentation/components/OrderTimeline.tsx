@@ -7,6 +7,7 @@ import type { OrderStatus, StatusPollingEvent } from '@/api/models/orders';
 
 import {
   currentStepIndex,
+  eventDetail,
   eventLook,
   formatShortDateTime,
   getEventTitle,
@@ -153,7 +154,7 @@ function EventHistory({ events }: { events: readonly StatusPollingEvent[] }) {
 function TimelineItem({ event, isLast }: { event: StatusPollingEvent; isLast: boolean }) {
   const theme = useTheme();
   const { icon, color } = eventLook(event.type);
-  const message = event.message?.trim() ? event.message : null;
+  const message = eventDetail(event);
   return (
     <View style={styles.item}>
       <View style={styles.rail}>

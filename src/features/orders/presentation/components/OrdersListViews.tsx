@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Chip, Icon, Tooltip, useTheme } from 'react-
 
 import { useHolderState, useHolder } from '@/core/state';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
+import { useGoToCatalog } from '@/main/navigation/goToCatalog';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';
@@ -104,6 +105,7 @@ export function OrdersErrorView({ error, onRetry }: { error: string; onRetry: ()
 }
 
 export function OrdersEmptyView() {
+  const toCatalog = useGoToCatalog();
   const filters = useHolder(ordersFilterProvider);
   const active = useHolderState(ordersFilterProvider, OrdersFilterState.hasActiveFilters);
   return active ? (
@@ -122,7 +124,7 @@ export function OrdersEmptyView() {
       title="Nenhum pedido ainda"
       text="Seus pedidos aparecerão aqui depois que você fizer sua primeira compra."
     >
-      <Button mode="contained" onPress={() => router.replace('/')} style={styles.action}>
+      <Button mode="contained" onPress={toCatalog} style={styles.action}>
         Ver Catálogo
       </Button>
     </CenteredMessage>

@@ -4,9 +4,11 @@ import { Formatters } from '@/core/utils/formatters';
 
 import {
   currentStepIndex,
+  eventDetail,
   formatCep,
   formatPhone,
   getEventTitle,
+  lastStatusChange,
   newestFirst,
   orderTitle,
   shippingText,
@@ -18,7 +20,7 @@ describe('order detail formats', () => {
     ['01001000', 'CEP: 01001-000'],
     ['01001-000', 'CEP: 01001-000'],
     ['0100100', 'CEP: 0100100'],
-    ['abcdefgh', 'CEP: abcde-fgh'],
+    ['abcdefgh', 'CEP: abcdefgh'],
   ])('formatCep(%j) is %j', (text, expected) => expect(formatCep(text)).toBe(expected));
 
   it.each([
@@ -39,6 +41,31 @@ describe('order detail formats', () => {
   ])('title of %s/%s is %j', (type, status, expected) =>
     expect(getEventTitle({ type, status })).toBe(expected),
   );
+
+  it.each<[string, string | null, string | null, string | null]>([
+    ['order_received', null, 'Pedido recebido', null],
+    ['order_received', null, ' pedido RECEBIDO ', null],
+    ['order_received', null, 'Recebido pela loja', 'Recebido pela loja'],
+    ['status_change', 'shipped', 'Status: Enviado', null],
+    ['status_change', 'shipped', 'Saiu para entrega', 'Saiu para entrega'],
+    ['status_change', 'shipped', '  ', null],
+    ['status_change', 'shipped', null, null],
+  ])('%s/%s with message %j shows %j under its title', (type, status, message, expected) =>
+    expect(eventDetail({ type, status, message })).toBe(expected),
+  );
+
+  it('dates the last status change by the newest status event, heartbeats aside', () => {
+    const at = (iso: string) => new Date(iso);
+    const updated = at('2024-05-01T10:00:00Z');
+    const events = [
+      { type: 'order_received', timestamp: at('2024-05-01T09:00:00Z') },
+      { type: 'status_change', timestamp: at('2024-05-01T11:00:00Z') },
+      { type: 'heartbeat', timestamp: at('2024-05-01T12:00:00Z') },
+    ];
+    expect(lastStatusChange(updated, events)).toEqual(at('2024-05-01T11:00:00Z'));
+    expect(lastStatusChange(updated, events.slice(0, 1))).toBe(updated);
+    expect(lastStatusChange(updated, [])).toBe(updated);
+  });
 
   it('labels every status, and unknown wire text as given', () => {
     expect(

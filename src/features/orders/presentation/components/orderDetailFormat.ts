@@ -1,4 +1,5 @@
 import { formatLocalDate } from '@/core/utils/dateText';
+import { Formatters } from '@/core/utils/formatters';
 import { OrderStatus, type StatusPollingEvent } from '@/api/models/orders';
 
 import { getStatusLabel, orderStatusLabel, type IconName } from './orderStatusLabels';
@@ -11,23 +12,13 @@ export function orderTitle(orderId: string): string {
 export const formatDateTime = (date: Date) => formatLocalDate(date, 'dd/MM/yyyy HH:mm');
 export const formatShortDateTime = (date: Date) => formatLocalDate(date, 'dd/MM HH:mm');
 
-/** "CEP: 01001-000" for eight characters; any other text after "CEP: " as stored. */
+/** "CEP: 01001-000", shaped as everywhere else in the app; any other text as stored. */
 export function formatCep(text: string): string {
-  if (text.length === 8) return `CEP: ${text.slice(0, 5)}-${text.slice(5)}`;
-  return `CEP: ${text}`;
+  return `CEP: ${Formatters.formatCEP(text)}`;
 }
 
 /** "(11) 98765-4321" or "(11) 3456-7890"; any other digit count is shown as given. */
-export function formatPhone(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  if (digits.length === 11) {
-    return `(${digits.slice(0, 2)}) ${digits.slice(2, 7)}-${digits.slice(7)}`;
-  }
-  if (digits.length === 10) {
-    return `(${digits.slice(0, 2)}) ${digits.slice(2, 6)}-${digits.slice(6)}`;
-  }
-  return text;
-}
+export const formatPhone = Formatters.formatPhone;
 
 export function getEventTitle(event: Pick<StatusPollingEvent, 'type' | 'status'>): string {
   switch (event.type) {
@@ -40,6 +31,29 @@ export function getEventTitle(event: Pick<StatusPollingEvent, 'type' | 'status'>
     default:
       return event.type;
   }
+}
+
+/** The event's message, unless it only repeats the row's title ("Pedido recebido" twice). */
+export function eventDetail(event: Pick<StatusPollingEvent, 'type' | 'status' | 'message'>) {
+  const message = event.message?.trim() ?? '';
+  if (message === '') return null;
+  return message.toLowerCase() === getEventTitle(event).toLowerCase() ? null : message;
+}
+
+/**
+ * When the status last changed: the newest status event, or the order's own last change when it
+ * is newer (or no event is known). Heartbeats change nothing.
+ */
+export function lastStatusChange(
+  updatedAt: Date,
+  events: readonly Pick<StatusPollingEvent, 'type' | 'timestamp'>[],
+): Date {
+  let latest = updatedAt;
+  for (const event of events) {
+    if (event.type === 'heartbeat') continue;
+    if (event.timestamp.getTime() > latest.getTime()) latest = event.timestamp;
+  }
+  return latest;
 }
 
 export interface EventLook {

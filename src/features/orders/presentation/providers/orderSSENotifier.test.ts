@@ -136,7 +136,8 @@ describe('OrderSSENotifier', () => {
     for (let round = 0; round < 6; round += 1) {
       service.last.onOpen?.();
       service.last.onDone();
-      expect(holder.state).toMatchObject({ isConnected: false, error: 'Stream closed' });
+      // A clean end is no error: the indicator shows nothing until the stream is back.
+      expect(holder.state).toMatchObject({ isConnected: false, isConnecting: false, error: null });
       jest.advanceTimersByTime(RECONNECT_DELAY_MS);
     }
     expect(service.sinks).toHaveLength(7);

@@ -16,7 +16,6 @@ const log = channelLogger('sse');
 
 export const RECONNECT_DELAY_MS = 5_000;
 export const MAX_RECONNECT_ATTEMPTS = 3;
-export const STREAM_ENDED_MESSAGE = 'Stream closed';
 
 /**
  * Keeps one order's live stream while a screen observes it: three reconnects five seconds apart,
@@ -123,12 +122,12 @@ export class OrderSSENotifier extends Notifier<OrderSSEState> {
   }
 
   /**
-   * The stream ended without an error: the server closed it, or another connect took over. Either
-   * way live events stopped, which the indicator shows until the reconnect succeeds.
+   * The stream ended without an error: the server closed it, or another connect took over. Nothing
+   * went wrong, so nothing is shown while it reconnects quietly.
    */
   private handleDone(orderId: string): void {
     this.subscription = null;
-    this.update({ isConnected: false, isConnecting: false, error: STREAM_ENDED_MESSAGE });
+    this.update({ isConnected: false, isConnecting: false });
     this.scheduleReconnect(orderId);
   }
 

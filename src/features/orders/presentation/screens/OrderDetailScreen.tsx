@@ -23,7 +23,12 @@ import { shopperMessage } from '@/core/network/shopperMessage';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
-import { formatDateTime, orderTitle, shippingText } from '../components/orderDetailFormat';
+import {
+  formatDateTime,
+  lastStatusChange,
+  orderTitle,
+  shippingText,
+} from '../components/orderDetailFormat';
 import { OrderItemCard } from '../components/OrderItemCard';
 import { OrderStatusBadge } from '../components/OrderStatusBadge';
 import { OrderTimeline } from '../components/OrderTimeline';
@@ -188,11 +193,9 @@ function OrderHeader({ order, status }: { order: Order; status: OrderStatusState
         <View style={styles.cardBody}>
           <View style={styles.statusRow}>
             <OrderStatusBadge status={status.status} isLarge />
-            {status.lastPolled !== null && (
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {`Atualizado ${formatDateTime(status.lastPolled)}`}
-              </Text>
-            )}
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`Atualizado ${formatDateTime(lastStatusChange(order.updatedAt, status.events))}`}
+            </Text>
           </View>
           <View style={styles.iconRow}>
             <Icon source="calendar-outline" size={18} color={theme.colors.onSurfaceVariant} />

@@ -13,6 +13,7 @@ import type { OrderSummary } from '@/api/models/orders';
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { useContainer, useHolderState, useHolder } from '@/core/state';
 import { authProvider } from '@/features/auth';
+import { CART_FAB_CLEARANCE } from '@/features/cart';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useNextPage } from '@/shared/components/useNextPage';
@@ -202,6 +203,6 @@ function SignedInOrders() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingTop: 8, paddingBottom: 96 },
+  content: { paddingTop: 8, paddingBottom: CART_FAB_CLEARANCE },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
 });

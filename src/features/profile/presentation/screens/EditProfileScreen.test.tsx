@@ -32,16 +32,39 @@ describe('EditProfileScreen', () => {
   const logs = captureLogs();
   afterAll(() => logs.stop());
 
-  it('starts with the stored values as they are, and masks what is typed', async () => {
+  it('starts with the stored values shown masked, and masks what is typed', async () => {
     const setup = await profileTestSetup({ signedIn: true });
     await openForm(setup);
     expect(field('Nome').props.value).toBe('Ana Souza');
-    expect(field('CPF ou CNPJ').props.value).toBe('52998224725');
-    expect(field('Telefone').props.value).toBe('11987654321');
+    expect(field('CPF ou CNPJ').props.value).toBe('529.982.247-25');
+    expect(field('Telefone').props.value).toBe('(11) 98765-4321');
     fireEvent.changeText(field('CPF ou CNPJ'), '11222333000181');
     expect(field('CPF ou CNPJ').props.value).toBe('11.222.333/0001-81');
     fireEvent.changeText(field('Telefone'), '1134a56-7890');
     expect(field('Telefone').props.value).toBe('(11) 3456-7890');
+  });
+
+  it('opened straight (a reload) reads the profile first, then fills the form', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    const answer = deferred<UserModel>();
+    setup.profiles.profile = () => answer.promise;
+    await renderProfileApp(setup, { 'profile/edit': EditProfileRoute }, '/profile/edit');
+    expect(await screen.findByLabelText('Carregando perfil')).toBeOnTheScreen();
+    await act(async () => answer.resolve(PROFILE_USER));
+    expect(field('Nome').props.value).toBe('Ana Souza');
+    expect(field('CPF ou CNPJ').props.value).toBe('529.982.247-25');
+  });
+
+  it('opened straight, offers another try when the profile cannot be read', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    setup.profiles.profile = async () => {
+      throw refusal('Falhou');
+    };
+    await renderProfileApp(setup, { 'profile/edit': EditProfileRoute }, '/profile/edit');
+    const retry = await screen.findByText('Tentar novamente');
+    setup.profiles.profile = async () => PROFILE_USER;
+    fireEvent.press(retry);
+    await waitFor(() => expect(field('Telefone').props.value).toBe('(11) 98765-4321'));
   });
 
   it.each([

@@ -1,16 +1,23 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolder } from '@/core/state';
+import { Formatters } from '@/core/utils/formatters';
 import {
   applyFieldFormatter,
   cpfCnpjFieldFormatter,
   FieldLengthLimits,
   phoneFieldFormatter,
 } from '@/core/utils/inputFormatters';
-import { AuthTextField, fieldProps, useTextField, validateAll } from '@/features/auth';
+import {
+  AuthTextField,
+  fieldProps,
+  useTextField,
+  validateAll,
+  type UserModel,
+} from '@/features/auth';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
@@ -19,17 +26,74 @@ import { FormScrollView } from '@/shared/components/FormScrollView';
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
 
-/** "/profile/edit": name, document and phone; empty fields are left as they are on the backend. */
+function Header({ children }: { children?: ReactNode }) {
+  return (
+    <Appbar.Header elevated={false}>
+      <BackAction onPress={() => back('/')} />
+      <Appbar.Content title="Editar perfil" />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+/**
+ * "/profile/edit": name, document and phone; empty fields are left as they are on the backend.
+ * Opened straight (a reload, a link) the profile is not read yet: the form waits for it.
+ */
 export function EditProfileScreen() {
   const theme = useTheme();
   const profile = useHolder(profileProvider);
-  const isSaving = useHolderState(profileProvider, (s) => s.isSaving);
-  // Filled once, exactly as stored: the masks act only on later edits.
-  const initial = profile.state.user;
-  const name = useTextField(undefined, initial?.name ?? '');
-  const document = useTextField(validateDocument, initial?.document ?? '');
-  const phone = useTextField(validatePhone, initial?.phone ?? '');
+  const user = useHolderState(profileProvider, (s) => s.user);
+  const isLoading = useHolderState(profileProvider, (s) => s.isLoading);
+  const loadFailed = useHolderState(profileProvider, (s) => s.errorMessage !== null);
   useHolderMessages(profileProvider);
+
+  useEffect(() => {
+    if (profile.state.user !== null) return;
+    // A read already on its way (the profile tab's) is awaited, not repeated.
+    if (!profile.state.isLoading) void profile.loadProfile();
+  }, [profile]);
+
+  if (user !== null) return <ProfileForm initial={user} />;
+  const failed = loadFailed && !isLoading;
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      edges={['bottom', 'left', 'right']}
+    >
+      <Header />
+      <View style={styles.centre}>
+        {failed ? (
+          <>
+            <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
+            <Text variant="bodyLarge">Erro ao carregar perfil</Text>
+            <Button
+              mode="contained"
+              onPress={() => void profile.loadProfile()}
+              contentStyle={styles.buttonContent}
+            >
+              Tentar novamente
+            </Button>
+          </>
+        ) : (
+          <ActivityIndicator size="large" accessibilityLabel="Carregando perfil" />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function ProfileForm({ initial }: { initial: UserModel }) {
+  const theme = useTheme();
+  const profile = useHolder(profileProvider);
+  const isSaving = useHolderState(profileProvider, (s) => s.isSaving);
+  // Filled once, shown as the masks would write them.
+  const name = useTextField(undefined, initial.name ?? '');
+  const document = useTextField(
+    validateDocument,
+    Formatters.formatCPFOrCNPJ(initial.document ?? ''),
+  );
+  const phone = useTextField(validatePhone, Formatters.formatPhone(initial.phone ?? ''));
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -52,9 +116,7 @@ export function EditProfileScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom', 'left', 'right']}
     >
-      <Appbar.Header elevated={false}>
-        <BackAction onPress={() => back('/')} />
-        <Appbar.Content title="Editar perfil" />
+      <Header>
         {isSaving ? (
           <View style={styles.headerSpinner}>
             <ActivityIndicator size={20} accessibilityLabel="Salvando" />
@@ -69,7 +131,7 @@ export function EditProfileScreen() {
             Salvar
           </Button>
         )}
-      </Appbar.Header>
+      </Header>
       <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <AuthTextField
@@ -129,6 +191,7 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   scroll: { flexGrow: 1, padding: 16 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 12 },
   headerButton: { marginRight: 4 },

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { authProvider } from '@/features/auth';
+import { CART_FAB_CLEARANCE } from '@/features/cart';
 import { StoreInfoSection } from '@/features/home';
 import { ordersBadgeProvider } from '@/features/orders';
 import { push } from '@/main/navigation/go';
@@ -203,8 +204,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the bottom for the cart button floating over the tab.
-  content: { padding: 16, paddingBottom: 96, gap: 16 },
-  prompt: { padding: 24, paddingBottom: 96, gap: 12 },
+  content: { padding: 16, paddingBottom: CART_FAB_CLEARANCE, gap: 16 },
+  prompt: { padding: 24, paddingBottom: CART_FAB_CLEARANCE, gap: 12 },
   promptHead: { alignItems: 'center', gap: 12, marginBottom: 12 },
   identity: { gap: 4 },
   centred: { textAlign: 'center' },
