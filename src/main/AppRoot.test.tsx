@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Container, ContainerScope } from '@/core/state';
+import { captureLogs } from '@/core/utils/logger';
 
 import { AppInitializer } from './AppInitializer';
 import { AppRoot } from './AppRoot';
@@ -13,10 +14,13 @@ jest.mock('./App', () => {
 });
 
 describe('start-up', () => {
-  it('shows a plain error page when the preferences store cannot be opened', async () => {
-    render(<AppRoot start={() => Promise.reject(new Error('armazenamento indisponível'))} />);
+  it('shows a plain error page when the preferences store cannot be opened, the cause only in the log', async () => {
+    const logs = captureLogs();
+    render(<AppRoot start={() => Promise.reject(new TypeError('NativeModule.getItem is null'))} />);
     expect(await screen.findByText('Não foi possível iniciar o aplicativo')).toBeTruthy();
-    expect(screen.getByText('armazenamento indisponível')).toBeTruthy();
+    expect(screen.queryByText(/NativeModule|TypeError/)).toBeNull();
+    expect(logs.messages('app')).toEqual(['start-up failed: NativeModule.getItem is null']);
+    logs.stop();
   });
 
   it('shows the root once the container exists', async () => {
