@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
+import type { ProductGroup } from '@/api/models/catalog';
 import { useHolderState, useHolder } from '@/core/state';
 import {
   CatalogAppBarActions,
@@ -11,6 +11,7 @@ import {
   PromotionSection,
   tenantProvider,
   TrendingSection,
+  useOpenProduct,
 } from '@/features/catalog';
 import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
 import { useRefreshing } from '@/shared/components/useRefreshing';
@@ -24,10 +25,6 @@ import { QuickAccessRow } from '../components/QuickAccessCard';
 /** Room under the last section for the floating cart button. */
 const FAB_CLEARANCE = 96;
 
-function openProduct(product: TrendingProduct) {
-  router.push({ pathname: '/product/[id]', params: { id: product.productId } });
-}
-
 function openCategory(group: ProductGroup) {
   router.push({
     pathname: '/category/[groupId]',
@@ -40,6 +37,7 @@ export function HomeScreen() {
   const theme = useTheme();
   const catalog = useHolder(catalogProvider);
   const tenant = useHolder(tenantProvider);
+  const openProduct = useOpenProduct();
   const groups = useHolderState(catalogProvider, (s) => s.groups);
   const trending = useHolderState(catalogProvider, (s) => s.trending);
   const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
