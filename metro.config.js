@@ -1,5 +1,6 @@
-// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, lazy module
-// evaluation, compile hints on the exported scripts and a transform cache keyed on the public settings.
+// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, a CSS spinner in
+// place of Paper's on the web, lazy module evaluation, compile hints on the exported scripts and a
+// transform cache keyed on the public settings.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,11 +29,25 @@ const FULL_ICON_FAMILY = new Set([
 ]);
 const APP_ICON_FAMILY = path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons.ts');
 
+// Browsers get a spinner that turns in CSS wherever Paper draws its own, which is turned from
+// JavaScript every frame (see PaperSpinner.web.tsx). Phones keep Paper's, on the native driver.
+const PAPER_SPINNER =
+  /[\\/]react-native-paper[\\/](?:src|lib[\\/]module|lib[\\/]commonjs)[\\/]components[\\/]ActivityIndicator\.(?:tsx|js)$/;
+const WEB_SPINNER = path.join(__dirname, 'src/shared/components/PaperSpinner.web.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (FULL_ICON_FAMILY.has(moduleName)) return resolve(context, APP_ICON_FAMILY, platform);
-  return resolve(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    PAPER_SPINNER.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_SPINNER };
+  }
+  return resolved;
 };
 
 config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);

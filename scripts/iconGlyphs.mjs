@@ -1,14 +1,19 @@
-// Writes the app's icon glyph map: only the Material Community names the app and its UI libraries
-// can draw, instead of the whole family (~7,000 names, ~48 KiB gzip of the web bundle).
-// `node scripts/iconGlyphs.mjs` rewrites src/shared/icons/iconGlyphs.ts; `--check` only compares.
+// Writes the app's icon glyph map and font: only the Material Community names the app and its UI
+// libraries can draw, instead of the whole family (~7,000 names, ~48 KiB gzip of the web bundle,
+// and a 1.3 MiB font that every cold start of the web build fetched).
+// `node scripts/iconGlyphs.mjs` rewrites src/shared/icons/iconGlyphs.ts and the subset font beside
+// it (fontTools' `pyftsubset`); `--check` only compares the map.
+import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FULL_MAP =
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
+const FULL_MAP = `${VENDOR}/glyphmaps/MaterialCommunityIcons.json`;
+const FULL_FONT = `${VENDOR}/Fonts/MaterialCommunityIcons.ttf`;
 const OUTPUT = 'src/shared/icons/iconGlyphs.ts';
+export const SUBSET_FONT = 'src/shared/icons/MaterialCommunityIcons.ttf';
 // Where icon names are written: the app's sources and the libraries that pass names to the app's icon.
 const SOURCES = [
   { dir: 'src', test: (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.endsWith(OUTPUT) },
@@ -54,8 +59,31 @@ export function render(glyphs) {
   ].join('\n');
 }
 
+/**
+ * The family's font cut to the given glyphs. Hinting and layout tables go: icons are drawn large
+ * enough not to need the one and use no ligatures or kerning. The source font's timestamps are
+ * kept, so the same names give the same bytes.
+ */
+export function writeSubsetFont(glyphs) {
+  const codes = [...new Set(Object.values(glyphs))].sort((a, b) => a - b);
+  execFileSync(
+    'pyftsubset',
+    [
+      path.join(root, FULL_FONT),
+      `--unicodes=${codes.map((code) => code.toString(16)).join(',')}`,
+      `--output-file=${path.join(root, SUBSET_FONT)}`,
+      '--no-hinting',
+      '--layout-features=',
+      '--no-recalc-timestamp',
+      '--notdef-outline',
+    ],
+    { stdio: 'inherit' },
+  );
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const text = render(usedGlyphs());
+  const glyphs = usedGlyphs();
+  const text = render(glyphs);
   const target = path.join(root, OUTPUT);
   if (process.argv.includes('--check')) {
     let current = '';
@@ -70,6 +98,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     }
   } else {
     writeFileSync(target, text);
-    console.log(`${OUTPUT}: ${Object.keys(usedGlyphs()).length} glyphs`);
+    writeSubsetFont(glyphs);
+    const size = statSync(path.join(root, SUBSET_FONT)).size;
+    console.log(
+      `${OUTPUT}: ${Object.keys(glyphs).length} glyphs; ${SUBSET_FONT}: ${Math.round(size / 1024)} KiB`,
+    );
   }
 }

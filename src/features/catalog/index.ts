@@ -6,3 +6,4 @@ export { Shimmer } from './presentation/components/Shimmer';
 export { PromotionSection } from './presentation/components/PromotionSection';
 export { TrendingSection } from './presentation/components/TrendingSection';
 export { CatalogAppBarActions } from './presentation/components/CatalogAppBarActions';
+export { useOpenProduct } from './presentation/components/useOpenProduct';

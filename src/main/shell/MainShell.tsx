@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +14,35 @@ import { badgeLabel } from '@/shared/components/badgeLabel';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 
 import { mainTabs, type MainTab } from './mainTabs';
+import { tabBarMotion } from './tabBarMotion';
 
 const NAV_BAR_HEIGHT = 80;
+
+/**
+ * One tab's page. A switch redraws only the two pages whose visibility changed, and neither
+ * redraws its screen: the screen's element is made once, so React leaves its tree alone.
+ */
+const TabPage = memo(function TabPage({
+  Screen,
+  visible,
+  created,
+}: {
+  Screen: ComponentType;
+  visible: boolean;
+  created: boolean;
+}) {
+  const screen = useMemo(() => <Screen />, [Screen]);
+  return (
+    // Hidden tabs stay mounted so each keeps its scroll position and state.
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+    >
+      {(visible || created) && screen}
+    </View>
+  );
+});
 
 /** "/": three tabs kept alive under a bottom bar, the cart button over them. */
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
@@ -41,19 +68,12 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.tabs}>
         {tabs.map(({ key, Screen }, i) => (
-          // Hidden tabs stay mounted so each keeps its scroll position and state.
-          <View
-            key={key}
-            style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
-            pointerEvents={i === index ? 'auto' : 'none'}
-            aria-hidden={i !== index}
-          >
-            {(i === index || hiddenCreated) && <Screen />}
-          </View>
+          <TabPage key={key} Screen={Screen} visible={i === index} created={hiddenCreated} />
         ))}
         <CartFAB />
       </View>
       <BottomNavigation.Bar
+        theme={tabBarMotion}
         navigationState={{
           index,
           routes: tabs.map(({ key, title, focusedIcon, unfocusedIcon }) => ({

@@ -1,15 +1,9 @@
 import { isValidElement, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
 import { Picture } from './Picture';
+import { Spinner } from './Spinner';
 
 /** An icon in the frame, named for screen readers when it says something of its own. */
 export interface PictureIcon {
@@ -123,13 +117,10 @@ export function RemotePicture({
       {phase === 'loading' && placeholder !== null && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           {placeholder === undefined ? (
-            // The platform's spinner: on the web it turns in CSS, where Paper's is driven from
-            // JavaScript every frame, and a grid of loading pictures would keep the thread busy.
-            <ActivityIndicator
-              accessibilityLabel="Carregando"
-              size="small"
-              color={theme.colors.primary}
-            />
+            // The platform's spinner: on the web it turns in CSS and only in view, where Paper's
+            // is driven from JavaScript every frame, and a grid of loading pictures below the fold
+            // would keep the thread busy.
+            <Spinner accessibilityLabel="Carregando" size={20} color={theme.colors.primary} />
           ) : (
             standIn(placeholder)
           )}

@@ -1,13 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
 import { ICON_GLYPHS } from './iconGlyphs';
+import font from './MaterialCommunityIcons.ttf';
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
 /**
- * Material Community icons with only the glyphs the app draws. The bundler hands this module to
- * every import of the full family too (UI libraries included), so one glyph map ships.
+ * Material Community icons with only the glyphs the app draws, in a font cut to those glyphs
+ * (20 KiB instead of 1.3 MiB). The bundler hands this module to every import of the full family
+ * too (UI libraries included), so one glyph map and one small font ship on every platform.
  */
 const MaterialCommunityIcons = createIconSet(ICON_GLYPHS, 'material-community', font);
 

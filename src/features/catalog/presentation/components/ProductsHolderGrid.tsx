@@ -1,17 +1,12 @@
-import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import type { Product } from '@/api/models/catalog';
 import { useKeyedHolderState, useHolder } from '@/core/state';
 
 import { productsProvider } from '../providers/productsNotifier';
 import type { ProductsParams } from '../providers/productsParams';
 
 import { ProductGrid } from './ProductGrid';
-
-function openProduct(product: Product) {
-  router.push({ pathname: '/product/[id]', params: { id: product.id } });
-}
+import { useOpenProduct } from './useOpenProduct';
 
 /**
  * The grid of one products holder. It subscribes to the list on its own, so a page landing redraws
@@ -29,6 +24,7 @@ export function ProductsHolderGrid({
   bottomInset?: number;
 }) {
   const holder = useHolder(productsProvider(params));
+  const openProduct = useOpenProduct();
   const products = useKeyedHolderState(productsProvider, params, (s) => s.products);
   const isLoading = useKeyedHolderState(productsProvider, params, (s) => s.isLoading);
   const isLoadingMore = useKeyedHolderState(productsProvider, params, (s) => s.isLoadingMore);

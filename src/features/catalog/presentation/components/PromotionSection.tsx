@@ -12,10 +12,12 @@ import { PromotionCard } from './PromotionCard';
 import { StripPlaceholder } from './Shimmer';
 import { StripHeader } from './StripHeader';
 import { StripRow } from './StripRow';
+import { useOpenProduct } from './useOpenProduct';
 
 /** The home strip of products on promotion: nothing at all on error or when there are none. */
 export function PromotionSection() {
   const promotions = useHolderState(promotionProductsProvider);
+  const openProduct = useOpenProduct();
   if (promotions.status === 'error') return null;
   // A reload keeps the strip it had until the new list arrives.
   const products = AsyncValue.valueOf(promotions);
@@ -42,10 +44,7 @@ export function PromotionSection() {
         items={products.slice(0, PROMOTION_STRIP_LIMIT)}
         keyOf={(product) => product.id}
         renderCard={(product) => (
-          <PromotionCard
-            product={product}
-            onPress={() => router.push({ pathname: '/product/[id]', params: { id: product.id } })}
-          />
+          <PromotionCard product={product} onPress={() => openProduct(product)} />
         )}
       />
     </View>

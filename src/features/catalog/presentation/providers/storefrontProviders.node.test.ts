@@ -8,7 +8,13 @@ import { captureLogs } from '@/core/utils/logger';
 import { startServer } from '../../../../../server/src/app';
 import { getEffectivePrice, getPrice, hasPromotion } from '../../data/models/productPricing';
 
-import { productDetailProvider } from './productDetailProvider';
+import type { Product } from '@/api/models/catalog';
+
+import {
+  prefetchProductDetail,
+  productDetailProvider,
+  productPreview,
+} from './productDetailProvider';
 import { promotionProductsProvider } from './promotionProvider';
 import { SEARCH_DEBOUNCE_MS, type SearchNotifier } from './searchNotifier';
 import { searchProvider } from './searchProvider';
@@ -150,5 +156,73 @@ describe('storefront holders against the demo backend', () => {
     await afterThePause(search);
     expect(search.state.errorMessage).toBe('Erro ao buscar produtos');
     search.dispose();
+  });
+});
+
+describe('a product detail opened from its card', () => {
+  /** A card's record as a list once sent it: the name and price have changed since. */
+  async function cardRecord(id: string): Promise<Product> {
+    const fresh = await (await appContainer()).read(productDetailProvider(id)).future;
+    return { ...fresh, nome: 'Nome no cartão', preco2: fresh.preco2 + 1, promocao: null };
+  }
+
+  it('shows what the card held at once, with its price, until the full record replaces it', async () => {
+    const card = await cardRecord('prd-001');
+    const container = await appContainer();
+    prefetchProductDetail(container, card);
+    const holder = container.read(productDetailProvider('prd-001'));
+    expect(holder.state).toEqual({ status: 'loading', previous: card });
+    expect(productPreview(container, 'prd-001')).toEqual({
+      name: 'Nome no cartão',
+      pictureUrl: card.imagens.length > 0 ? expect.any(String) : null,
+    });
+    // The price drawn from the held record is the one the card showed.
+    expect(holder.state.status === 'loading' && getEffectivePrice(holder.state.previous!, 2)).toBe(
+      getEffectivePrice(card, 2),
+    );
+
+    const full = await holder.future;
+    expect(full.nome).toBe('Refrigerante Cola 2L');
+    expect(holder.state).toEqual({ status: 'data', value: full });
+    // A second press keeps the holder and its record.
+    prefetchProductDetail(container, card);
+    expect(container.read(productDetailProvider('prd-001'))).toBe(holder);
+    expect(holder.state).toEqual({ status: 'data', value: full });
+  });
+
+  it('keeps what was shown beside the error when the full record fails', async () => {
+    const card = await cardRecord('prd-002');
+    await control('force', { path: '/api/catalog/products/prd-002', status: 500 });
+    const container = await appContainer();
+    prefetchProductDetail(container, card);
+    const holder = container.read(productDetailProvider('prd-002'));
+    await holder.future.catch(() => undefined);
+    expect(holder.state).toMatchObject({
+      status: 'error',
+      error: { statusCode: 500 },
+      previous: card,
+    });
+  });
+
+  it('starts a best seller from its name and picture only', async () => {
+    const container = await appContainer();
+    prefetchProductDetail(container, {
+      productId: 'prd-003',
+      productCode: 'X',
+      productName: 'Mais vendido',
+      productImage: null,
+      totalSold: 3,
+      price: 9.9,
+      groupId: null,
+      groupName: null,
+    });
+    expect(productPreview(container, 'prd-003')).toEqual({
+      name: 'Mais vendido',
+      pictureUrl: null,
+    });
+    const holder = container.read(productDetailProvider('prd-003'));
+    expect(holder.state).toEqual({ status: 'loading' });
+    await holder.future;
+    expect(holder.state.status).toBe('data');
   });
 });

@@ -19,9 +19,10 @@ import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
 import { DetailBottomBar } from '../components/DetailBottomBar';
 import { ProductImagePager } from '../components/ProductImagePager';
+import { ProductPreviewBody } from '../components/ProductPreviewBody';
 import { ProductSpecifications } from '../components/ProductSpecifications';
 import { SaleTypeToggle } from '../components/SaleTypeToggle';
-import { productDetailProvider } from '../providers/productDetailProvider';
+import { productDetailProvider, productPreview } from '../providers/productDetailProvider';
 import {
   addedToCartMessage,
   boxLineText,
@@ -45,6 +46,25 @@ interface Message {
   readonly id: number;
   readonly text: string;
   readonly toCart: boolean;
+}
+
+/** Over a product shown from its card when its full record could not be loaded. */
+function ErrorBar({ error }: { error: unknown }) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.errorBar, { backgroundColor: theme.colors.errorContainer }]}
+      accessibilityRole="alert"
+    >
+      <Icon source="alert-circle-outline" size={22} color={theme.colors.onErrorContainer} />
+      <Text
+        variant="bodyMedium"
+        style={[styles.errorText, { color: theme.colors.onErrorContainer }]}
+      >
+        {`Erro ao carregar produto: ${shopperMessage(error)}`}
+      </Text>
+    </View>
+  );
 }
 
 function ErrorView({ error }: { error: unknown }) {
@@ -206,7 +226,10 @@ export function ProductDetailScreen({ id }: { id: string }) {
     initialised: false,
   });
   const [message, setMessage] = useState<Message | null>(null);
-  const product = value.status === 'data' ? value.value : null;
+  // The record, or while it loads (and after it failed) the one the pressed card held.
+  const product = value.status === 'data' ? value.value : (value.previous ?? null);
+  // A best seller's card holds less: its name and picture show until the record comes.
+  const [preview] = useState(() => productPreview(container, id));
 
   // Once per visit, after both records are in: a box-only product opens in box mode.
   useEffect(() => {
@@ -234,11 +257,11 @@ export function ProductDetailScreen({ id }: { id: string }) {
   };
 
   const title =
-    value.status === 'data'
-      ? value.value.nome
+    product !== null
+      ? product.nome
       : value.status === 'error'
         ? 'Erro'
-        : 'Carregando...';
+        : (preview?.name ?? 'Carregando...');
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -255,14 +278,19 @@ export function ProductDetailScreen({ id }: { id: string }) {
           )}
         </CatalogAppBarActions>
       </Appbar.Header>
-      {value.status === 'loading' && (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" />
-        </View>
-      )}
-      {value.status === 'error' && <ErrorView error={value.error} />}
+      {value.status === 'loading' &&
+        product === null &&
+        (preview !== null ? (
+          <ProductPreviewBody preview={preview} />
+        ) : (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" />
+          </View>
+        ))}
+      {value.status === 'error' && product === null && <ErrorView error={value.error} />}
       {product !== null && (
         <View style={styles.page}>
+          {value.status === 'error' && <ErrorBar error={value.error} />}
           <DetailBody
             product={product}
             store={store}
@@ -313,4 +341,6 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
   block: { gap: 6, marginTop: 6 },
   snackbar: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
+  errorBar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  errorText: { flex: 1 },
 });

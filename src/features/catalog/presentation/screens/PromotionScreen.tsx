@@ -1,8 +1,6 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { Product } from '@/api/models/catalog';
 import { useHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
@@ -12,16 +10,14 @@ import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
 import { ProductGrid } from '../components/ProductGrid';
+import { useOpenProduct } from '../components/useOpenProduct';
 import { promotionCountText, promotionProductsProvider } from '../providers/promotionProvider';
-
-function openProduct(product: Product) {
-  router.push({ pathname: '/product/[id]', params: { id: product.id } });
-}
 
 /** "/promotion": every product on promotion, as ordinary product cards. */
 export function PromotionScreen() {
   const theme = useTheme();
   const holder = useHolder(promotionProductsProvider);
+  const openProduct = useOpenProduct();
   const value = useHolderState(promotionProductsProvider);
   // The list is fetched again in the background; the screen does not wait for it.
   const refetch = () => void holder.invalidate().catch(() => undefined);

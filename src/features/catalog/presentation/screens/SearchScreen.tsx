@@ -1,9 +1,7 @@
-import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, useTheme } from 'react-native-paper';
 
-import type { Product } from '@/api/models/catalog';
 import { useHolderState, useHolder } from '@/core/state';
 import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/features/cart';
@@ -11,13 +9,10 @@ import { BackAction } from '@/shared/components/BackAction';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
+import { useOpenProduct } from '../components/useOpenProduct';
 import { searchProvider } from '../providers/searchProvider';
 import type { SearchState } from '../providers/searchNotifier';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
-
-function openProduct(product: Product) {
-  router.push({ pathname: '/product/[id]', params: { id: product.id } });
-}
 
 export type SearchBody = 'start' | 'loading' | 'error' | 'empty' | 'results';
 
@@ -34,6 +29,7 @@ export function searchBody(state: SearchState): SearchBody {
 export function SearchScreen() {
   const theme = useTheme();
   const search = useHolder(searchProvider);
+  const openProduct = useOpenProduct();
   const state = useHolderState(searchProvider);
   const table = useHolderState(priceTableNumberProvider);
   const [text, setText] = useState('');

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
+import type { ProductGroup } from '@/api/models/catalog';
 import { useHolderState, useHolder } from '@/core/state';
 import { CART_FAB_CLEARANCE } from '@/features/cart';
 import {
@@ -12,6 +12,7 @@ import {
   PromotionSection,
   tenantProvider,
   TrendingSection,
+  useOpenProduct,
 } from '@/features/catalog';
 import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
 import { useRefreshing } from '@/shared/components/useRefreshing';
@@ -21,10 +22,6 @@ import { CatalogErrorCard } from '../components/CatalogErrorCard';
 import { CompactCategoriesSection } from '../components/CompactCategoriesSection';
 import { HeroSection } from '../components/HeroSection';
 import { QuickAccessRow } from '../components/QuickAccessCard';
-
-function openProduct(product: TrendingProduct) {
-  router.push({ pathname: '/product/[id]', params: { id: product.productId } });
-}
 
 function openCategory(group: ProductGroup) {
   router.push({
@@ -38,6 +35,7 @@ export function HomeScreen() {
   const theme = useTheme();
   const catalog = useHolder(catalogProvider);
   const tenant = useHolder(tenantProvider);
+  const openProduct = useOpenProduct();
   const groups = useHolderState(catalogProvider, (s) => s.groups);
   const trending = useHolderState(catalogProvider, (s) => s.trending);
   const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
