@@ -6,3 +6,5 @@ export { Shimmer } from './presentation/components/Shimmer';
 export { PromotionSection } from './presentation/components/PromotionSection';
 export { TrendingSection } from './presentation/components/TrendingSection';
 export { CatalogAppBarActions } from './presentation/components/CatalogAppBarActions';
+export { catalogRemoteDataSourceProvider } from './presentation/providers/catalogProviders';
+export { currentCartLine, type PastLine } from './presentation/providers/currentCartLine';
