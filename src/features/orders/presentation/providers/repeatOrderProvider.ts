@@ -18,19 +18,20 @@ function heldOrFreshTenant(holder: AsyncValueNotifier<Tenant>): Promise<Tenant> 
   return state.status === 'loading' ? holder.future : holder.invalidate();
 }
 
-/** Reads the shopper's orders: dropped with them when the user changes. */
+/**
+ * Reads the shopper's orders: cleared when the user changes. The catalog and the cart are read on
+ * the first repeat, not when a screen showing the button is built.
+ */
 export const repeatOrderProvider = provider(
   'repeatOrderProvider',
   (ref) => {
     const orders = ref.read(ordersRemoteDataSourceProvider);
-    const catalog = ref.read(catalogRemoteDataSourceProvider);
-    const tenant = ref.read(tenantProvider);
     return new RepeatOrderNotifier({
       loadOrder: (orderId) => orders.getOrderDetail(orderId),
-      loadProduct: (productId) => catalog.getProduct(productId),
-      loadTenant: () => heldOrFreshTenant(tenant),
+      loadProduct: (productId) => ref.read(catalogRemoteDataSourceProvider).getProduct(productId),
+      loadTenant: () => heldOrFreshTenant(ref.read(tenantProvider)),
       lineFor: currentCartLine,
-      cart: ref.read(cartProvider),
+      cart: { addCartItem: (line) => ref.read(cartProvider).addCartItem(line) },
     });
   },
   { scope: 'session', onSessionEnd: (repeat) => repeat.reset() },

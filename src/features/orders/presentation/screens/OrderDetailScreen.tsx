@@ -25,6 +25,7 @@ import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
 import { formatDateTime, orderTitle, shippingText } from '../components/orderDetailFormat';
 import { OrderItemCard } from '../components/OrderItemCard';
+import { RepeatOrderButton, RepeatOrderFailureDialog } from '../components/RepeatOrder';
 import { OrderStatusBadge } from '../components/OrderStatusBadge';
 import { OrderTimeline } from '../components/OrderTimeline';
 import { orderDetailProvider, type OrderDetailNotifier } from '../providers/orderDetailNotifier';
@@ -78,6 +79,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
           }}
         />
       )}
+      <RepeatOrderFailureDialog />
     </View>
   );
 }
@@ -266,6 +268,8 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
           </View>
         </View>
       </Card>
+
+      <RepeatOrderButton order={order} />
 
       {status.error !== null && (
         <Card

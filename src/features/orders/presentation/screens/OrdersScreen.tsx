@@ -21,6 +21,7 @@ import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
 import { OrderListCard } from '../components/OrderListCard';
+import { RepeatOrderFailureDialog, useRepeatOrder } from '../components/RepeatOrder';
 import {
   FilterBar,
   OrdersEmptyView,
@@ -126,11 +127,17 @@ function SignedInOrders() {
     [state.orders, streamState],
   );
 
+  const { busyOrderId, repeat } = useRepeatOrder();
   const renderItem = useCallback(
     ({ item }: { item: OrderSummary }) => (
-      <OrderListCard order={item} onPress={() => openOrder(item)} />
+      <OrderListCard
+        order={item}
+        onPress={() => openOrder(item)}
+        onRepeat={() => repeat(item.id)}
+        repeatBusy={busyOrderId === item.id}
+      />
     ),
-    [openOrder],
+    [openOrder, repeat, busyOrderId],
   );
 
   const hasMore = OrdersPaginatedState.hasMore(state);
@@ -195,6 +202,7 @@ function SignedInOrders() {
       ) : null}
       <View style={styles.page}>{body}</View>
       <FilterBottomSheet ref={sheet} />
+      <RepeatOrderFailureDialog />
     </>
   );
 }
