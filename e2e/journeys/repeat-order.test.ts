@@ -105,7 +105,7 @@ test("an order card's menu repeats the order from the history", () =>
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Pedidos' }).click({ timeout: 20_000 });
     await page
-      .getByRole('button', { name: `Opções do pedido #${code(NEWEST)}` })
+      .getByRole('button', { name: `Opções do pedido ${code(NEWEST)}` })
       .click({ timeout: 20_000 });
     await page.getByRole('menuitem', { name: 'Repetir pedido' }).waitFor();
     await screenshot('repeat-order-menu');

@@ -108,7 +108,9 @@ export function OrderListCard({
             anchor={
               <IconButton
                 icon="dots-vertical"
-                accessibilityLabel={`Opções do pedido #${code}`}
+                // Not "Pedido #…": that is the card's own name.
+                accessibilityLabel={`Opções do pedido ${code}`}
+                style={styles.menuButton}
                 loading={repeatBusy}
                 onPress={() => setMenuOpen(true)}
               />
@@ -145,8 +147,10 @@ const styles = StyleSheet.create({
   press: { borderRadius: 12 },
   body: { padding: 16, gap: 12 },
   // Room at the top right for the menu button, which lies over the card.
-  withMenu: { paddingRight: 40 },
+  withMenu: { paddingRight: 44 },
   menu: { position: 'absolute', top: 4, right: 4 },
+  // A full touch target.
+  menuButton: { margin: 0, width: 48, height: 48 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },

@@ -228,7 +228,7 @@ describe('Repetir pedido', () => {
 
   it("from the orders list: the card's menu reads the order and repeats it", async () => {
     await open('/orders');
-    fireEvent.press(await screen.findByLabelText('Opções do pedido #A1B2C3D4'));
+    fireEvent.press(await screen.findByLabelText('Opções do pedido A1B2C3D4'));
     fireEvent.press(await screen.findByLabelText('Repetir pedido'));
     expect(await screen.findByText('pagina carrinho')).toBeOnTheScreen();
     expect(screen.getByText('Prato Fundo caixa 12 × 20')).toBeOnTheScreen();
