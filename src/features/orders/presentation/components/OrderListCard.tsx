@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { OrderSummary } from '@/api/models/orders';
 import { Formatters } from '@/core/utils/formatters';
@@ -11,37 +10,48 @@ import { cardThumbnails, formatOrderTime, itemCountText, orderCode } from './ord
 
 const THUMB = 48;
 
+export interface MenuAnchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where the menu opens: under the pressed point (a test's press carries none). */
+function menuAnchor(event: GestureResponderEvent | undefined): MenuAnchor {
+  return { x: event?.nativeEvent.pageX ?? 0, y: event?.nativeEvent.pageY ?? 0 };
+}
+
 /**
- * One order of the history; the card opens its detail, its menu ("Repetir pedido") sits beside
- * the card's button rather than inside it, so neither control holds the other.
+ * One order of the history; the card opens its detail. Its menu button sits beside the card's
+ * button rather than inside it, so neither control holds the other; the list draws one menu for
+ * all its cards.
  */
 export function OrderListCard({
   order,
   onPress,
-  onRepeat,
-  repeatBusy = false,
+  onMenu,
+  menuBusy = false,
 }: {
   order: OrderSummary;
   onPress: () => void;
-  onRepeat?: () => void;
-  repeatBusy?: boolean;
+  /** Opens the card's menu ("Repetir pedido") at the given point of the window. */
+  onMenu?: (anchor: MenuAnchor) => void;
+  menuBusy?: boolean;
 }) {
   const theme = useTheme();
   const code = orderCode(order.id);
   const { shown, more } = cardThumbnails(order.items);
   const muted = { color: theme.colors.onSurfaceVariant };
-  const [menuOpen, setMenuOpen] = useState(false);
   return (
     <Card mode="elevated" style={styles.card}>
-      <TouchableRipple
+      <Pressable
         onPress={onPress}
-        borderless
+        unstable_pressDelay={0}
         style={styles.press}
         // Named by its own texts, "Pedido #…" first: a shorter label would hide what the card shows.
         accessibilityRole="button"
       >
         <View style={styles.body}>
-          <View style={[styles.header, onRepeat ? styles.withMenu : null]}>
+          <View style={[styles.header, onMenu ? styles.withMenu : null]}>
             <View style={styles.title}>
               <Text variant="titleMedium" style={styles.bold}>
                 Pedido #{code}
@@ -98,44 +108,17 @@ export function OrderListCard({
             <Icon source="chevron-right" size={20} color={theme.colors.primary} />
           </View>
         </View>
-      </TouchableRipple>
-      {onRepeat ? (
+      </Pressable>
+      {onMenu ? (
         <View style={styles.menu}>
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                // Not "Pedido #…": that is the card's own name.
-                accessibilityLabel={`Opções do pedido ${code}`}
-                style={styles.menuButton}
-                loading={repeatBusy}
-                onPress={() => setMenuOpen(true)}
-              />
-            }
-          >
-            <Menu.Item
-              leadingIcon="restore"
-              title="Repetir pedido"
-              accessibilityLabel="Repetir pedido"
-              disabled={repeatBusy}
-              onPress={() => {
-                setMenuOpen(false);
-                onRepeat();
-              }}
-            />
-            <Menu.Item
-              leadingIcon="receipt-text-outline"
-              title="Ver detalhes"
-              accessibilityLabel="Ver detalhes"
-              onPress={() => {
-                setMenuOpen(false);
-                onPress();
-              }}
-            />
-          </Menu>
+          <IconButton
+            icon="dots-vertical"
+            // Not "Pedido #…": that is the card's own name.
+            accessibilityLabel={`Opções do pedido ${code}`}
+            style={styles.menuButton}
+            loading={menuBusy}
+            onPress={(event) => onMenu(menuAnchor(event))}
+          />
         </View>
       ) : null}
     </Card>
