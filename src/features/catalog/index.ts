@@ -7,3 +7,5 @@ export { PromotionSection } from './presentation/components/PromotionSection';
 export { TrendingSection } from './presentation/components/TrendingSection';
 export { CatalogAppBarActions } from './presentation/components/CatalogAppBarActions';
 export { useOpenProduct } from './presentation/components/useOpenProduct';
+export { catalogRemoteDataSourceProvider } from './presentation/providers/catalogProviders';
+export { currentCartLine, type PastLine } from './presentation/providers/currentCartLine';

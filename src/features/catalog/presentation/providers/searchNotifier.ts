@@ -100,6 +100,17 @@ export class SearchNotifier extends Notifier<SearchState> {
     }, SEARCH_DEBOUNCE_MS);
   }
 
+  /** A query chosen rather than typed (a recent search): searched at once, no debounce. */
+  searchNow(text: string): void {
+    this.cancelTimer();
+    if (text.trim() === '') {
+      this.setState(SearchState.initial);
+      return;
+    }
+    this.setState(this.state.copyWith({ query: text }));
+    void this.search();
+  }
+
   clear(): void {
     this.cancelTimer();
     this.setState(SearchState.initial);

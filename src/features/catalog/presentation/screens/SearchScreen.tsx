@@ -8,8 +8,10 @@ import { CartFAB } from '@/features/cart';
 import { BackAction } from '@/shared/components/BackAction';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
+import { RecentSearches } from '../components/RecentSearches';
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
 import { useOpenProduct } from '../components/useOpenProduct';
+import { recentSearchesProvider } from '../providers/recentSearchesProvider';
 import { searchProvider } from '../providers/searchProvider';
 import type { SearchState } from '../providers/searchNotifier';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
@@ -32,6 +34,8 @@ export function SearchScreen() {
   const openProduct = useOpenProduct();
   const state = useHolderState(searchProvider);
   const table = useHolderState(priceTableNumberProvider);
+  const recent = useHolder(recentSearchesProvider);
+  const recentQueries = useHolderState(recentSearchesProvider, (s) => s.queries);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -48,6 +52,10 @@ export function SearchScreen() {
   const clear = () => {
     setText('');
     search.clear();
+  };
+  const searchAgain = (query: string) => {
+    setText(query);
+    search.searchNow(query);
   };
 
   const body = searchBody(state);
@@ -79,7 +87,15 @@ export function SearchScreen() {
         )}
       </Appbar.Header>
       <View style={styles.page}>
-        {body === 'start' && (
+        {body === 'start' && recentQueries.length > 0 && (
+          <RecentSearches
+            queries={recentQueries}
+            onSearch={searchAgain}
+            onRemove={(query) => recent.remove(query)}
+            onClear={() => recent.clear()}
+          />
+        )}
+        {body === 'start' && recentQueries.length === 0 && (
           <CenteredMessage
             icon="creation"
             iconColor={theme.colors.primary}

@@ -149,7 +149,9 @@ describe('SearchScreen', () => {
     await act(async () => answer.resolve(hits(['x1', 'x2'])));
     expect(await screen.findByText('Achado x1')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Limpar busca'));
-    expect(screen.getByText('Digite para buscar produtos')).toBeOnTheScreen();
+    // The start view again, now listing the query that found products.
+    expect(screen.getByText('Buscas recentes')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Buscar cafe')).toBeOnTheScreen();
   });
 
   it('shows the empty view with the query, and the error view', async () => {

@@ -30,6 +30,7 @@ import {
   shippingText,
 } from '../components/orderDetailFormat';
 import { OrderItemCard } from '../components/OrderItemCard';
+import { RepeatOrderButton, RepeatOrderFailureDialog } from '../components/RepeatOrder';
 import { OrderStatusBadge } from '../components/OrderStatusBadge';
 import { OrderTimeline } from '../components/OrderTimeline';
 import { orderDetailProvider, type OrderDetailNotifier } from '../providers/orderDetailNotifier';
@@ -83,6 +84,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
           }}
         />
       )}
+      <RepeatOrderFailureDialog />
     </View>
   );
 }
@@ -269,6 +271,8 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
           </View>
         </View>
       </Card>
+
+      <RepeatOrderButton order={order} />
 
       {status.error !== null && (
         <Card

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AppState,
   StyleSheet,
@@ -21,7 +21,9 @@ import { VirtualList } from '@/shared/components/VirtualList';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
+import { OrderCardMenu, type OrderMenuTarget } from '../components/OrderCardMenu';
 import { OrderListCard } from '../components/OrderListCard';
+import { RepeatOrderFailureDialog, useRepeatOrder } from '../components/RepeatOrder';
 import {
   FilterBar,
   OrdersEmptyView,
@@ -127,11 +129,18 @@ function SignedInOrders() {
     [state.orders, streamState],
   );
 
+  const { busyOrderId, repeat } = useRepeatOrder();
+  const [menu, setMenu] = useState<OrderMenuTarget | null>(null);
   const renderItem = useCallback(
     ({ item }: { item: OrderSummary }) => (
-      <OrderListCard order={item} onPress={() => openOrder(item)} />
+      <OrderListCard
+        order={item}
+        onPress={() => openOrder(item)}
+        onMenu={(anchor) => setMenu({ order: item, anchor })}
+        menuBusy={busyOrderId === item.id}
+      />
     ),
-    [openOrder],
+    [openOrder, busyOrderId],
   );
 
   const hasMore = OrdersPaginatedState.hasMore(state);
@@ -196,6 +205,13 @@ function SignedInOrders() {
       ) : null}
       <View style={styles.page}>{body}</View>
       <FilterBottomSheet ref={sheet} />
+      <OrderCardMenu
+        target={menu}
+        onDismiss={() => setMenu(null)}
+        onRepeat={(order) => repeat(order.id)}
+        onOpen={openOrder}
+      />
+      <RepeatOrderFailureDialog />
     </>
   );
 }
