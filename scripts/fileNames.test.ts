@@ -3,20 +3,26 @@
  * what a file holds. Routes under src/app follow the router's own names, and the journeys keep the
  * names their commands are known by; both are left out.
  */
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const SOURCE = /\.(ts|tsx|js|mjs)$/;
 /** The icon family module keeps the name of the library module it replaces. */
 const ALLOWED = new Set(['src/shared/icons/MaterialCommunityIcons.ts']);
 
+/** Source files git keeps or would keep: build output and other ignored folders are not ours to name. */
 function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
-    return SOURCE.test(entry.name) ? [relative(root, path)] : [];
-  });
+  const listed = execFileSync(
+    'git',
+    ['ls-files', '--cached', '--others', '--exclude-standard', dir],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  return listed.split('\n').filter((path) => SOURCE.test(path) && existsSync(join(root, path)));
 }
 
 /** What breaks the rule, or null: the part before the first dot is the module's name. */
@@ -46,7 +52,7 @@ describe('file names', () => {
 
   it('hold across the app, the backend, the scripts, the journey helpers and the benchmarks', () => {
     const files = ['src', 'server/src', 'scripts', 'e2e', 'bench']
-      .flatMap((dir) => sourceFiles(join(root, dir)))
+      .flatMap((dir) => sourceFiles(dir))
       .filter(
         (path) =>
           !path.startsWith('src/app/') && !path.startsWith('e2e/journeys/') && !ALLOWED.has(path),
