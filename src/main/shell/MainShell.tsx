@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabBarColors } from '@/config/tabBarColors';
 import { useHolderState, useHolder } from '@/core/state';
 import { useAfterIdle } from '@/core/utils/whenIdle';
 import { CartFAB } from '@/features/cart';
@@ -21,6 +22,12 @@ const NAV_BAR_HEIGHT = 80;
 /** "/": three tabs kept alive under a bottom bar, the cart button and the offline banner over them. */
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const theme = useTheme();
+  const bar = tabBarColors(theme);
+  // Paper draws the selected icon in on-secondary-container on a secondary-container pill: the pill
+  // here is primary container, so its icon colour follows it. Labels keep Paper's own colours.
+  const barTheme = {
+    colors: { secondaryContainer: bar.indicator, onSecondaryContainer: bar.activeIcon },
+  };
   const insets = useSafeAreaInsets();
   const navigation = useHolder(navigationIndexProvider);
   const index = useHolderState(navigationIndexProvider);
@@ -73,8 +80,9 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         labeled
         shifting={false}
         safeAreaInsets={{ bottom: insets.bottom }}
-        style={{ backgroundColor: theme.colors.surface, elevation: 3, minHeight: NAV_BAR_HEIGHT }}
-        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
+        theme={barTheme}
+        inactiveColor={bar.idleIcon}
+        style={{ backgroundColor: bar.bar, elevation: 3, minHeight: NAV_BAR_HEIGHT }}
       />
     </View>
   );
