@@ -58,7 +58,7 @@ export function FilterChip({
         disabled={onPress === undefined}
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={checkable ? { checked: selected } : undefined}
+        aria-checked={checkable ? selected : undefined}
         style={({ pressed }) => [
           styles.main,
           onClose !== undefined && styles.mainBeforeClose,
