@@ -1,7 +1,9 @@
 import { router, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '@/shared/components/themed/Button';
 
 export function NotFoundScreen() {
   const path = usePathname();

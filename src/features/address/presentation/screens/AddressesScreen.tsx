@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Button,
   Dialog,
   FAB,
   Icon,
@@ -20,6 +19,7 @@ import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { Button } from '@/shared/components/themed/Button';
 
 import { AddressCard } from '../components/AddressCard';
 import { AddressExtension } from '../providers/addressExtension';

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
 import { go, push } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { Button } from '@/shared/components/themed/Button';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';

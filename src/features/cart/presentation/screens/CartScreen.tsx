@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { Appbar, Dialog, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolder } from '@/core/state';
@@ -9,6 +9,7 @@ import { tenantProvider } from '@/features/catalog';
 import { back, push } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';

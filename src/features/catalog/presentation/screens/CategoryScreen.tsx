@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
@@ -9,6 +9,7 @@ import { CatalogAppBarActions } from '@/features/catalog/presentation/components
 import { BackAction } from '@/shared/components/BackAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Badge, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
@@ -12,6 +12,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { FilterChip } from '@/shared/components/FilterChip';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
 
 import {
   ProductFiltersSheet,

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Button,
   Card,
   Divider,
   Icon,
   IconButton,
   Text,
-  TextInput,
   useTheme,
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,6 +26,8 @@ import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { Button } from '@/shared/components/themed/Button';
+import { TextInput } from '@/shared/components/themed/TextInput';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
@@ -150,7 +150,6 @@ export function CheckoutScreen() {
               Observações (opcional)
             </Text>
             <TextInput
-              mode="outlined"
               multiline
               numberOfLines={3}
               placeholder="Instruções especiais para o pedido..."

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Tenant } from '@/api/models/catalog';
 import { heroBandColors } from '@/config/heroBand';
@@ -8,6 +8,7 @@ import { useHolderState } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
 import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { Button } from '@/shared/components/themed/Button';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';
 

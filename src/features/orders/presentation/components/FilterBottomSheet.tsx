@@ -1,10 +1,11 @@
 import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { BottomSheet, SheetScrollView } from '@/shared/components/BottomSheet';
 import { FilterChip } from '@/shared/components/FilterChip';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState, OrderStatusFilter } from '../providers/ordersFilterState';

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Tooltip, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 import { FilterChip } from '@/shared/components/FilterChip';
 import { touchTarget } from '@/shared/components/touchTarget';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';

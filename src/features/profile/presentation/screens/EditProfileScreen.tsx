@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolder } from '@/core/state';
@@ -15,6 +15,7 @@ import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { Button } from '@/shared/components/themed/Button';
 
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';

@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Icon,
-  List,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, List, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
@@ -21,6 +12,7 @@ import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
