@@ -8,6 +8,7 @@ import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/th
 import { useThemeTransition } from '@/config/useThemeTransition';
 import { useHolderState } from '@/core/state';
 import { PaperIcon } from '@/shared/components/PaperIcon';
+import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
@@ -38,7 +39,9 @@ export function App() {
             <Stack
               // Drawn as an element: called as a plain function its hooks would run inside the navigator.
               screenLayout={(props) => (
-                <GuardedScreen route={props.route}>{props.children}</GuardedScreen>
+                <GuardedScreen route={props.route}>
+                  <ScrolledUnderScope>{props.children}</ScrolledUnderScope>
+                </GuardedScreen>
               )}
               screenOptions={{
                 headerShown: false,

@@ -14,6 +14,7 @@ import {
 import { badgeLabel } from '@/shared/components/badgeLabel';
 import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
 
 import { mainTabs, type MainTab } from './mainTabs';
 
@@ -56,7 +57,12 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
             pointerEvents={i === index ? 'auto' : 'none'}
             aria-hidden={i !== index}
           >
-            {(i === index || hiddenCreated) && <Screen />}
+            {(i === index || hiddenCreated) && (
+              // Each tab has its own top bar over its own content.
+              <ScrolledUnderScope>
+                <Screen />
+              </ScrolledUnderScope>
+            )}
           </View>
         ))}
         <ConnectivityBanner />

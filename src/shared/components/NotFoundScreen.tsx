@@ -4,6 +4,7 @@ import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 export function NotFoundScreen() {
   const path = usePathname();
@@ -13,9 +14,9 @@ export function NotFoundScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['top', 'bottom']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <Appbar.Content title="Erro" />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.body}>
         <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
         <Text variant="titleMedium" style={styles.text}>

@@ -17,6 +17,7 @@ import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
 import { TextInput } from '@/shared/components/themed/TextInput';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { FormTextField } from '../components/FormTextField';
 import { StatePicker } from '../components/StatePicker';
@@ -118,11 +119,11 @@ function FormPage({
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom', 'left', 'right']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={() => back('/addresses')} />
         <Appbar.Content title={title} />
         {action}
-      </Appbar.Header>
+      </TopBar>
       {children}
     </SafeAreaView>
   );

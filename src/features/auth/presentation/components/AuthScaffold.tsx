@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { TopBar } from '@/shared/components/TopBar';
 
 /** The page of the account screens: an optional top bar and a centred, scrollable form column. */
 export function AuthScaffold({ title, children }: { title?: string; children: ReactNode }) {
@@ -16,10 +17,10 @@ export function AuthScaffold({ title, children }: { title?: string; children: Re
       edges={title ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right']}
     >
       {title ? (
-        <Appbar.Header elevated={false}>
+        <TopBar>
           {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
           <Appbar.Content title={title} />
-        </Appbar.Header>
+        </TopBar>
       ) : null}
       <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <View style={styles.column}>{children}</View>

@@ -10,6 +10,8 @@ import { back, push } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
+import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
@@ -107,6 +109,7 @@ function CheckoutBar({ subtotal }: { subtotal: number }) {
 
 /** "/cart": the lines as cards, the clear action, and the way on to the checkout. */
 export function CartScreen() {
+  const onScroll = useScrollReport();
   const theme = useTheme();
   const items = useHolderState(cartProvider, (state) => state.items);
   const [clearing, setClearing] = useState(false);
@@ -115,7 +118,7 @@ export function CartScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Carrinho" />
         {empty ? (
@@ -128,12 +131,14 @@ export function CartScreen() {
             onPress={() => setClearing(true)}
           />
         )}
-      </Appbar.Header>
+      </TopBar>
       {empty ? (
         <EmptyCart />
       ) : (
         <>
           <FlatList<CartItem>
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             data={items}
             keyExtractor={cartLineKey}
             renderItem={({ item }) => <CartItemCard item={item} />}

@@ -10,6 +10,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
@@ -52,7 +53,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content
           title={title !== undefined && title !== '' ? title : CATEGORY_FALLBACK_TITLE}
@@ -88,7 +89,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
             })}
           </Menu>
         </CatalogAppBarActions>
-      </Appbar.Header>
+      </TopBar>
       {errorMessage !== null ? (
         <View style={styles.center}>
           <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />

@@ -13,6 +13,7 @@ import { FilterChip } from '@/shared/components/FilterChip';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import {
   ProductFiltersSheet,
@@ -70,7 +71,7 @@ export function ProductsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false}>
+      <TopBar>
         {router.canGoBack() && <BackAction onPress={() => router.back()} />}
         <Appbar.Content title={PRODUCTS_TITLE} titleStyle={styles.title} />
         <CatalogAppBarActions>
@@ -89,7 +90,7 @@ export function ProductsScreen() {
             )}
           </View>
         </CatalogAppBarActions>
-      </Appbar.Header>
+      </TopBar>
 
       {ProductsParams.showsChips(params) && (
         <View>

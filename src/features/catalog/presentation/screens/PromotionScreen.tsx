@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useHolderState, useHolder } from '@/core/state';
@@ -10,6 +10,7 @@ import { CatalogAppBarActions } from '@/features/catalog/presentation/components
 import { BackAction } from '@/shared/components/BackAction';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
 import { ProductGrid } from '../components/ProductGrid';
@@ -73,7 +74,7 @@ export function PromotionScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <View style={styles.title}>
           <Icon source="tag" size={22} color={DISCOUNT_RED} />
@@ -82,7 +83,7 @@ export function PromotionScreen() {
           </Text>
         </View>
         <CatalogAppBarActions />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.page}>{body}</View>
       <CartFAB />
     </View>

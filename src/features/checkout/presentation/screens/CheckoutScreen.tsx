@@ -28,6 +28,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
 import { TextInput } from '@/shared/components/themed/TextInput';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
@@ -66,10 +67,10 @@ export function CheckoutScreen() {
   const enabled = canSubmit(selectedAddressId, isSubmitting, minimumMet);
 
   const header = (
-    <Appbar.Header mode="center-aligned" elevated={false}>
+    <TopBar>
       <BackAction onPress={() => back('/')} />
       <Appbar.Content title="Finalizar Pedido" />
-    </Appbar.Header>
+    </TopBar>
   );
 
   if (successOrderId !== null) {

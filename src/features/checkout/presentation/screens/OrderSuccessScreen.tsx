@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { goAlone } from '../navigation';
 
@@ -52,10 +53,10 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <Appbar.Content title="Pedido Confirmado" />
         <TopBarAction icon="close" onPress={() => leave('/')} accessibilityLabel="Fechar" />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.body}>
         <View style={[styles.circle, { backgroundColor: theme.colors.primaryContainer }]}>
           <Icon source="check" size={72} color={theme.colors.onPrimaryContainer} />

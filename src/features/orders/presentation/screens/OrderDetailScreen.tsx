@@ -12,6 +12,7 @@ import { useRefreshing } from '@/shared/components/useRefreshing';
 import { VirtualList } from '@/shared/components/VirtualList';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
@@ -47,13 +48,13 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={goBack} />
         <Appbar.Content title={orderTitle(orderId)} />
         <View style={styles.indicator}>
           <OrderConnectionIndicator sse={sse.state} isPolling={status.isPolling} />
         </View>
-      </Appbar.Header>
+      </TopBar>
       {detail.status === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Carregando pedido" />

@@ -16,6 +16,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
@@ -53,7 +54,7 @@ export function EditProfileScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom', 'left', 'right']}
     >
-      <Appbar.Header elevated={false}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Editar perfil" />
         {isSaving ? (
@@ -70,7 +71,7 @@ export function EditProfileScreen() {
             Salvar
           </Button>
         )}
-      </Appbar.Header>
+      </TopBar>
       <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <AuthTextField
