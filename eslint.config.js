@@ -37,6 +37,17 @@ const boundaries = [
   })),
 ];
 
+const platformOnly = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-linking',
+  'react-native-paper-dates',
+].map((name) => ({ name, message: 'Use the facility in src/core/platform/.' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,20 +58,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
+  },
+  {
+    // Buttons and text fields carry the theme's component settings.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shared/components/themed/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            'expo-secure-store',
-            '@react-native-async-storage/async-storage',
-            '@react-native-community/netinfo',
-            'expo-notifications',
-            'expo-image-picker',
-            'expo-image-manipulator',
-            'expo-linking',
-            'react-native-paper-dates',
-          ].map((name) => ({ name, message: 'Use the facility in src/core/platform/.' })),
+            ...platformOnly,
+            {
+              name: 'react-native-paper',
+              importNames: ['Button', 'TextInput'],
+              message: 'Use the themed one in src/shared/components/themed/.',
+            },
+          ],
         },
       ],
     },

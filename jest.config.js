@@ -26,7 +26,16 @@ const appTransform = (platform) => ({
     },
   ],
 });
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Gesture-handler from its sources, as Metro takes it on phones: its prebuilt files call
+// `_.Gesture.Pan()`, which the worklets plugin does not recognise, so half of a gesture's
+// callbacks would run as worklets and half not.
+const gestureHandler = '<rootDir>/node_modules/react-native-gesture-handler/src';
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^react-native-gesture-handler$': `${gestureHandler}/index.ts`,
+  '^react-native-gesture-handler/ReanimatedSwipeable$': `${gestureHandler}/components/ReanimatedSwipeable`,
+  '^react-native-gesture-handler/jest-utils$': `${gestureHandler}/jestUtils`,
+};
 
 /**
  * Tests that touch code which differs between Android and iOS: they run on both presets. Kept to

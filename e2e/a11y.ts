@@ -102,7 +102,8 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[aria-hidden="true"]')) continue;
       const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
+      // Nothing drawn to tap: a modal's focus brackets are focusable but have no height.
+      if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;
       // Half a pixel for the browser's rounding of fractional layouts.
       if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;

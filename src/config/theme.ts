@@ -43,7 +43,7 @@ function buildTheme(seed: number, dark: boolean): MD3Theme {
         ? FALLBACK_DARK_COLORS
         : FALLBACK_LIGHT_COLORS
       : schemeColors(seed, dark);
-  return { ...base, dark, roundness: 3, colors: { ...base.colors, ...colors } };
+  return { ...base, dark, roundness: ROUNDNESS, colors: { ...base.colors, ...colors } };
 }
 
 /** The fill of text fields: surface-container-highest at half opacity. */
@@ -52,19 +52,28 @@ export function textFieldFill(theme: MD3Theme): string {
 }
 
 /**
- * The component settings laid over both schemes, for the screens to apply: Paper's theme has
- * no per-component slots for them.
+ * Paper's base corner radius. Material 3 shapes come out of it as the table asks: cards 12 (3×),
+ * the cart button 16 (4×), chips 8 (2×), dialogs 28 (7×).
+ */
+export const ROUNDNESS = 4;
+
+/**
+ * The component settings laid over both schemes, in Paper's terms. Paper's theme has slots for
+ * colours and one base radius only, so the themed components (`@/shared/components/themed`)
+ * apply the rest; screens take buttons and text fields from there.
  */
 export function componentSettings(theme: MD3Theme) {
   const c = theme.colors;
-  const buttonPadding = { paddingHorizontal: 24, paddingVertical: 16 };
+  // Paper's button label already keeps 24 at the sides and 10 above and below it: 6 more makes
+  // the 16 of the table.
+  const buttonPadding = { paddingVertical: 6 };
   return {
     appBar: {
       backgroundColor: c.surface,
       color: c.onSurface,
       elevation: 0,
       scrolledElevation: 1,
-      centerTitle: true,
+      mode: 'center-aligned',
     },
     bottomNavigation: {
       backgroundColor: c.surface,
@@ -72,32 +81,26 @@ export function componentSettings(theme: MD3Theme) {
       activeIndicatorColor: c.primaryContainer || c.primary,
       labeled: true,
     },
-    card: { elevation: 1, borderRadius: 12 },
+    card: { elevation: 1, borderRadius: 3 * ROUNDNESS },
     textInput: {
       mode: 'flat',
       backgroundColor: textFieldFill(theme),
       borderRadius: 12,
-      idleBorderWidth: 0,
-      focusedBorderColor: c.primary,
-      errorBorderColor: c.error,
-      activeBorderWidth: 2,
-      padding: 16,
-    },
-    elevatedButton: {
-      backgroundColor: c.primary,
-      color: c.onPrimary,
-      elevation: 0,
-      borderRadius: 12,
-      contentStyle: buttonPadding,
+      // No line while idle; the focused and error lines are Paper's own 2 wide.
+      underlineColor: 'transparent',
+      activeUnderlineColor: c.primary,
+      errorColor: c.error,
+      paddingHorizontal: 16,
     },
     filledButton: { borderRadius: 12, contentStyle: buttonPadding },
     outlinedButton: { borderColor: c.outline, borderRadius: 12, contentStyle: buttonPadding },
-    textButton: { borderRadius: 8, contentStyle: { paddingHorizontal: 16, paddingVertical: 8 } },
+    // A text button's label keeps 12 at its sides: 4 more makes 16.
+    textButton: { borderRadius: 8, contentStyle: { paddingHorizontal: 4 } },
     fab: {
       backgroundColor: c.primaryContainer || c.primary,
       color: c.onPrimaryContainer || c.onPrimary,
       elevation: 4,
-      borderRadius: 16,
+      borderRadius: 4 * ROUNDNESS,
     },
     snackbar: { floating: true, borderRadius: 8 },
     divider: { color: c.outlineVariant, thickness: 1 },

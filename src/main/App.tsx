@@ -5,9 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
+import { useThemeTransition } from '@/config/useThemeTransition';
 import { useHolderState } from '@/core/state';
 import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { PaperIcon } from '@/shared/components/PaperIcon';
+import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
@@ -18,14 +20,16 @@ export const APP_TITLE = 'Pravello';
 const PAPER_SETTINGS = { icon: PaperIcon };
 
 /**
- * The root of the screens: the store's themes following the device's light or dark setting, and the
- * access guard over every screen of the stack, the offline banner above them all, and the one message bar shared by all screens, drawn
- * above the modal sheets.
+ * The root of the screens: the store's themes following the device's light or dark setting (a new
+ * store colour eased in over 200 ms), the access guard over every screen of the stack, the offline
+ * banner above them all, and the one message bar shared by all screens, drawn above the modal sheets.
  */
 export function App() {
   // Only the theme on screen is built: a scheme is a noticeable cost at launch.
-  const theme = useHolderState(
-    useColorScheme() === 'dark' ? dynamicDarkThemeProvider : dynamicLightThemeProvider,
+  const theme = useThemeTransition(
+    useHolderState(
+      useColorScheme() === 'dark' ? dynamicDarkThemeProvider : dynamicLightThemeProvider,
+    ),
   );
   return (
     <TouchAndKeyboardRoot>
@@ -37,7 +41,9 @@ export function App() {
               <Stack
                 // Drawn as an element: called as a plain function its hooks would run inside the navigator.
                 screenLayout={(props) => (
-                  <GuardedScreen route={props.route}>{props.children}</GuardedScreen>
+                  <GuardedScreen route={props.route}>
+                    <ScrolledUnderScope>{props.children}</ScrolledUnderScope>
+                  </GuardedScreen>
                 )}
                 screenOptions={{
                   headerShown: false,

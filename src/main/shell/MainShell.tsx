@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabBarColors } from '@/config/tabBarColors';
 import { useHolderState, useHolder } from '@/core/state';
 import { useAfterIdle } from '@/core/utils/whenIdle';
 import { CartFAB } from '@/features/cart';
@@ -12,6 +13,7 @@ import {
 } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { badgeLabel } from '@/shared/components/badgeLabel';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
 
 import { mainTabs, type MainTab } from './mainTabs';
 import { tabBarMotion } from './tabBarMotion';
@@ -31,7 +33,15 @@ const TabPage = memo(function TabPage({
   visible: boolean;
   created: boolean;
 }) {
-  const screen = useMemo(() => <Screen />, [Screen]);
+  // Each tab has its own top bar over its own content.
+  const screen = useMemo(
+    () => (
+      <ScrolledUnderScope>
+        <Screen />
+      </ScrolledUnderScope>
+    ),
+    [Screen],
+  );
   return (
     // Hidden tabs stay mounted so each keeps its scroll position and state.
     <View
@@ -47,6 +57,13 @@ const TabPage = memo(function TabPage({
 /** "/": three tabs kept alive under a bottom bar, the cart button over them. */
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const theme = useTheme();
+  const bar = tabBarColors(theme);
+  // Paper draws the selected icon in on-secondary-container on a secondary-container pill: the pill
+  // here is primary container, so its icon colour follows it. Labels keep Paper's own colours.
+  const barTheme = {
+    ...(tabBarMotion?.animation ? { animation: tabBarMotion.animation } : {}),
+    colors: { secondaryContainer: bar.indicator, onSecondaryContainer: bar.activeIcon },
+  };
   const insets = useSafeAreaInsets();
   const navigation = useHolder(navigationIndexProvider);
   const index = useHolderState(navigationIndexProvider);
@@ -73,7 +90,6 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         <CartFAB />
       </View>
       <BottomNavigation.Bar
-        theme={tabBarMotion}
         navigationState={{
           index,
           routes: tabs.map(({ key, title, focusedIcon, unfocusedIcon }) => ({
@@ -91,8 +107,9 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         labeled
         shifting={false}
         safeAreaInsets={{ bottom: insets.bottom }}
-        style={{ backgroundColor: theme.colors.surface, elevation: 3, minHeight: NAV_BAR_HEIGHT }}
-        activeIndicatorStyle={{ backgroundColor: theme.colors.primaryContainer }}
+        theme={barTheme}
+        inactiveColor={bar.idleIcon}
+        style={{ backgroundColor: bar.bar, elevation: 3, minHeight: NAV_BAR_HEIGHT }}
       />
     </View>
   );

@@ -39,6 +39,7 @@ import {
   type BottomSheetPlatform,
   type BottomSheetProps,
 } from './BottomSheet.types';
+import { OutsideScrolledUnder } from './scrolledUnder';
 
 const SCRIM_OPACITY = 0.32;
 
@@ -242,7 +243,7 @@ export function BottomSheet({
       <View style={styles.body}>
         {header}
         <EndRoom.Provider value={footer === undefined ? insets.bottom : footerHeight}>
-          {children}
+          <OutsideScrolledUnder>{children}</OutsideScrolledUnder>
         </EndRoom.Provider>
       </View>
     </BottomSheetModal>

@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomSheetPlatform, BottomSheetProps } from './BottomSheet.types';
 import { settleIndex } from './sheetSnap';
+import { OutsideScrolledUnder } from './scrolledUnder';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -221,7 +222,9 @@ export function BottomSheet({
               {header}
             </View>
           )}
-          <View style={styles.body}>{children}</View>
+          <View style={styles.body}>
+            <OutsideScrolledUnder>{children}</OutsideScrolledUnder>
+          </View>
           {footer !== undefined && (
             <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant }]}>
               {footer}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { clipText } from '@/core/utils/clipText';
+import { Button } from '@/shared/components/themed/Button';
 
 export interface ExpandableTextProps {
   readonly text: string;

@@ -1,6 +1,7 @@
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { FormScrollViewProps } from './FormScrollView.types';
+import { useScrollReport } from './scrolledUnder';
 
 export type { FormScrollViewProps } from './FormScrollView.types';
 
@@ -16,6 +17,8 @@ export function FormScrollView(props: FormScrollViewProps) {
     <KeyboardAwareScrollView
       bottomOffset={CARET_ROOM}
       keyboardShouldPersistTaps="handled"
+      onScroll={useScrollReport()}
+      scrollEventThrottle={16}
       {...props}
     />
   );

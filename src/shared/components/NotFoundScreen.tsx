@@ -1,7 +1,10 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 /** The page of a location no route matches; `onHome` goes to "/" (the route file says how). */
 export function NotFoundScreen({ onHome }: { onHome: () => void }) {
@@ -12,9 +15,9 @@ export function NotFoundScreen({ onHome }: { onHome: () => void }) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <Appbar.Content title="Erro" />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.body}>
         <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
         <Text variant="titleMedium" style={styles.text}>

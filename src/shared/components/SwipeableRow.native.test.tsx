@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { quietMixedWorklets, rowTargets, swipeRow } from '@/shared/testing/swipeRow';
+import { rowTargets, swipeRow } from '@/shared/testing/swipeRow';
 
 import { SwipeableRow, type SwipeableRowHandle } from './SwipeableRow.native';
 
@@ -33,15 +33,17 @@ function showRow() {
 
 const row = () => screen.getByTestId('row');
 
-let restoreConsole: () => void;
-beforeEach(() => (restoreConsole = quietMixedWorklets()));
-afterEach(() => restoreConsole());
-
 describe('SwipeableRow (phones)', () => {
-  it('draws the row over its background', () => {
+  it('draws the row over its background, its gestures wholly on the UI thread', () => {
+    // Gesture-handler complains when a gesture mixes worklets with plain callbacks: then part of
+    // the drag would run on the JavaScript thread.
+    const errors = jest.spyOn(console, 'error');
     showRow();
+    swipeRow(row(), -(THRESHOLD + 40), { width: WIDTH });
     expect(screen.getByText('Arroz 5kg')).toBeOnTheScreen();
     expect(screen.getByText('Lixeira')).toBeOnTheScreen();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it.each([

@@ -1,11 +1,17 @@
 import type { ComponentProps } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { touchTarget } from './touchTarget';
 
+type TopBarActionProps = ComponentProps<typeof Appbar.Action> & {
+  /** Shown on a long press and, in the browser, on hover. */
+  tooltip?: string;
+};
+
 /** A top bar's icon button, a full touch in size. */
-export function TopBarAction({ style, ...props }: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action {...props} style={[touchTarget.iconButton, style]} />;
+export function TopBarAction({ style, tooltip, ...props }: TopBarActionProps) {
+  const action = <Appbar.Action {...props} style={[touchTarget.iconButton, style]} />;
+  return tooltip === undefined ? action : <Tooltip title={tooltip}>{action}</Tooltip>;
 }
 
 // The top bar hands its colour to its actions by this name.

@@ -1,5 +1,7 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 
+import { useScrollReport } from './scrolledUnder';
+
 /** What the app's long lists hand to their list; the web build draws the same props its own way. */
 export type VirtualListProps<T> = Pick<
   FlashListProps<T>,
@@ -27,6 +29,16 @@ export type VirtualListProps<T> = Pick<
 >;
 
 /** Phones: FlashList, which recycles cell views. */
-export function VirtualList<T>(props: VirtualListProps<T>) {
-  return <FlashList {...props} />;
+export function VirtualList<T>({
+  onScroll,
+  scrollEventThrottle = 16,
+  ...props
+}: VirtualListProps<T>) {
+  return (
+    <FlashList
+      {...props}
+      onScroll={useScrollReport(onScroll)}
+      scrollEventThrottle={scrollEventThrottle}
+    />
+  );
 }

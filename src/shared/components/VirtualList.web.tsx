@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { groupRows, type RowCache } from './gridRows';
+import { useScrollReport } from './scrolledUnder';
 import type { VirtualListProps } from './VirtualList';
 
 export type { VirtualListProps } from './VirtualList';
@@ -66,8 +67,11 @@ export function VirtualList<T>({
   getItemType: _getItemType,
   keyExtractor,
   extraData,
+  onScroll,
+  scrollEventThrottle = 16,
   ...props
 }: VirtualListProps<T>) {
+  const reportingScroll = useScrollReport(onScroll);
   const columns = Math.max(1, numColumns);
   const [rowCache] = useState<RowCache<T>>(() => new WeakMap());
   const rows = useMemo(() => groupRows(data ?? [], columns, rowCache), [data, columns, rowCache]);
@@ -96,6 +100,8 @@ export function VirtualList<T>({
   return (
     <FlatList
       {...props}
+      onScroll={reportingScroll}
+      scrollEventThrottle={scrollEventThrottle}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}

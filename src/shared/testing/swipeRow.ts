@@ -6,23 +6,6 @@ type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const FRAME_MS = 16;
 
-/**
- * Under jest the gesture library runs from its prebuilt files, where some of a gesture's callbacks
- * are marked to run on the UI thread and some are not, and it says so on every render. The phone
- * bundles build it from source, where all of them are.
- */
-const MIXED_WORKLETS = 'Some of the callbacks in the gesture are worklets and some are not';
-
-/** Keeps the gesture library's jest-only complaint about mixed callbacks out of the test's output. */
-export function quietMixedWorklets(): () => void {
-  const original = console.error;
-  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes(MIXED_WORKLETS)) return;
-    original(...args);
-  });
-  return () => spy.mockRestore();
-}
-
 function panOf(row: ReactTestInstance): PanGesture {
   const [detector] = row.findAll(
     (node) =>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+
+import { TextInput } from '@/shared/components/themed/TextInput';
 
 /** A labelled flat field; its accessibility label is its visible label. */
 export function FormTextField({

@@ -1,15 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Icon,
-  Switch,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Switch, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer, useHolderState, useHolder } from '@/core/state';
@@ -24,6 +15,9 @@ import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { Button } from '@/shared/components/themed/Button';
+import { TextInput } from '@/shared/components/themed/TextInput';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { FormTextField } from '../components/FormTextField';
 import { StatePicker } from '../components/StatePicker';
@@ -125,11 +119,11 @@ function FormPage({
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom', 'left', 'right']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={() => back('/addresses')} />
         <Appbar.Content title={title} />
         {action}
-      </Appbar.Header>
+      </TopBar>
       {children}
     </SafeAreaView>
   );

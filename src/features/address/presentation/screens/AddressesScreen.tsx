@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Button,
   Dialog,
   FAB,
   Icon,
@@ -20,6 +19,9 @@ import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
+import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import { AddressCard } from '../components/AddressCard';
 import { AddressExtension } from '../providers/addressExtension';
@@ -31,6 +33,7 @@ const editPath = (id: string) => `/addresses/${encodeURIComponent(id)}/edit`;
 
 /** "/addresses": the address book. */
 export function AddressesScreen() {
+  const onScroll = useScrollReport();
   const theme = useTheme();
   const list = useHolder(addressListProvider);
   const messages = useHolder(messageBarProvider);
@@ -94,6 +97,8 @@ export function AddressesScreen() {
   } else {
     body = (
       <FlatList
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         data={addresses}
         keyExtractor={(address) => address.id}
         contentContainerStyle={styles.list}
@@ -115,10 +120,10 @@ export function AddressesScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom', 'left', 'right']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Meus endereços" />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.page}>{body}</View>
       <FAB
         icon="plus"

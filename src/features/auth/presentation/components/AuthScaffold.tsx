@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { TopBar } from '@/shared/components/TopBar';
 
 /**
  * The page of the account screens: an optional top bar and a centred, scrollable form column.
@@ -30,10 +31,10 @@ export function AuthScaffold({
       edges={bar ? ['bottom', 'left', 'right'] : ['top', 'bottom', 'left', 'right']}
     >
       {bar ? (
-        <Appbar.Header elevated={false}>
+        <TopBar>
           {back ? <BackAction onPress={back} /> : null}
           {title ? <Appbar.Content title={title} /> : null}
-        </Appbar.Header>
+        </TopBar>
       ) : null}
       <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <View style={styles.column}>{children}</View>

@@ -1,7 +1,9 @@
 import { useState, type Ref } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
+
+import { TextInput } from '@/shared/components/themed/TextInput';
 
 import type { TextFieldController, TextFieldHandle } from './useTextField';
 

@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button } from '@/shared/components/themed/Button';
 
 import { buttonStyles } from './AuthScaffold';
 

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import type { TextInput } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { TextInputHandle } from '@/shared/components/themed/TextInput';
 
 import type { FieldValidator } from './fieldValidators';
 
-export type TextFieldHandle = ComponentRef<typeof TextInput>;
+export type TextFieldHandle = TextInputHandle;
 
 export interface TextFieldController {
   readonly value: string;

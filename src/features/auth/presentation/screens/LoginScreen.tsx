@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
 import { back, go, push } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { Button } from '@/shared/components/themed/Button';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { Button } from '@/shared/components/themed/Button';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { AuthTextField, fieldProps } from '../components/AuthTextField';

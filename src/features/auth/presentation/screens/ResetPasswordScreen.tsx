@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { Button } from '@/shared/components/themed/Button';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { Button } from '@/shared/components/themed/Button';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';

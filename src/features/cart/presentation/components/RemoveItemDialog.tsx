@@ -1,4 +1,6 @@
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { Button } from '@/shared/components/themed/Button';
 
 interface RemoveItemDialogProps {
   visible: boolean;

@@ -17,7 +17,7 @@ import {
 } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
-import { quietMixedWorklets, swipeRow } from '@/shared/testing/swipeRow';
+import { swipeRow } from '@/shared/testing/swipeRow';
 
 import { CartItem } from '../../data/models/cartItem';
 import { CART_STORAGE_KEY, cartProvider } from '../providers/cartNotifier';
@@ -159,7 +159,6 @@ describe('CartScreen', () => {
 
   // Where the card slides (off, and back on "Cancelar") is the row's own test.
   it('asks before removing a swiped card; "Cancelar" keeps the line, a second swipe asks again', async () => {
-    const restoreConsole = quietMixedWorklets();
     const { cart } = await openCart([rice]);
     const swipe = () => swipeRow(screen.getByTestId('cart-line-p1-false'), -200);
     swipe();
@@ -173,7 +172,6 @@ describe('CartScreen', () => {
     swipe();
     fireEvent.press(await screen.findByText('Remover'));
     expect(cart.state.items).toEqual([]);
-    restoreConsole();
   });
 
   it('clears the cart from the dialog, then shows the empty state without the bars', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { Appbar, Dialog, Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolder } from '@/core/state';
@@ -9,6 +9,9 @@ import { tenantProvider } from '@/features/catalog';
 import { back, push } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
+import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
@@ -106,6 +109,7 @@ function CheckoutBar({ subtotal }: { subtotal: number }) {
 
 /** "/cart": the lines as cards, the clear action, and the way on to the checkout. */
 export function CartScreen() {
+  const onScroll = useScrollReport();
   const theme = useTheme();
   const items = useHolderState(cartProvider, (state) => state.items);
   const [clearing, setClearing] = useState(false);
@@ -114,7 +118,7 @@ export function CartScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title="Carrinho" />
         {empty ? (
@@ -127,12 +131,14 @@ export function CartScreen() {
             onPress={() => setClearing(true)}
           />
         )}
-      </Appbar.Header>
+      </TopBar>
       {empty ? (
         <EmptyCart />
       ) : (
         <>
           <FlatList<CartItem>
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             data={items}
             keyExtractor={cartLineKey}
             renderItem={({ item }) => <CartItemCard item={item} />}

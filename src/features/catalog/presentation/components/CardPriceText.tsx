@@ -23,7 +23,7 @@ export function CardPriceText({ price }: { price: CardPrice }) {
     );
   return (
     <View>
-      <Text variant="bodySmall" style={[styles.struck, { color: theme.colors.outline }]}>
+      <Text variant="bodySmall" style={[styles.struck, { color: theme.colors.onSurfaceVariant }]}>
         {price.regular}
       </Text>
       <Text variant="titleSmall" style={[styles.bold, { color: DISCOUNT_RED }]}>

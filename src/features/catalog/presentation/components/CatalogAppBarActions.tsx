@@ -12,11 +12,13 @@ export function CatalogAppBarActions({ children }: { children?: ReactNode }) {
       <TopBarAction
         icon="magnify"
         accessibilityLabel="Buscar produtos"
+        tooltip="Buscar produtos"
         onPress={() => router.push('/search')}
       />
       <TopBarAction
         icon="shape-outline"
         accessibilityLabel="Categorias"
+        tooltip="Categorias"
         onPress={() => sheet.current?.present()}
       />
       {children}

@@ -1,10 +1,11 @@
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, SortDir } from '@/api/models/catalog';
 import { useHolderState } from '@/core/state';
 import { BottomSheet, SheetScrollView, SheetTextInput } from '@/shared/components/BottomSheet';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ProductsParams, SORT_BY_NAME, sortOptions } from '../providers/productsParams';
 import { priceTableNumberProvider } from '../providers/tenantProvider';

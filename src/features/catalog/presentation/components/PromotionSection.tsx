@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AsyncValue, useHolderState } from '@/core/state';
 import { touchTarget } from '@/shared/components/touchTarget';
+import { Button } from '@/shared/components/themed/Button';
 
 import { PROMOTION_STRIP_LIMIT, promotionProductsProvider } from '../providers/promotionProvider';
 

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { Button } from '@/shared/components/themed/Button';
 
 /**
  * The search screen's start view when there are recent searches: each row searches again, its

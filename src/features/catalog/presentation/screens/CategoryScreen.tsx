@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Menu, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
@@ -9,6 +9,8 @@ import { CatalogAppBarActions } from '@/features/catalog/presentation/components
 import { BackAction } from '@/shared/components/BackAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
@@ -64,7 +66,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content
           title={title !== undefined && title !== '' ? title : CATEGORY_FALLBACK_TITLE}
@@ -98,7 +100,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
             sortButton
           )}
         </CatalogAppBarActions>
-      </Appbar.Header>
+      </TopBar>
       {errorMessage !== null ? (
         <View style={styles.center}>
           <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />

@@ -14,6 +14,8 @@ import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { TopBar } from '@/shared/components/TopBar';
+import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
@@ -104,6 +106,7 @@ function DetailBody({
   onAdded,
   overlay,
 }: DetailBodyProps) {
+  const onScroll = useScrollReport();
   const theme = useTheme();
   const cart = useHolder(cartProvider);
   const figures = detailFigures(product, table, choice);
@@ -119,7 +122,12 @@ function DetailBody({
   return (
     <>
       <View style={styles.page}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <ScrollView
+          style={styles.scroll}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.scrollContent}
+        >
           <ProductImagePager images={galleryImages(product)} name={product.nome} />
           <View style={styles.info}>
             <Text variant="headlineSmall" style={styles.bold}>
@@ -265,7 +273,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title={title} titleStyle={styles.title} />
         <CatalogAppBarActions>
@@ -277,7 +285,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
             />
           )}
         </CatalogAppBarActions>
-      </Appbar.Header>
+      </TopBar>
       {value.status === 'loading' &&
         product === null &&
         (preview !== null ? (

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Button, Chip, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Badge, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductGroup } from '@/api/models/catalog';
@@ -9,8 +9,11 @@ import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/
 import { CART_FAB_CLEARANCE, CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { FilterChip } from '@/shared/components/FilterChip';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import {
   ProductFiltersSheet,
@@ -68,7 +71,7 @@ export function ProductsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="small" elevated={false}>
+      <TopBar>
         {router.canGoBack() && <BackAction onPress={() => router.back()} />}
         <Appbar.Content title={PRODUCTS_TITLE} titleStyle={styles.title} />
         <CatalogAppBarActions>
@@ -87,7 +90,7 @@ export function ProductsScreen() {
             )}
           </View>
         </CatalogAppBarActions>
-      </Appbar.Header>
+      </TopBar>
 
       {ProductsParams.showsChips(params) && (
         <View>
@@ -96,39 +99,35 @@ export function ProductsScreen() {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
           >
-            <Chip icon="sort" onPress={showFiltersSheet} compact>
-              {ProductsParams.sortLabel(params)}
-            </Chip>
+            <FilterChip
+              icon="sort"
+              onPress={showFiltersSheet}
+              label={ProductsParams.sortLabel(params)}
+            />
             {params.nome !== null && params.nome !== '' && (
-              <Chip
-                compact
+              <FilterChip
+                label={`"${params.nome}"`}
                 onClose={() => updateFilters(ProductsParams.copyWith(params, { clearNome: true }))}
-                closeIconAccessibilityLabel="Remover filtro de nome"
-              >
-                {`"${params.nome}"`}
-              </Chip>
+                closeLabel="Remover filtro de nome"
+              />
             )}
             {groupName !== null && (
-              <Chip
-                compact
+              <FilterChip
                 icon="shape-outline"
+                label={groupName}
                 onClose={() =>
                   updateFilters(ProductsParams.copyWith(params, { clearGroupId: true }))
                 }
-                closeIconAccessibilityLabel="Remover filtro de categoria"
-              >
-                {groupName}
-              </Chip>
+                closeLabel="Remover filtro de categoria"
+              />
             )}
             {hasFilters && (
-              <Chip
-                compact
+              <FilterChip
                 icon="close"
+                label="Limpar"
                 onPress={() => updateFilters(ProductsParams.defaults)}
                 accessibilityLabel="Limpar filtros"
-              >
-                Limpar
-              </Chip>
+              />
             )}
           </ScrollView>
         </View>
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: '600' },
   dot: { position: 'absolute', top: 12, right: 12 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chips: { gap: 8, paddingHorizontal: 16 },
   count: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 2 },
   body: { flex: 1 },
   error: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
@@ -7,6 +7,8 @@ import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
 import { ProductGrid } from '../components/ProductGrid';
@@ -68,7 +70,7 @@ export function PromotionScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      <TopBar>
         <BackAction onPress={() => back('/')} />
         <View style={styles.title}>
           <Icon source="tag" size={22} color={DISCOUNT_RED} />
@@ -77,7 +79,7 @@ export function PromotionScreen() {
           </Text>
         </View>
         <CatalogAppBarActions />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.page}>{body}</View>
       <CartFAB />
     </View>

@@ -1,13 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Icon,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import {
@@ -18,6 +10,7 @@ import {
 } from '@/features/address';
 import { push } from '@/main/navigation/go';
 import { touchTarget } from '@/shared/components/touchTarget';
+import { Button } from '@/shared/components/themed/Button';
 
 /** The delivery address: one radio entry per saved address, none chosen at first. */
 export function CheckoutAddressSection({

@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Button,
   Card,
   Divider,
   Icon,
   IconButton,
   Text,
-  TextInput,
   useTheme,
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,6 +28,9 @@ import { back } from '@/main/navigation/go';
 import { useGoToCatalog } from '@/main/navigation/goToCatalog';
 import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { Button } from '@/shared/components/themed/Button';
+import { TextInput } from '@/shared/components/themed/TextInput';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
@@ -72,10 +73,10 @@ export function CheckoutScreen() {
   const enabled = canSubmit(selectedAddressId, isSubmitting, minimumMet);
 
   const header = (
-    <Appbar.Header mode="center-aligned" elevated={false}>
+    <TopBar>
       <BackAction onPress={() => back('/')} />
       <Appbar.Content title="Finalizar Pedido" />
-    </Appbar.Header>
+    </TopBar>
   );
 
   if (successOrderId !== null) {
@@ -156,7 +157,6 @@ export function CheckoutScreen() {
               Observações (opcional)
             </Text>
             <TextInput
-              mode="outlined"
               multiline
               numberOfLines={3}
               placeholder="Instruções especiais para o pedido..."

@@ -1,13 +1,15 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { useHolder } from '@/core/state';
 import { navigationIndexProvider, TAB_CATALOG } from '@/shared/components/navigationIndex';
 import { TopBarAction } from '@/shared/components/TopBarAction';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { goAlone } from '../navigation';
 
@@ -59,10 +61,10 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       edges={['bottom']}
     >
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <Appbar.Content title="Pedido Confirmado" />
         <TopBarAction icon="close" onPress={() => leave('/')} accessibilityLabel="Fechar" />
-      </Appbar.Header>
+      </TopBar>
       <View style={styles.body}>
         <View style={[styles.circle, { backgroundColor: theme.colors.primaryContainer }]}>
           <Icon source="check" size={72} color={theme.colors.onPrimaryContainer} />

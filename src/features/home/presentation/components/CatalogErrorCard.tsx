@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { Button } from '@/shared/components/themed/Button';
 
 export function CatalogErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   const theme = useTheme();

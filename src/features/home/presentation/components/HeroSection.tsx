@@ -1,27 +1,29 @@
 import { router } from 'expo-router';
 import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Tenant } from '@/api/models/catalog';
+import { heroBandColors } from '@/config/heroBand';
 import { useHolderState } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
 import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { Button } from '@/shared/components/themed/Button';
 
 import { messageCards, minOrderText, type MessageCard } from '../homeRules';
 
-/** The diagonal band from the primary colour to the primary colour at 80 %. */
-function gradientStyle(primary: string): ViewStyle {
-  if (!/^#[0-9a-f]{6}$/i.test(primary)) return {};
-  const gradient = `linear-gradient(135deg, ${primary} 0%, ${primary}CC 100%)`;
+/** The diagonal band between the two stops of the band's colours. */
+function gradientStyle([from, to]: readonly [string, string]): ViewStyle {
+  if (!/^#[0-9a-f]{6}$/i.test(from)) return {};
+  const gradient = `linear-gradient(135deg, ${from} 0%, ${to} 100%)`;
   if (Platform.OS === 'web') return { backgroundImage: gradient } as unknown as ViewStyle;
   return { experimental_backgroundImage: gradient };
 }
 
 function StoreLogoTile({ logoUrl, name }: { logoUrl: string | null; name: string }) {
-  const theme = useTheme();
+  const colors = heroBandColors(useTheme());
   // White behind a logo, the band showing through without one.
-  const store = { icon: 'store', color: theme.colors.primary };
+  const store = { icon: 'store', color: colors.onLogoTile };
   return (
     <RemotePicture
       uri={logoUrl}
@@ -30,10 +32,10 @@ function StoreLogoTile({ logoUrl, name }: { logoUrl: string | null; name: string
       radius={14}
       fit="contain"
       iconSize={32}
-      missing={{ icon: 'store', color: '#FFFFFF' }}
+      missing={{ icon: 'store', color: colors.text }}
       failed={store}
       placeholder={store}
-      style={logoUrl ? styles.white : styles.translucent}
+      style={logoUrl ? styles.white : { backgroundColor: colors.iconTile }}
       pictureStyle={styles.logo}
     />
   );
@@ -121,36 +123,32 @@ export function HeroSection() {
     );
   }
   const cards = messageCards(store);
+  const band = heroBandColors(theme);
+  const onBand = { color: band.text };
   return (
     <View>
-      <View
-        style={[
-          styles.band,
-          { backgroundColor: theme.colors.primary },
-          gradientStyle(theme.colors.primary),
-        ]}
-      >
+      <View style={[styles.band, { backgroundColor: band.band[0] }, gradientStyle(band.band)]}>
         <View style={styles.identity}>
           <StoreLogoTile logoUrl={store.logoUrl} name={store.name} />
           <View style={styles.names}>
-            <Text variant="bodyMedium" style={styles.onBand}>
+            <Text variant="bodyMedium" style={onBand}>
               Bem-vindo a
             </Text>
-            <Text variant="titleLarge" numberOfLines={1} style={[styles.onBand, styles.storeName]}>
+            <Text variant="titleLarge" numberOfLines={1} style={[onBand, styles.storeName]}>
               {store.name}
             </Text>
           </View>
         </View>
         {store.description !== null && store.description !== '' && (
-          <Text variant="bodyMedium" numberOfLines={2} style={[styles.onBand, styles.description]}>
+          <Text variant="bodyMedium" numberOfLines={2} style={onBand}>
             {store.description}
           </Text>
         )}
         <Button
           mode="contained"
           icon="shopping-outline"
-          buttonColor="#FFFFFF"
-          textColor={theme.colors.primary}
+          buttonColor={band.buttonColor}
+          textColor={band.buttonText}
           style={styles.cta}
           contentStyle={styles.ctaContent}
           onPress={() => router.push('/products')}
@@ -188,12 +186,9 @@ const styles = StyleSheet.create({
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   white: { backgroundColor: '#FFFFFF' },
-  translucent: { backgroundColor: 'rgba(255,255,255,0.2)' },
   logo: { position: 'absolute', top: 6, left: 6, right: 6, bottom: 6 },
   names: { flex: 1 },
-  onBand: { color: '#FFFFFF' },
   storeName: { fontWeight: '700' },
-  description: { opacity: 0.92 },
   cta: { alignSelf: 'flex-start', borderRadius: 12 },
   ctaContent: { paddingHorizontal: 8, minHeight: MIN_TOUCH },
   cards: { height: 80 + 24, flexGrow: 0 },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { touchTarget } from '@/shared/components/touchTarget';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { Button } from '@/shared/components/themed/Button';
 
 import {
   hasSocial,

@@ -1,9 +1,11 @@
 import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { BottomSheet, SheetScrollView } from '@/shared/components/BottomSheet';
+import { FilterChip } from '@/shared/components/FilterChip';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState, OrderStatusFilter } from '../providers/ordersFilterState';
@@ -91,17 +93,14 @@ export const FilterBottomSheet = forwardRef<FilterBottomSheetHandle>(
             {OrderStatusFilter.values.map((member) => {
               const selected = filterState.statusFilters.includes(member);
               return (
-                <Chip
+                <FilterChip
                   key={member}
-                  mode={selected ? 'flat' : 'outlined'}
+                  label={orderStatusLabel(member)}
+                  mode="outlined"
                   selected={selected}
-                  showSelectedCheck
                   onPress={() => filters.toggleStatus(member)}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: selected }}
-                >
-                  {orderStatusLabel(member)}
-                </Chip>
+                />
               );
             })}
           </View>

@@ -1,10 +1,13 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Icon, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Tooltip, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 import { useGoToCatalog } from '@/main/navigation/goToCatalog';
+import { FilterChip } from '@/shared/components/FilterChip';
+import { touchTarget } from '@/shared/components/touchTarget';
+import { Button } from '@/shared/components/themed/Button';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';
@@ -56,29 +59,26 @@ export function FilterBar() {
         contentContainerStyle={styles.bar}
       >
         {state.statusFilters.map((member) => (
-          <Chip
+          <FilterChip
             key={member}
-            compact
+            label={orderStatusLabel(member)}
             onClose={() => filters.toggleStatus(member)}
-            closeIconAccessibilityLabel={`Remover ${orderStatusLabel(member)}`}
-          >
-            {orderStatusLabel(member)}
-          </Chip>
+            closeLabel={`Remover ${orderStatusLabel(member)}`}
+          />
         ))}
         {hasDates && (
-          <Chip
-            compact
+          <FilterChip
             icon="calendar"
+            label={formatDateRange(state.startDate, state.endDate)}
             onClose={() => filters.setDateRange(null, null)}
-            closeIconAccessibilityLabel="Remover período"
-          >
-            {formatDateRange(state.startDate, state.endDate)}
-          </Chip>
+            closeLabel="Remover período"
+          />
         )}
         <Button
           mode="text"
           icon="filter-remove-outline"
           compact
+          contentStyle={touchTarget.buttonContent}
           onPress={() => filters.clearFilters()}
         >
           Limpar
@@ -157,7 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
-    paddingVertical: 8,
   },
   action: { borderRadius: 12, marginTop: 8, minWidth: 200 },
 });

@@ -1,11 +1,12 @@
 import { router, useIsFocused } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Order } from '@/api/models/orders';
 import { useHolder, useHolderState } from '@/core/state';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { Button } from '@/shared/components/themed/Button';
 
 import type { RepeatOutcome } from '../providers/repeatOrderNotifier';
 import { repeatOrderProvider } from '../providers/repeatOrderProvider';

@@ -1,16 +1,7 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Divider,
-  Icon,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Order, OrderItem } from '@/api/models/orders';
 import { useContainer, useKeyedHolderState, useHolder } from '@/core/state';
@@ -20,6 +11,8 @@ import { ExpandableText } from '@/shared/components/ExpandableText';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 import { VirtualList } from '@/shared/components/VirtualList';
 import { shopperMessage } from '@/core/network/shopperMessage';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { OrderAddressSection } from '../components/OrderAddressSection';
 import { OrderConnectionIndicator } from '../components/OrderConnectionIndicator';
@@ -61,13 +54,13 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <BackAction onPress={goBack} />
         <Appbar.Content title={orderTitle(orderId)} />
         <View style={styles.indicator}>
           <OrderConnectionIndicator sse={sse.state} isPolling={status.isPolling} />
         </View>
-      </Appbar.Header>
+      </TopBar>
       {detail.status === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Carregando pedido" />

@@ -19,6 +19,7 @@ import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigat
 import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
 import { OrderCardMenu, type OrderMenuTarget } from '../components/OrderCardMenu';
@@ -40,10 +41,10 @@ import { OrdersStreamState } from '../providers/ordersStreamState';
 
 function TitleBar({ children }: { children?: ReactNode }) {
   return (
-    <Appbar.Header mode="center-aligned" elevated={false}>
+    <TopBar>
       <Appbar.Content title="Meus Pedidos" />
       {children}
-    </Appbar.Header>
+    </TopBar>
   );
 }
 

@@ -1,4 +1,6 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { Button } from '@/shared/components/themed/Button';
 
 /** Asks before signing out; only "Sair" answers yes. */
 export function SignOutDialog({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolder } from '@/core/state';
@@ -22,17 +22,19 @@ import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
 
 import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
 
 function Header({ children }: { children?: ReactNode }) {
   return (
-    <Appbar.Header elevated={false}>
+    <TopBar>
       <BackAction onPress={() => back('/')} />
       <Appbar.Content title="Editar perfil" />
       {children}
-    </Appbar.Header>
+    </TopBar>
   );
 }
 

@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Icon,
-  List,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, List, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
@@ -22,6 +13,9 @@ import { TopBarAction } from '@/shared/components/TopBarAction';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { useRefreshing } from '@/shared/components/useRefreshing';
+import { Button } from '@/shared/components/themed/Button';
+import { TopBar } from '@/shared/components/TopBar';
+import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';
@@ -94,6 +88,7 @@ function SignInPrompt() {
 }
 
 function SignedInProfile() {
+  const onScroll = useScrollReport();
   const theme = useTheme();
   const auth = useHolder(authProvider);
   const profile = useHolder(profileProvider);
@@ -122,18 +117,20 @@ function SignedInProfile() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <TopBar>
         <Appbar.Content title="Perfil" />
         <Tooltip title="Sair">
           <TopBarAction icon="logout" accessibilityLabel="Sair" onPress={() => setAsking(true)} />
         </Tooltip>
-      </Appbar.Header>
+      </TopBar>
       {isLoading && !refreshing ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" accessibilityLabel="Carregando perfil" />
         </View>
       ) : (
         <ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
