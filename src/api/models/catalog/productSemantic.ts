@@ -1,29 +1,32 @@
-import * as wire from '@/core/wire/schema';
+import * as v from 'valibot';
 
-import { productSchema, type Product } from './product';
-import { num, readWith } from './wireReading';
+import { num, wireObject } from '@/core/wire/fields';
+import { readWire } from '@/core/wire/readWire';
+
+import { productEntries, type Product } from './product';
 
 /** One hit: the product's own keys plus "distance" in one flat object. */
-export const productSemanticResultSchema = productSchema
-  .extend({ distance: num.nullish().transform((value) => value ?? 0) })
-  .transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance }));
-
+export const productSemanticResultSchema = v.pipe(
+  wireObject({ ...productEntries, distance: v.nullish(num, 0) }),
+  v.transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance })),
+);
 export type ProductSemanticResult = Readonly<{ product: Product; distance: number }>;
 
-export const paginatedProductSemanticSchema = wire.object({
+export const paginatedProductSemanticSchema = wireObject({
   current_page: num,
   page_size: num,
   total_count: num,
   total_pages: num,
-  items: wire.array(productSemanticResultSchema),
+  items: v.array(productSemanticResultSchema),
 });
-
-export type PaginatedProductSemantic = Readonly<wire.Output<typeof paginatedProductSemanticSchema>>;
+export type PaginatedProductSemantic = Readonly<
+  v.InferOutput<typeof paginatedProductSemanticSchema>
+>;
 
 export function productSemanticResultFromJson(json: unknown): ProductSemanticResult {
-  return readWith(productSemanticResultSchema, 'ProductSemanticResult', json);
+  return readWire(productSemanticResultSchema, 'ProductSemanticResult', json);
 }
 
 export function paginatedProductSemanticFromJson(json: unknown): PaginatedProductSemantic {
-  return readWith(paginatedProductSemanticSchema, 'PaginatedProductSemantic', json);
+  return readWire(paginatedProductSemanticSchema, 'PaginatedProductSemantic', json);
 }

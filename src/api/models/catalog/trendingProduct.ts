@@ -1,9 +1,10 @@
-import * as wire from '@/core/wire/schema';
+import * as v from 'valibot';
 
-import { intFromNum, optionalNum, optionalText, readWith, text } from './wireReading';
+import { intFromNum, optionalNum, optionalText, text, wireObject } from '@/core/wire/fields';
+import { readWire } from '@/core/wire/readWire';
 
 /** One best seller. */
-export const trendingProductSchema = wire.object({
+export const trendingProductSchema = wireObject({
   productId: text,
   productCode: text,
   productName: text,
@@ -14,18 +15,20 @@ export const trendingProductSchema = wire.object({
   groupName: optionalText,
 });
 
-export type TrendingProduct = Readonly<wire.Output<typeof trendingProductSchema>>;
+export type TrendingProduct = Readonly<v.InferOutput<typeof trendingProductSchema>>;
 
-export const trendingProductsResponseSchema = wire.object({
-  products: wire.array(trendingProductSchema),
+export const trendingProductsResponseSchema = wireObject({
+  products: v.array(trendingProductSchema),
   period: text,
   count: intFromNum,
 });
 
-export type TrendingProductsResponse = Readonly<wire.Output<typeof trendingProductsResponseSchema>>;
+export type TrendingProductsResponse = Readonly<
+  v.InferOutput<typeof trendingProductsResponseSchema>
+>;
 
 export function trendingProductFromJson(json: unknown): TrendingProduct {
-  return readWith(trendingProductSchema, 'TrendingProduct', json);
+  return readWire(trendingProductSchema, 'TrendingProduct', json);
 }
 
 /**
@@ -36,7 +39,7 @@ export function trendingProductsResponseFromJson(
   json: unknown,
   limit?: number,
 ): TrendingProductsResponse {
-  return readWith(
+  return readWire(
     trendingProductsResponseSchema,
     'TrendingProductsResponse',
     firstProducts(json, limit),

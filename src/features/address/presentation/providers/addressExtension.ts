@@ -1,4 +1,4 @@
-import type { Address } from '@/features/address/data/models/address';
+import type { Address } from '@/api/models/address';
 
 /** Display texts of a saved address. */
 export const AddressExtension = {

@@ -1,8 +1,10 @@
-import { isoDateTime, optionalText, readWith, text } from '@/api/models/catalog/wireReading';
-import * as wire from '@/core/wire/schema';
+import * as v from 'valibot';
+
+import { bool, isoDateTime, optionalText, text, wireObject } from '@/core/wire/fields';
+import { readWire } from '@/core/wire/readWire';
 
 /** One saved address. Its "state" stays the code text; the form turns it into a BrazilianState. */
-export const addressSchema = wire.object({
+export const addressSchema = wireObject({
   id: text,
   userId: text,
   label: optionalText,
@@ -19,21 +21,21 @@ export const addressSchema = wire.object({
   reference: optionalText,
   /** Digits only. */
   phone: optionalText,
-  isDefault: wire.boolean(),
+  isDefault: bool,
   createdAt: isoDateTime,
   updatedAt: isoDateTime,
 });
 
-export type Address = Readonly<wire.Output<typeof addressSchema>>;
+export type Address = Readonly<v.InferOutput<typeof addressSchema>>;
 
-const addressListSchema = wire.array(addressSchema);
+const addressListSchema = v.array(addressSchema);
 
 export function addressFromJson(json: unknown): Address {
-  return readWith(addressSchema, 'Address', json);
+  return readWire(addressSchema, 'Address', json);
 }
 
 export function addressListFromJson(json: unknown): Address[] {
-  return readWith(addressListSchema, 'Address[]', json);
+  return readWire(addressListSchema, 'Address[]', json);
 }
 
 export function addressToJson(address: Address): Record<string, string | boolean | null> {

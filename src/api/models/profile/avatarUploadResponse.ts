@@ -1,0 +1,17 @@
+import * as v from 'valibot';
+
+import { bool, optionalText, wireObject } from '@/core/wire/fields';
+import { readWire } from '@/core/wire/readWire';
+
+export const avatarUploadResponseSchema = wireObject({
+  success: bool,
+  /** The new avatar address. */
+  url: optionalText,
+  message: optionalText,
+});
+
+export type AvatarUploadResponse = Readonly<v.InferOutput<typeof avatarUploadResponseSchema>>;
+
+export function avatarUploadResponseFromJson(json: unknown): AvatarUploadResponse {
+  return readWire(avatarUploadResponseSchema, 'AvatarUploadResponse', json);
+}
