@@ -12,10 +12,14 @@ export function wireObject<const E extends v.ObjectEntries>(entries: E) {
   return v.pipe(notAList, v.object(entries));
 }
 
-// Named as an object names what it expects, for the problem report.
-const notAList = Object.assign(
+/** A check of the app's own, named in a problem report as valibot names what it expects. */
+function expecting<S extends v.GenericSchema>(expects: string, schema: S): S {
+  return Object.assign(schema, { expects });
+}
+
+const notAList = expecting(
+  'Object',
   v.custom<Record<string, unknown>>((input) => !Array.isArray(input)),
-  { expects: 'Object' },
 );
 
 export const text = v.string();
@@ -42,8 +46,11 @@ function sharedCopy(value: string): string {
  */
 export const repeatedText = v.pipe(v.string(), v.transform(sharedCopy));
 
-/** A JSON number: JSON carries no NaN or Infinity, so neither is taken. */
-export const num = v.pipe(v.number(), v.finite());
+/** A JSON number: JSON carries no NaN or Infinity, so neither is taken. One check, not a pipe. */
+export const num = expecting(
+  'number',
+  v.custom<number>((input) => typeof input === 'number' && Number.isFinite(input)),
+);
 export const optionalNum = v.nullish(num, null);
 
 // `+ 0` turns -0 into 0.

@@ -50,7 +50,7 @@ describe('readWire', () => {
       { ...valid(), preco: '9,50' },
       'preco: expected number, received string',
     ],
-    ['Infinity', { ...valid(), preco: Infinity }, 'preco: expected finite, received Infinity'],
+    ['Infinity', { ...valid(), preco: Infinity }, 'preco: expected number, received Infinity'],
     ['NaN', { ...valid(), codigo: NaN }, 'codigo: expected number, received NaN'],
     [
       'a bad element deep in a list',
