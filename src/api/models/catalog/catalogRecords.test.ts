@@ -1,3 +1,5 @@
+import { WireFormatError } from '@/core/wire/wireFormatError';
+
 import {
   groupJson,
   imageJson,
@@ -7,7 +9,6 @@ import {
   trendingJson,
   withoutKey,
 } from './catalogFixtures';
-import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   paginatedProductSemanticFromJson,
   paginatedProductsFromJson,
