@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { intFromNum, num, optionalText, repeatedText, text, wireObject } from './fields';
+import { intFromNum, list, num, optionalText, repeatedText, text, wireObject } from './fields';
 import { readWire, tryReadWire } from './readWire';
 import { WireFormatError } from './wireFormatError';
 
@@ -10,7 +8,7 @@ const record = wireObject({
   preco: num,
   nota: optionalText,
   codigo: intFromNum,
-  imagens: v.array(image),
+  imagens: list(image),
 });
 
 const valid = () => ({
@@ -41,8 +39,8 @@ describe('readWire', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a list for the record', [valid()], 'corpo: expected Object, received array'],
-    ['null for the record', null, 'corpo: expected Object, received null'],
+    ['a list for the record', [valid()], 'corpo: expected object, received array'],
+    ['null for the record', null, 'corpo: expected object, received null'],
     ['a missing key', { ...valid(), id: undefined }, 'id: expected string, received undefined'],
     ['a key left out', (({ preco: _p, ...rest }) => rest)(valid()), 'preco: missing'],
     [
@@ -69,7 +67,7 @@ describe('readWire', () => {
 
   it('throws the wire-format error, a TypeError naming the record', () => {
     expect(() => readWire(record, 'Registro', [])).toThrow(
-      new WireFormatError('Registro', 'corpo: expected Object, received array'),
+      new WireFormatError('Registro', 'corpo: expected object, received array'),
     );
     expect(new WireFormatError('Registro', 'x')).toBeInstanceOf(TypeError);
     expect(new WireFormatError('Registro', 'x').message).toBe(
@@ -104,8 +102,8 @@ describe('readWire', () => {
   it('reads a shared text as it came, past the number of copies it keeps and over 128 characters', () => {
     const texts = Array.from({ length: 10_000 }, (_, i) => `Fornecedor ${i % 5000}`);
     texts.push('x'.repeat(129), 'x'.repeat(129));
-    const list = v.array(repeatedText);
-    expect(texts.map((value) => readWire(list, 'Textos', [value]))).toEqual(
+    const sharedTexts = list(repeatedText);
+    expect(texts.map((value) => readWire(sharedTexts, 'Textos', [value]))).toEqual(
       texts.map((value) => [value]),
     );
   });

@@ -1,25 +1,17 @@
-import * as v from 'valibot';
-
+import type { Issue, Schema } from './schema';
 import { WireFormatError } from './wireFormatError';
 
-export type WireSchema<T> = v.GenericSchema<unknown, T>;
+export type WireSchema<T> = Schema<T>;
 
-// Only the first problem is reported, so reading stops there.
-const FIRST_PROBLEM: v.Config<v.BaseIssue<unknown>> = { abortEarly: true };
-
-/** A value's kind as a problem names it: the value itself may be the shopper's data. */
-function kindOf(input: unknown): string {
-  if (input === null) return 'null';
-  if (Array.isArray(input)) return 'array';
-  if (typeof input === 'number' && !Number.isFinite(input)) return String(input);
-  return typeof input;
-}
-
-function describe(issue: v.BaseIssue<unknown>): string {
-  const path = issue.path ?? [];
-  const where = path.map((item) => String(item.key)).join('.') || 'corpo';
-  if (path[path.length - 1]?.origin === 'key') return `${where}: missing`;
-  return `${where}: expected ${issue.expected ?? issue.type}, received ${kindOf(issue.input)}`;
+/** Where and what, naming kinds only: the value itself may be the shopper's data. */
+function describe(issue: Issue): string {
+  const where = issue.path.length === 0 ? 'corpo' : issue.path.join('.');
+  if (issue.absent) return `${where}: missing`;
+  if (issue.expected !== undefined) {
+    return `${where}: expected ${issue.expected}, received ${issue.received}`;
+  }
+  // A transform's own refusal, in words the app wrote.
+  return `${where}: ${issue.message}`;
 }
 
 /**
@@ -38,6 +30,6 @@ export function tryReadWire<T>(
   record: string,
   json: unknown,
 ): T | WireFormatError {
-  const result = v.safeParse(schema, json, FIRST_PROBLEM);
-  return result.success ? result.output : new WireFormatError(record, describe(result.issues[0]));
+  const result = schema.safeParse(json);
+  return result.success ? result.data : new WireFormatError(record, describe(result.issues[0]));
 }

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
-import { bool, isoDateTime, optionalText, text, wireObject } from '@/core/wire/fields';
+import { bool, isoDateTime, list, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 /** One saved address. Its "state" stays the code text; the form turns it into a BrazilianState. */
@@ -26,9 +25,9 @@ export const addressSchema = wireObject({
   updatedAt: isoDateTime,
 });
 
-export type Address = Readonly<v.InferOutput<typeof addressSchema>>;
+export type Address = Readonly<Output<typeof addressSchema>>;
 
-const addressListSchema = v.array(addressSchema);
+const addressListSchema = list(addressSchema);
 
 export function addressFromJson(json: unknown): Address {
   return readWire(addressSchema, 'Address', json);

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { bool, num, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 // ---- requests (written only) ----
@@ -83,7 +82,7 @@ const mobileLoginUserSchema = wireObject({
   image: optionalText,
 });
 
-export type MobileLoginUser = Readonly<v.InferOutput<typeof mobileLoginUserSchema>>;
+export type MobileLoginUser = Readonly<Output<typeof mobileLoginUserSchema>>;
 
 export const MobileLoginUser = {
   fromJson: (json: unknown): MobileLoginUser =>
@@ -92,14 +91,14 @@ export const MobileLoginUser = {
 };
 
 const mobileLoginResponseSchema = wireObject({
-  success: v.pipe(bool, v.transform(MobileLoginResponseSuccess.fromJson)),
+  success: bool.transform((value) => MobileLoginResponseSuccess.fromJson(value)),
   token: text,
   refreshToken: text,
-  expiresIn: v.pipe(num, v.transform(Math.trunc)),
+  expiresIn: num.transform((value) => Math.trunc(value)),
   user: mobileLoginUserSchema,
 });
 
-export type MobileLoginResponse = Readonly<v.InferOutput<typeof mobileLoginResponseSchema>>;
+export type MobileLoginResponse = Readonly<Output<typeof mobileLoginResponseSchema>>;
 
 export const MobileLoginResponse = {
   fromJson: (json: unknown): MobileLoginResponse =>
@@ -115,7 +114,7 @@ export const MobileLoginResponse = {
 
 const meResponseSchema = wireObject({ user: mobileLoginUserSchema });
 
-export type GetApiAuthMobileMeResponse = Readonly<v.InferOutput<typeof meResponseSchema>>;
+export type GetApiAuthMobileMeResponse = Readonly<Output<typeof meResponseSchema>>;
 
 export const GetApiAuthMobileMeResponse = {
   fromJson: (json: unknown): GetApiAuthMobileMeResponse =>

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
-import { num, wireObject } from '@/core/wire/fields';
+import { list, num, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 import { productSchema } from './product';
@@ -10,9 +9,9 @@ export const paginatedProductsSchema = wireObject({
   page_size: num,
   total_count: num,
   total_pages: num,
-  data: v.array(productSchema),
+  data: list(productSchema),
 });
-export type PaginatedProducts = Readonly<v.InferOutput<typeof paginatedProductsSchema>>;
+export type PaginatedProducts = Readonly<Output<typeof paginatedProductsSchema>>;
 
 export function paginatedProductsFromJson(json: unknown): PaginatedProducts {
   return readWire(paginatedProductsSchema, 'PaginatedProducts', json);

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
-import { bool, num, repeatedText, text, wireObject } from '@/core/wire/fields';
+import { bool, list, num, orElse, repeatedText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 import { numberFamily } from './priceTables';
@@ -14,7 +13,7 @@ export const productImageSchema = wireObject({
   ordem: num,
   is_principal: bool,
 });
-export type ProductImage = Readonly<v.InferOutput<typeof productImageSchema>>;
+export type ProductImage = Readonly<Output<typeof productImageSchema>>;
 
 const promotionPrices = numberFamily('preco');
 
@@ -26,7 +25,7 @@ export const promotionSchema = wireObject(
       .map((key) => [key, num]),
   ) as { percentual: typeof num } & typeof promotionPrices,
 );
-export type TarvekInternalDtoProdutoPromocaoDto = Readonly<v.InferOutput<typeof promotionSchema>>;
+export type TarvekInternalDtoProdutoPromocaoDto = Readonly<Output<typeof promotionSchema>>;
 
 /** A product's keys; a semantic hit has the same ones and a distance. */
 export const productEntries = {
@@ -50,14 +49,14 @@ export const productEntries = {
   qtde_por_caixa: num,
   ...numberFamily('preco'),
   ...numberFamily('comiss'),
-  imagens: v.array(productImageSchema),
-  promocao: v.nullish(promotionSchema, null),
+  imagens: list(productImageSchema),
+  promocao: orElse(promotionSchema, null),
 };
 
 export const productSchema = wireObject(productEntries);
-export type Product = Readonly<v.InferOutput<typeof productSchema>>;
+export type Product = Readonly<Output<typeof productSchema>>;
 
-const productListSchema = v.array(productSchema);
+const productListSchema = list(productSchema);
 
 export function productImageFromJson(json: unknown): ProductImage {
   return readWire(productImageSchema, 'ProductImage', json);

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
-import { isoDateTime, text, wireObject } from '@/core/wire/fields';
+import { isoDateTime, list, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 /** One category: the backend sends one record per group/subgroup pair. */
@@ -12,9 +11,9 @@ export const productGroupSchema = wireObject({
   subgroup_name: text,
   created_at: isoDateTime,
 });
-export type ProductGroup = Readonly<v.InferOutput<typeof productGroupSchema>>;
+export type ProductGroup = Readonly<Output<typeof productGroupSchema>>;
 
-const productGroupListSchema = v.array(productGroupSchema);
+const productGroupListSchema = list(productGroupSchema);
 
 export function productGroupFromJson(json: unknown): ProductGroup {
   return readWire(productGroupSchema, 'ProductGroup', json);

@@ -1,15 +1,14 @@
-import * as v from 'valibot';
-
-import { num, wireObject } from '@/core/wire/fields';
+import { list, num, orElse, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 import { productEntries, type Product } from './product';
 
 /** One hit: the product's own keys plus "distance" in one flat object. */
-export const productSemanticResultSchema = v.pipe(
-  wireObject({ ...productEntries, distance: v.nullish(num, 0) }),
-  v.transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance })),
-);
+export const productSemanticResultSchema = wireObject({
+  ...productEntries,
+  distance: orElse(num, 0),
+}).transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance }));
 export type ProductSemanticResult = Readonly<{ product: Product; distance: number }>;
 
 export const paginatedProductSemanticSchema = wireObject({
@@ -17,11 +16,9 @@ export const paginatedProductSemanticSchema = wireObject({
   page_size: num,
   total_count: num,
   total_pages: num,
-  items: v.array(productSemanticResultSchema),
+  items: list(productSemanticResultSchema),
 });
-export type PaginatedProductSemantic = Readonly<
-  v.InferOutput<typeof paginatedProductSemanticSchema>
->;
+export type PaginatedProductSemantic = Readonly<Output<typeof paginatedProductSemanticSchema>>;
 
 export function productSemanticResultFromJson(json: unknown): ProductSemanticResult {
   return readWire(productSemanticResultSchema, 'ProductSemanticResult', json);

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import {
   bool,
   optionalIntFromNum,
@@ -8,6 +6,7 @@ import {
   text,
   wireObject,
 } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 /** The store, from "/api/catalog/tenant"; absent optional keys read as null. */
@@ -42,7 +41,7 @@ const tenantEntries = {
 
 export const tenantSchema = wireObject(tenantEntries);
 
-export type Tenant = Readonly<v.InferOutput<typeof tenantSchema>>;
+export type Tenant = Readonly<Output<typeof tenantSchema>>;
 
 export function tenantFromJson(json: unknown): Tenant {
   return readWire(tenantSchema, 'Tenant', json);

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
-import { intFromNum, optionalNum, optionalText, text, wireObject } from '@/core/wire/fields';
+import { intFromNum, list, optionalNum, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 /** One best seller. */
@@ -15,17 +14,15 @@ export const trendingProductSchema = wireObject({
   groupName: optionalText,
 });
 
-export type TrendingProduct = Readonly<v.InferOutput<typeof trendingProductSchema>>;
+export type TrendingProduct = Readonly<Output<typeof trendingProductSchema>>;
 
 export const trendingProductsResponseSchema = wireObject({
-  products: v.array(trendingProductSchema),
+  products: list(trendingProductSchema),
   period: text,
   count: intFromNum,
 });
 
-export type TrendingProductsResponse = Readonly<
-  v.InferOutput<typeof trendingProductsResponseSchema>
->;
+export type TrendingProductsResponse = Readonly<Output<typeof trendingProductsResponseSchema>>;
 
 export function trendingProductFromJson(json: unknown): TrendingProduct {
   return readWire(trendingProductSchema, 'TrendingProduct', json);

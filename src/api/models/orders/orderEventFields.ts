@@ -1,16 +1,14 @@
-import * as v from 'valibot';
-
-import { optionalText, text } from '@/core/wire/fields';
+import { optionalText, orElse, text } from '@/core/wire/fields';
 import { parseIsoDateTime } from '@/core/wire/isoDateTime';
 
 const timeOrNone = (value: string | null) => (value === null ? null : parseIsoDateTime(value));
 
 /** The keys both order streams send in an event's data object. */
 export const orderEventFields = {
-  type: v.nullish(text, 'unknown'),
+  type: orElse(text, 'unknown'),
   status: optionalText,
   oldStatus: optionalText,
   message: optionalText,
   // A time that does not parse is dropped, not a failure: the status holders stamp their own.
-  timestamp: v.pipe(optionalText, v.transform(timeOrNone)),
+  timestamp: optionalText.transform(timeOrNone),
 };

@@ -1,21 +1,22 @@
-import * as v from 'valibot';
-
 import {
   bool,
   intFromNum,
   isoDateTime,
+  list,
   num,
   optionalDateTime,
   optionalNum,
   optionalText,
+  orElse,
   text,
   wireObject,
 } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 import { OrderStatus } from './orderStatus';
 
-const status = v.pipe(text, v.transform(OrderStatus.fromJson));
+const status = text.transform((value) => OrderStatus.fromJson(value));
 
 export const paginationInfoSchema = wireObject({
   skip: intFromNum,
@@ -23,7 +24,7 @@ export const paginationInfoSchema = wireObject({
   total: intFromNum,
   hasMore: bool,
 });
-export type PaginationInfo = Readonly<v.InferOutput<typeof paginationInfoSchema>>;
+export type PaginationInfo = Readonly<Output<typeof paginationInfoSchema>>;
 
 export const orderItemSummarySchema = wireObject({
   id: text,
@@ -35,22 +36,22 @@ export const orderItemSummarySchema = wireObject({
   quantityPerBox: intFromNum,
   priceTableNumber: intFromNum,
 });
-export type OrderItemSummary = Readonly<v.InferOutput<typeof orderItemSummarySchema>>;
+export type OrderItemSummary = Readonly<Output<typeof orderItemSummarySchema>>;
 
 export const orderSummarySchema = wireObject({
   id: text,
   status,
   total: num,
   createdAt: isoDateTime,
-  items: v.array(orderItemSummarySchema),
+  items: list(orderItemSummarySchema),
 });
-export type OrderSummary = Readonly<v.InferOutput<typeof orderSummarySchema>>;
+export type OrderSummary = Readonly<Output<typeof orderSummarySchema>>;
 
 export const orderListResponseSchema = wireObject({
-  orders: v.array(orderSummarySchema),
-  pagination: v.nullish(paginationInfoSchema, null),
+  orders: list(orderSummarySchema),
+  pagination: orElse(paginationInfoSchema, null),
 });
-export type OrderListResponse = Readonly<v.InferOutput<typeof orderListResponseSchema>>;
+export type OrderListResponse = Readonly<Output<typeof orderListResponseSchema>>;
 
 export const orderItemSchema = wireObject({
   id: text,
@@ -68,7 +69,7 @@ export const orderItemSchema = wireObject({
   originalPrice: optionalNum,
   promotionPercentage: optionalNum,
 });
-export type OrderItem = Readonly<v.InferOutput<typeof orderItemSchema>>;
+export type OrderItem = Readonly<Output<typeof orderItemSchema>>;
 
 export const orderSchema = wireObject({
   id: text,
@@ -88,12 +89,12 @@ export const orderSchema = wireObject({
   shippingState: text,
   shippingZipCode: text,
   shippingPhone: optionalText,
-  items: v.array(orderItemSchema),
+  items: list(orderItemSchema),
 });
-export type Order = Readonly<v.InferOutput<typeof orderSchema>>;
+export type Order = Readonly<Output<typeof orderSchema>>;
 
 export const orderDetailResponseSchema = wireObject({ order: orderSchema });
-export type OrderDetailResponse = Readonly<v.InferOutput<typeof orderDetailResponseSchema>>;
+export type OrderDetailResponse = Readonly<Output<typeof orderDetailResponseSchema>>;
 
 export const statusPollingEventSchema = wireObject({
   type: text,
@@ -104,20 +105,18 @@ export const statusPollingEventSchema = wireObject({
   message: optionalText,
   timestamp: isoDateTime,
 });
-export type StatusPollingEvent = Readonly<v.InferOutput<typeof statusPollingEventSchema>>;
+export type StatusPollingEvent = Readonly<Output<typeof statusPollingEventSchema>>;
 
 export const orderStatusPollingResponseSchema = wireObject({
   orderId: text,
   status,
-  events: v.array(statusPollingEventSchema),
+  events: list(statusPollingEventSchema),
   /** Milliseconds until the next poll. */
   pollInterval: intFromNum,
   /** Sent back as "since" on the next poll. */
   serverTime: isoDateTime,
 });
-export type OrderStatusPollingResponse = Readonly<
-  v.InferOutput<typeof orderStatusPollingResponseSchema>
->;
+export type OrderStatusPollingResponse = Readonly<Output<typeof orderStatusPollingResponseSchema>>;
 
 export const orderCreatedSchema = wireObject({
   id: text,
@@ -125,14 +124,14 @@ export const orderCreatedSchema = wireObject({
   total: num,
   createdAt: isoDateTime,
 });
-export type OrderCreated = Readonly<v.InferOutput<typeof orderCreatedSchema>>;
+export type OrderCreated = Readonly<Output<typeof orderCreatedSchema>>;
 
 export const createOrderResponseSchema = wireObject({
   success: bool,
   orderId: text,
   order: orderCreatedSchema,
 });
-export type CreateOrderResponse = Readonly<v.InferOutput<typeof createOrderResponseSchema>>;
+export type CreateOrderResponse = Readonly<Output<typeof createOrderResponseSchema>>;
 
 export const orderListResponseFromJson = (json: unknown): OrderListResponse =>
   readWire(orderListResponseSchema, 'OrderListResponse', json);

@@ -1,7 +1,5 @@
 import type { EventStreamMessage } from '@/core/network/eventStream';
-import * as v from 'valibot';
-
-import { optionalText, text, wireObject } from '@/core/wire/fields';
+import { optionalText, orElse, text, wireObject } from '@/core/wire/fields';
 import { tryReadWire } from '@/core/wire/readWire';
 import { WireFormatError } from '@/core/wire/wireFormatError';
 
@@ -41,7 +39,7 @@ export function orderStreamEvent(
 }
 
 const eventDataSchema = wireObject({
-  orderId: v.nullish(text, ''),
+  orderId: orElse(text, ''),
   ...orderEventFields,
   receivedAt: optionalText,
 });

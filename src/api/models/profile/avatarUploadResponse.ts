@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { bool, optionalText, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 export const avatarUploadResponseSchema = wireObject({
@@ -10,7 +9,7 @@ export const avatarUploadResponseSchema = wireObject({
   message: optionalText,
 });
 
-export type AvatarUploadResponse = Readonly<v.InferOutput<typeof avatarUploadResponseSchema>>;
+export type AvatarUploadResponse = Readonly<Output<typeof avatarUploadResponseSchema>>;
 
 export function avatarUploadResponseFromJson(json: unknown): AvatarUploadResponse {
   return readWire(avatarUploadResponseSchema, 'AvatarUploadResponse', json);

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { isoDateTime, optionalDateTime, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
 import { DocumentType } from './documentType';
@@ -13,10 +12,7 @@ export const userProfileSchema = wireObject({
   phone: optionalText,
   image: optionalText,
   document: optionalText,
-  documentType: v.pipe(
-    optionalText,
-    v.transform((code) => DocumentType.fromJson(code)),
-  ),
+  documentType: optionalText.transform((code) => DocumentType.fromJson(code)),
   bio: optionalText,
   /** Absent while the e-mail is not verified. */
   emailVerified: optionalDateTime,
@@ -24,7 +20,7 @@ export const userProfileSchema = wireObject({
   updatedAt: isoDateTime,
 });
 
-export type UserProfile = Readonly<v.InferOutput<typeof userProfileSchema>>;
+export type UserProfile = Readonly<Output<typeof userProfileSchema>>;
 
 export function userProfileFromJson(json: unknown): UserProfile {
   return readWire(userProfileSchema, 'UserProfile', json);

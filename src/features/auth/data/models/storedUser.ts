@@ -1,21 +1,14 @@
-import * as v from 'valibot';
-
 import { bool, optionalText, text, wireObject } from '@/core/wire/fields';
 import { readWire } from '@/core/wire/readWire';
 
 import { UserModel } from './userModel';
 
 // The app wrote these itself with `toISOString`; any text Date reads back is taken.
-const optionalDate = v.pipe(
-  optionalText,
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    if (dataset.value === null) return null;
-    const date = new Date(dataset.value);
-    if (!Number.isNaN(date.getTime())) return date;
-    addIssue({ expected: 'date' });
-    return NEVER;
-  }),
-);
+const optionalDate = optionalText.transform((value, ctx) => {
+  if (value === null) return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? ctx.wrongType('date', value) : date;
+});
 
 const storedUserSchema = wireObject({
   id: text,
