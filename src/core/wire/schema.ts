@@ -260,43 +260,7 @@ export class ObjectSchema<S extends Shape> extends Schema<ObjectOutput<S>> {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
       return ctx.wrongType('object', input);
     }
-    const source = input as Record<string, unknown>;
-    return this.hasExactKeys(source) ? this.runExact(source, ctx) : this.runAny(source, ctx);
-  }
-
-  /** Whether the source is a plain object with the shape's keys in order: what the backend writes. */
-  private hasExactKeys(source: object): boolean {
-    if (Object.getPrototypeOf(source) !== Object.prototype) return false;
-    const keys = this.keys;
-    let i = 0;
-    for (const key in source) {
-      if (key !== keys[i]) return false;
-      i++;
-    }
-    return i === keys.length && Object.getOwnPropertySymbols(source).length === 0;
-  }
-
-  /**
-   * Copies the source whole (one fast copy instead of a store per key), then checks the copy and
-   * replaces what its fields read to where that differs from what came.
-   */
-  private runExact(source: Record<string, unknown>, ctx: ReadContext): ObjectOutput<S> | Invalid {
-    const { kinds, fields } = this;
-    const out: Record<string, unknown> = { ...source };
-    let failed = false;
-    let i = -1;
-    for (const key in out) {
-      i++;
-      const field = out[key];
-      if (readsAsIs(kinds[i], field)) continue;
-      const from = ctx.issues.length;
-      const value = fields[i].run(field, ctx);
-      if (value === INVALID) {
-        failed = true;
-        ctx.nest(from, key);
-      } else out[key] = value;
-    }
-    return failed ? INVALID : (out as ObjectOutput<S>);
+    return this.runAny(input as Record<string, unknown>, ctx);
   }
 
   private runAny(source: Record<string, unknown>, ctx: ReadContext): ObjectOutput<S> | Invalid {
