@@ -16,8 +16,8 @@ import {
   promotionFromJson,
   tenantFromJson,
   trendingProductFromJson,
-  WireFormatError,
 } from '@/api/models/catalog';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   createOrderResponseJson,
   orderItemJson,
@@ -32,15 +32,15 @@ import {
   orderStatusPollingResponseFromJson,
   orderSummaryFromJson,
 } from '@/api/models/orders';
-import { addressFromJson } from '@/features/address/data/models/address';
-import { addressJson } from '@/features/address/data/models/addressFixtures';
+import { addressFromJson } from '@/api/models/address';
+import { addressJson } from '@/api/models/address/addressFixtures';
 import {
   GetApiAuthMobileMeResponse,
   MobileLoginResponse,
   MobileLoginUser,
-} from '@/features/auth/data/models/authRecords';
-import { profileJson } from '@/features/profile/data/models/profileFixtures';
-import { userProfileFromJson } from '@/features/profile/data/models/userProfile';
+} from '@/api/models/auth';
+import { profileJson } from '@/api/models/profile/profileFixtures';
+import { userProfileFromJson } from '@/api/models/profile';
 
 type Json = Record<string, unknown>;
 

@@ -7,10 +7,7 @@ import { EventStreamReader } from '@/core/network/eventStream';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
 import { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
-import {
-  orderSSEEventFromMessage,
-  type OrderSSEEvent,
-} from '@/features/orders/data/models/orderSSEEvent';
+import { orderSSEEventFromMessage, type OrderSSEEvent } from '@/api/models/orders';
 import { ProfileRemoteDataSource } from '@/features/profile/data/datasources/profileRemoteDataSource';
 
 import { OrdersClient } from './ordersClient';

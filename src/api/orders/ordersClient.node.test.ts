@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { WireFormatError } from '@/api/models/catalog/wireReading';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   createOrderResponseJson,
   orderJson,

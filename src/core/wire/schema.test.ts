@@ -256,12 +256,19 @@ describe('reading a record', () => {
     });
     expect(wireRecord.safeParse(body)).toEqual({
       success: false,
-      issues: [{ path: ['id'], message: 'Invalid input: expected string, received number' }],
+      issues: [
+        {
+          path: ['id'],
+          message: 'Invalid input: expected string, received number',
+          expected: 'string',
+          received: 'number',
+        },
+      ],
     });
     expect(reads).toBe(1);
   });
 
-  it('reports every problem in key order, with its path', () => {
+  it('reports every problem in key order, with its path, its kinds and whether the key is absent', () => {
     const body = {
       ...valid(),
       preco: '9',
@@ -271,16 +278,32 @@ describe('reading a record', () => {
     expect(wireRecord.safeParse(body)).toEqual({
       success: false,
       issues: [
-        { path: ['preco'], message: 'Invalid input: expected number, received string' },
+        {
+          path: ['preco'],
+          message: 'Invalid input: expected number, received string',
+          expected: 'number',
+          received: 'string',
+        },
         { path: ['tamanho'], message: 'vazio ""' },
-        { path: ['imagens', 1, 'url'], message: 'Invalid input: expected string, received number' },
+        {
+          path: ['imagens', 1, 'url'],
+          message: 'Invalid input: expected string, received number',
+          expected: 'string',
+          received: 'number',
+        },
         {
           path: ['imagens', 1, 'ordem'],
           message: 'Invalid input: expected number, received undefined',
+          expected: 'number',
+          received: 'undefined',
+          absent: true,
         },
         {
           path: ['imagens', 1, 'principal'],
           message: 'Invalid input: expected boolean, received undefined',
+          expected: 'boolean',
+          received: 'undefined',
+          absent: true,
         },
       ],
     });

@@ -13,6 +13,11 @@ export interface Issue {
   /** Keys and indexes from the root to the offending value; empty for the root itself. */
   readonly path: (string | number)[];
   readonly message: string;
+  /** For a value of another kind: the kind expected and the kind that came, never the value. */
+  readonly expected?: string;
+  readonly received?: string;
+  /** The offending value is an object's key that is not there at all. */
+  absent?: boolean;
 }
 
 export type ParseResult<T> =
@@ -38,9 +43,23 @@ export class ReadContext {
     for (let i = from; i < issues.length; i++) issues[i].path.unshift(key);
   }
 
-  /** @internal The problem of a value of another kind than `expected`. */
+  /** @internal Marks the problems recorded since `from` with the value itself as an absent key. */
+  markAbsent(from: number): void {
+    const issues = this.issues;
+    for (let i = from; i < issues.length; i++)
+      if (issues[i].path.length === 0) issues[i].absent = true;
+  }
+
+  /** Refuses a value of another kind than `expected`; also for a transform (`ctx.wrongType`). */
   wrongType(expected: string, input: unknown): Invalid {
-    return this.issue(`Invalid input: expected ${expected}, received ${describeType(input)}`);
+    const received = describeType(input);
+    this.issues.push({
+      path: [],
+      message: `Invalid input: expected ${expected}, received ${received}`,
+      expected,
+      received,
+    });
+    return INVALID;
   }
 }
 
@@ -241,43 +260,7 @@ export class ObjectSchema<S extends Shape> extends Schema<ObjectOutput<S>> {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
       return ctx.wrongType('object', input);
     }
-    const source = input as Record<string, unknown>;
-    return this.hasExactKeys(source) ? this.runExact(source, ctx) : this.runAny(source, ctx);
-  }
-
-  /** Whether the source is a plain object with the shape's keys in order: what the backend writes. */
-  private hasExactKeys(source: object): boolean {
-    if (Object.getPrototypeOf(source) !== Object.prototype) return false;
-    const keys = this.keys;
-    let i = 0;
-    for (const key in source) {
-      if (key !== keys[i]) return false;
-      i++;
-    }
-    return i === keys.length && Object.getOwnPropertySymbols(source).length === 0;
-  }
-
-  /**
-   * Copies the source whole (one fast copy instead of a store per key), then checks the copy and
-   * replaces what its fields read to where that differs from what came.
-   */
-  private runExact(source: Record<string, unknown>, ctx: ReadContext): ObjectOutput<S> | Invalid {
-    const { kinds, fields } = this;
-    const out: Record<string, unknown> = { ...source };
-    let failed = false;
-    let i = -1;
-    for (const key in out) {
-      i++;
-      const field = out[key];
-      if (readsAsIs(kinds[i], field)) continue;
-      const from = ctx.issues.length;
-      const value = fields[i].run(field, ctx);
-      if (value === INVALID) {
-        failed = true;
-        ctx.nest(from, key);
-      } else out[key] = value;
-    }
-    return failed ? INVALID : (out as ObjectOutput<S>);
+    return this.runAny(input as Record<string, unknown>, ctx);
   }
 
   private runAny(source: Record<string, unknown>, ctx: ReadContext): ObjectOutput<S> | Invalid {
@@ -295,6 +278,7 @@ export class ObjectSchema<S extends Shape> extends Schema<ObjectOutput<S>> {
       const value = fields[i].run(field, ctx);
       if (value === INVALID) {
         failed = true;
+        if (field === undefined && !(key in source)) ctx.markAbsent(from);
         ctx.nest(from, key);
       } else out[key] = value;
     }

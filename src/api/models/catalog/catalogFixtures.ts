@@ -1,5 +1,5 @@
 /** Wire bodies for tests: valid JSON as the backend sends it, with overrides per case. */
-import { PRICE_TABLES } from './wireReading';
+import { PRICE_TABLES } from './priceTables';
 
 type Json = Record<string, unknown>;
 

@@ -1,9 +1,4 @@
-export {
-  WireFormatError,
-  PRICE_TABLES,
-  type PriceTableNumber,
-  parseIsoDateTime,
-} from './wireReading';
+export { PRICE_TABLES, type PriceTableNumber } from './priceTables';
 export { tenantSchema, tenantFromJson, tenantToJson, type Tenant } from './tenant';
 export {
   productGroupSchema,

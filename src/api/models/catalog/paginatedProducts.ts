@@ -1,18 +1,18 @@
-import * as wire from '@/core/wire/schema';
+import { list, num, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 import { productSchema } from './product';
-import { num, readWith } from './wireReading';
 
-export const paginatedProductsSchema = wire.object({
+export const paginatedProductsSchema = wireObject({
   page: num,
   page_size: num,
   total_count: num,
   total_pages: num,
-  data: wire.array(productSchema),
+  data: list(productSchema),
 });
-
-export type PaginatedProducts = Readonly<wire.Output<typeof paginatedProductsSchema>>;
+export type PaginatedProducts = Readonly<Output<typeof paginatedProductsSchema>>;
 
 export function paginatedProductsFromJson(json: unknown): PaginatedProducts {
-  return readWith(paginatedProductsSchema, 'PaginatedProducts', json);
+  return readWire(paginatedProductsSchema, 'PaginatedProducts', json);
 }

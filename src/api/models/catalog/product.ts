@@ -1,33 +1,34 @@
-import * as wire from '@/core/wire/schema';
+import { bool, list, num, orElse, repeatedText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
-import { num, numberFamily, readWith, repeatedText, text } from './wireReading';
+import { numberFamily } from './priceTables';
 
-export const productImageSchema = wire.object({
+export const productImageSchema = wireObject({
   id: text,
   produto_id: text,
   tenant_id: repeatedText,
   url: text,
   descricao: text,
   ordem: num,
-  is_principal: wire.boolean(),
+  is_principal: bool,
 });
-
-export type ProductImage = Readonly<wire.Output<typeof productImageSchema>>;
+export type ProductImage = Readonly<Output<typeof productImageSchema>>;
 
 const promotionPrices = numberFamily('preco');
 
 /** A product's promotion; its keys stand in lexicographic order, as the backend writes them. */
-export const promotionSchema = wire.object(
+export const promotionSchema = wireObject(
   Object.fromEntries(
     Object.keys({ percentual: num, ...promotionPrices })
       .sort()
       .map((key) => [key, num]),
   ) as { percentual: typeof num } & typeof promotionPrices,
 );
+export type TarvekInternalDtoProdutoPromocaoDto = Readonly<Output<typeof promotionSchema>>;
 
-export type TarvekInternalDtoProdutoPromocaoDto = Readonly<wire.Output<typeof promotionSchema>>;
-
-export const productSchema = wire.object({
+/** A product's keys; a semantic hit has the same ones and a distance. */
+export const productEntries = {
   id: text,
   codigo: num,
   codigo_ext: text,
@@ -39,7 +40,7 @@ export const productSchema = wire.object({
   subgrupo_nome: repeatedText,
   representada_id: repeatedText,
   representada_nome: repeatedText,
-  ativo: wire.boolean(),
+  ativo: bool,
   altura: num,
   largura: num,
   comprimento: num,
@@ -48,26 +49,27 @@ export const productSchema = wire.object({
   qtde_por_caixa: num,
   ...numberFamily('preco'),
   ...numberFamily('comiss'),
-  imagens: wire.array(productImageSchema),
-  promocao: promotionSchema.nullish().transform((value) => value ?? null),
-});
+  imagens: list(productImageSchema),
+  promocao: orElse(promotionSchema, null),
+};
 
-export type Product = Readonly<wire.Output<typeof productSchema>>;
+export const productSchema = wireObject(productEntries);
+export type Product = Readonly<Output<typeof productSchema>>;
 
-const productListSchema = wire.array(productSchema);
+const productListSchema = list(productSchema);
 
 export function productImageFromJson(json: unknown): ProductImage {
-  return readWith(productImageSchema, 'ProductImage', json);
+  return readWire(productImageSchema, 'ProductImage', json);
 }
 
 export function promotionFromJson(json: unknown): TarvekInternalDtoProdutoPromocaoDto {
-  return readWith(promotionSchema, 'TarvekInternalDtoProdutoPromocaoDto', json);
+  return readWire(promotionSchema, 'TarvekInternalDtoProdutoPromocaoDto', json);
 }
 
 export function productFromJson(json: unknown): Product {
-  return readWith(productSchema, 'Product', json);
+  return readWire(productSchema, 'Product', json);
 }
 
 export function productListFromJson(json: unknown): Product[] {
-  return readWith(productListSchema, 'Product[]', json);
+  return readWire(productListSchema, 'Product[]', json);
 }

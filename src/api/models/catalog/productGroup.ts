@@ -1,9 +1,9 @@
-import * as wire from '@/core/wire/schema';
-
-import { isoDateTime, readWith, text } from './wireReading';
+import { isoDateTime, list, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 /** One category: the backend sends one record per group/subgroup pair. */
-export const productGroupSchema = wire.object({
+export const productGroupSchema = wireObject({
   id: text,
   tenant_id: text,
   group_name: text,
@@ -11,13 +11,12 @@ export const productGroupSchema = wire.object({
   subgroup_name: text,
   created_at: isoDateTime,
 });
+export type ProductGroup = Readonly<Output<typeof productGroupSchema>>;
 
-export type ProductGroup = Readonly<wire.Output<typeof productGroupSchema>>;
-
-const productGroupListSchema = wire.array(productGroupSchema);
+const productGroupListSchema = list(productGroupSchema);
 
 export function productGroupFromJson(json: unknown): ProductGroup {
-  return readWith(productGroupSchema, 'ProductGroup', json);
+  return readWire(productGroupSchema, 'ProductGroup', json);
 }
 
 export function productGroupToJson(group: ProductGroup): Record<string, string> {
@@ -31,5 +30,5 @@ export function productGroupToJson(group: ProductGroup): Record<string, string> 
 }
 
 export function productGroupListFromJson(json: unknown): ProductGroup[] {
-  return readWith(productGroupListSchema, 'ProductGroup[]', json);
+  return readWire(productGroupListSchema, 'ProductGroup[]', json);
 }

@@ -1,29 +1,29 @@
-import * as wire from '@/core/wire/schema';
+import { list, num, orElse, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
-import { productSchema, type Product } from './product';
-import { num, readWith } from './wireReading';
+import { productEntries, type Product } from './product';
 
 /** One hit: the product's own keys plus "distance" in one flat object. */
-export const productSemanticResultSchema = productSchema
-  .extend({ distance: num.nullish().transform((value) => value ?? 0) })
-  .transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance }));
-
+export const productSemanticResultSchema = wireObject({
+  ...productEntries,
+  distance: orElse(num, 0),
+}).transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance }));
 export type ProductSemanticResult = Readonly<{ product: Product; distance: number }>;
 
-export const paginatedProductSemanticSchema = wire.object({
+export const paginatedProductSemanticSchema = wireObject({
   current_page: num,
   page_size: num,
   total_count: num,
   total_pages: num,
-  items: wire.array(productSemanticResultSchema),
+  items: list(productSemanticResultSchema),
 });
-
-export type PaginatedProductSemantic = Readonly<wire.Output<typeof paginatedProductSemanticSchema>>;
+export type PaginatedProductSemantic = Readonly<Output<typeof paginatedProductSemanticSchema>>;
 
 export function productSemanticResultFromJson(json: unknown): ProductSemanticResult {
-  return readWith(productSemanticResultSchema, 'ProductSemanticResult', json);
+  return readWire(productSemanticResultSchema, 'ProductSemanticResult', json);
 }
 
 export function paginatedProductSemanticFromJson(json: unknown): PaginatedProductSemantic {
-  return readWith(paginatedProductSemanticSchema, 'PaginatedProductSemantic', json);
+  return readWire(paginatedProductSemanticSchema, 'PaginatedProductSemantic', json);
 }

@@ -1,9 +1,16 @@
-import * as wire from '@/core/wire/schema';
-
-import { optionalIntFromNum, optionalNum, optionalText, readWith, text } from './wireReading';
+import {
+  bool,
+  optionalIntFromNum,
+  optionalNum,
+  optionalText,
+  text,
+  wireObject,
+} from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 /** The store, from "/api/catalog/tenant"; absent optional keys read as null. */
-export const tenantSchema = wire.object({
+const tenantEntries = {
   tenantId: text,
   name: text,
   description: optionalText,
@@ -19,8 +26,8 @@ export const tenantSchema = wire.object({
   logoUrl: optionalText,
   primaryColor: optionalText,
   announcement: optionalText,
-  enableDelivery: wire.boolean(),
-  enablePickup: wire.boolean(),
+  enableDelivery: bool,
+  enablePickup: bool,
   minOrderAmount: optionalNum,
   modoVendaPorCaixa: optionalIntFromNum,
   numeroTabelaPreco: optionalIntFromNum,
@@ -30,15 +37,17 @@ export const tenantSchema = wire.object({
   corpoMensagemCard2: optionalText,
   tituloMensagemCard3: optionalText,
   corpoMensagemCard3: optionalText,
-});
+};
 
-export type Tenant = Readonly<wire.Output<typeof tenantSchema>>;
+export const tenantSchema = wireObject(tenantEntries);
+
+export type Tenant = Readonly<Output<typeof tenantSchema>>;
 
 export function tenantFromJson(json: unknown): Tenant {
-  return readWith(tenantSchema, 'Tenant', json);
+  return readWire(tenantSchema, 'Tenant', json);
 }
 
-const TENANT_KEYS = Object.keys(tenantSchema.shape) as (keyof Tenant)[];
+const TENANT_KEYS = Object.keys(tenantEntries) as (keyof Tenant)[];
 
 /**
  * The cached form: every key of the record in its order. A none is left out rather than

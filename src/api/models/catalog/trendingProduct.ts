@@ -1,9 +1,9 @@
-import * as wire from '@/core/wire/schema';
-
-import { intFromNum, optionalNum, optionalText, readWith, text } from './wireReading';
+import { intFromNum, list, optionalNum, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 /** One best seller. */
-export const trendingProductSchema = wire.object({
+export const trendingProductSchema = wireObject({
   productId: text,
   productCode: text,
   productName: text,
@@ -14,18 +14,18 @@ export const trendingProductSchema = wire.object({
   groupName: optionalText,
 });
 
-export type TrendingProduct = Readonly<wire.Output<typeof trendingProductSchema>>;
+export type TrendingProduct = Readonly<Output<typeof trendingProductSchema>>;
 
-export const trendingProductsResponseSchema = wire.object({
-  products: wire.array(trendingProductSchema),
+export const trendingProductsResponseSchema = wireObject({
+  products: list(trendingProductSchema),
   period: text,
   count: intFromNum,
 });
 
-export type TrendingProductsResponse = Readonly<wire.Output<typeof trendingProductsResponseSchema>>;
+export type TrendingProductsResponse = Readonly<Output<typeof trendingProductsResponseSchema>>;
 
 export function trendingProductFromJson(json: unknown): TrendingProduct {
-  return readWith(trendingProductSchema, 'TrendingProduct', json);
+  return readWire(trendingProductSchema, 'TrendingProduct', json);
 }
 
 /**
@@ -36,7 +36,7 @@ export function trendingProductsResponseFromJson(
   json: unknown,
   limit?: number,
 ): TrendingProductsResponse {
-  return readWith(
+  return readWire(
     trendingProductsResponseSchema,
     'TrendingProductsResponse',
     firstProducts(json, limit),

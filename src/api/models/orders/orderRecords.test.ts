@@ -1,4 +1,4 @@
-import { WireFormatError } from '@/api/models/catalog/wireReading';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 
 import {
   createOrderRequestToJson,

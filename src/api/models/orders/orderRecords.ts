@@ -1,55 +1,59 @@
 import {
+  bool,
   intFromNum,
   isoDateTime,
+  list,
   num,
+  optionalDateTime,
   optionalNum,
   optionalText,
-  readWith,
+  orElse,
   text,
-} from '@/api/models/catalog/wireReading';
-import * as wire from '@/core/wire/schema';
+  wireObject,
+} from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 import { OrderStatus } from './orderStatus';
 
-const status = wire.string().transform((value) => OrderStatus.fromJson(value));
-const optionalDateTime = isoDateTime.nullish().transform((value) => value ?? null);
+const status = text.transform((value) => OrderStatus.fromJson(value));
 
-export const paginationInfoSchema = wire.object({
+export const paginationInfoSchema = wireObject({
   skip: intFromNum,
   take: intFromNum,
   total: intFromNum,
-  hasMore: wire.boolean(),
+  hasMore: bool,
 });
-export type PaginationInfo = Readonly<wire.Output<typeof paginationInfoSchema>>;
+export type PaginationInfo = Readonly<Output<typeof paginationInfoSchema>>;
 
-export const orderItemSummarySchema = wire.object({
+export const orderItemSummarySchema = wireObject({
   id: text,
   productName: text,
   productImage: optionalText,
   quantity: intFromNum,
   totalPrice: num,
-  isBoxSale: wire.boolean(),
+  isBoxSale: bool,
   quantityPerBox: intFromNum,
   priceTableNumber: intFromNum,
 });
-export type OrderItemSummary = Readonly<wire.Output<typeof orderItemSummarySchema>>;
+export type OrderItemSummary = Readonly<Output<typeof orderItemSummarySchema>>;
 
-export const orderSummarySchema = wire.object({
+export const orderSummarySchema = wireObject({
   id: text,
   status,
   total: num,
   createdAt: isoDateTime,
-  items: wire.array(orderItemSummarySchema),
+  items: list(orderItemSummarySchema),
 });
-export type OrderSummary = Readonly<wire.Output<typeof orderSummarySchema>>;
+export type OrderSummary = Readonly<Output<typeof orderSummarySchema>>;
 
-export const orderListResponseSchema = wire.object({
-  orders: wire.array(orderSummarySchema),
-  pagination: paginationInfoSchema.nullish().transform((value) => value ?? null),
+export const orderListResponseSchema = wireObject({
+  orders: list(orderSummarySchema),
+  pagination: orElse(paginationInfoSchema, null),
 });
-export type OrderListResponse = Readonly<wire.Output<typeof orderListResponseSchema>>;
+export type OrderListResponse = Readonly<Output<typeof orderListResponseSchema>>;
 
-export const orderItemSchema = wire.object({
+export const orderItemSchema = wireObject({
   id: text,
   productId: text,
   productCode: text,
@@ -58,16 +62,16 @@ export const orderItemSchema = wire.object({
   unitPrice: num,
   quantity: intFromNum,
   totalPrice: num,
-  isBoxSale: wire.boolean(),
+  isBoxSale: bool,
   quantityPerBox: intFromNum,
   priceTableNumber: intFromNum,
-  isPromotion: wire.boolean(),
+  isPromotion: bool,
   originalPrice: optionalNum,
   promotionPercentage: optionalNum,
 });
-export type OrderItem = Readonly<wire.Output<typeof orderItemSchema>>;
+export type OrderItem = Readonly<Output<typeof orderItemSchema>>;
 
-export const orderSchema = wire.object({
+export const orderSchema = wireObject({
   id: text,
   status,
   subtotal: num,
@@ -85,14 +89,14 @@ export const orderSchema = wire.object({
   shippingState: text,
   shippingZipCode: text,
   shippingPhone: optionalText,
-  items: wire.array(orderItemSchema),
+  items: list(orderItemSchema),
 });
-export type Order = Readonly<wire.Output<typeof orderSchema>>;
+export type Order = Readonly<Output<typeof orderSchema>>;
 
-export const orderDetailResponseSchema = wire.object({ order: orderSchema });
-export type OrderDetailResponse = Readonly<wire.Output<typeof orderDetailResponseSchema>>;
+export const orderDetailResponseSchema = wireObject({ order: orderSchema });
+export type OrderDetailResponse = Readonly<Output<typeof orderDetailResponseSchema>>;
 
-export const statusPollingEventSchema = wire.object({
+export const statusPollingEventSchema = wireObject({
   type: text,
   /** Wire text, not converted to OrderStatus. */
   status: optionalText,
@@ -101,54 +105,52 @@ export const statusPollingEventSchema = wire.object({
   message: optionalText,
   timestamp: isoDateTime,
 });
-export type StatusPollingEvent = Readonly<wire.Output<typeof statusPollingEventSchema>>;
+export type StatusPollingEvent = Readonly<Output<typeof statusPollingEventSchema>>;
 
-export const orderStatusPollingResponseSchema = wire.object({
+export const orderStatusPollingResponseSchema = wireObject({
   orderId: text,
   status,
-  events: wire.array(statusPollingEventSchema),
+  events: list(statusPollingEventSchema),
   /** Milliseconds until the next poll. */
   pollInterval: intFromNum,
   /** Sent back as "since" on the next poll. */
   serverTime: isoDateTime,
 });
-export type OrderStatusPollingResponse = Readonly<
-  wire.Output<typeof orderStatusPollingResponseSchema>
->;
+export type OrderStatusPollingResponse = Readonly<Output<typeof orderStatusPollingResponseSchema>>;
 
-export const orderCreatedSchema = wire.object({
+export const orderCreatedSchema = wireObject({
   id: text,
   status,
   total: num,
   createdAt: isoDateTime,
 });
-export type OrderCreated = Readonly<wire.Output<typeof orderCreatedSchema>>;
+export type OrderCreated = Readonly<Output<typeof orderCreatedSchema>>;
 
-export const createOrderResponseSchema = wire.object({
-  success: wire.boolean(),
+export const createOrderResponseSchema = wireObject({
+  success: bool,
   orderId: text,
   order: orderCreatedSchema,
 });
-export type CreateOrderResponse = Readonly<wire.Output<typeof createOrderResponseSchema>>;
+export type CreateOrderResponse = Readonly<Output<typeof createOrderResponseSchema>>;
 
 export const orderListResponseFromJson = (json: unknown): OrderListResponse =>
-  readWith(orderListResponseSchema, 'OrderListResponse', json);
+  readWire(orderListResponseSchema, 'OrderListResponse', json);
 export const paginationInfoFromJson = (json: unknown): PaginationInfo =>
-  readWith(paginationInfoSchema, 'PaginationInfo', json);
+  readWire(paginationInfoSchema, 'PaginationInfo', json);
 export const orderSummaryFromJson = (json: unknown): OrderSummary =>
-  readWith(orderSummarySchema, 'OrderSummary', json);
+  readWire(orderSummarySchema, 'OrderSummary', json);
 export const orderItemSummaryFromJson = (json: unknown): OrderItemSummary =>
-  readWith(orderItemSummarySchema, 'OrderItemSummary', json);
+  readWire(orderItemSummarySchema, 'OrderItemSummary', json);
 export const orderDetailResponseFromJson = (json: unknown): OrderDetailResponse =>
-  readWith(orderDetailResponseSchema, 'OrderDetailResponse', json);
-export const orderFromJson = (json: unknown): Order => readWith(orderSchema, 'Order', json);
+  readWire(orderDetailResponseSchema, 'OrderDetailResponse', json);
+export const orderFromJson = (json: unknown): Order => readWire(orderSchema, 'Order', json);
 export const orderItemFromJson = (json: unknown): OrderItem =>
-  readWith(orderItemSchema, 'OrderItem', json);
+  readWire(orderItemSchema, 'OrderItem', json);
 export const orderStatusPollingResponseFromJson = (json: unknown): OrderStatusPollingResponse =>
-  readWith(orderStatusPollingResponseSchema, 'OrderStatusPollingResponse', json);
+  readWire(orderStatusPollingResponseSchema, 'OrderStatusPollingResponse', json);
 export const statusPollingEventFromJson = (json: unknown): StatusPollingEvent =>
-  readWith(statusPollingEventSchema, 'StatusPollingEvent', json);
+  readWire(statusPollingEventSchema, 'StatusPollingEvent', json);
 export const createOrderResponseFromJson = (json: unknown): CreateOrderResponse =>
-  readWith(createOrderResponseSchema, 'CreateOrderResponse', json);
+  readWire(createOrderResponseSchema, 'CreateOrderResponse', json);
 export const orderCreatedFromJson = (json: unknown): OrderCreated =>
-  readWith(orderCreatedSchema, 'OrderCreated', json);
+  readWire(orderCreatedSchema, 'OrderCreated', json);

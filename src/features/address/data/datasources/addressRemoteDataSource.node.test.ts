@@ -1,4 +1,4 @@
-import { WireFormatError } from '@/api/models/catalog/wireReading';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   startRecordingTestServer,
   type RecordingTestServer,
@@ -7,7 +7,7 @@ import { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
-import { addressJson } from '../models/addressFixtures';
+import { addressJson } from '@/api/models/address/addressFixtures';
 import { AddressRemoteDataSource } from './addressRemoteDataSource';
 
 let server: RecordingTestServer;

@@ -2,13 +2,15 @@ import type { ApiClient } from '@/core/network/apiClient';
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
 import { guarded } from '@/core/network/apiException';
 
-import { addressFromJson, addressListFromJson, type Address } from '../models/address';
 import {
+  addressFromJson,
+  addressListFromJson,
+  type Address,
   createAddressRequestToJson,
   updateAddressRequestToJson,
   type CreateAddressRequest,
   type UpdateAddressRequest,
-} from '../models/addressRequest';
+} from '@/api/models/address';
 
 /** The value under `key`, or the whole body when the key is absent or null. */
 function unwrap(body: unknown, key: string): unknown {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Formatters } from '@/core/utils/formatters';
-import type { Address } from '@/features/address/data/models/address';
+import type { Address } from '@/api/models/address';
 
 import { AddressExtension } from '../providers/addressExtension';
 

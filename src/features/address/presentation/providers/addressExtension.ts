@@ -1,5 +1,5 @@
+import type { Address } from '@/api/models/address';
 import { Formatters } from '@/core/utils/formatters';
-import type { Address } from '@/features/address/data/models/address';
 
 /** Display texts of a saved address. */
 export const AddressExtension = {

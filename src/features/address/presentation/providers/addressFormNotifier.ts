@@ -1,10 +1,6 @@
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
-import type { Address } from '@/features/address/data/models/address';
-import type {
-  CreateAddressRequest,
-  UpdateAddressRequest,
-} from '@/features/address/data/models/addressRequest';
+import type { Address, CreateAddressRequest, UpdateAddressRequest } from '@/api/models/address';
 
 import type { AddressBookSource, AddressListNotifier } from './addressListNotifier';
 

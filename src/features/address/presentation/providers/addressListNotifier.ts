@@ -1,7 +1,7 @@
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier } from '@/core/state';
 import type { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
-import type { Address } from '@/features/address/data/models/address';
+import type { Address } from '@/api/models/address';
 
 export type AddressBookSource = Pick<
   AddressRemoteDataSource,

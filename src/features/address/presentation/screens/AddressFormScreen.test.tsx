@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import EditAddressRoute from '@/app/addresses/[id]/edit';
 import NewAddressRoute from '@/app/addresses/new';
 import { ApiException } from '@/core/network/apiException';
-import type { Address } from '@/features/address/data/models/address';
+import type { Address } from '@/api/models/address';
 
 import { addressListProvider } from '../providers/addressProviders';
 import {

@@ -10,7 +10,7 @@ import {
   FieldLengthLimits,
   phoneFieldFormatter,
 } from '@/core/utils/inputFormatters';
-import type { Address } from '@/features/address/data/models/address';
+import type { Address } from '@/api/models/address';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';

@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolderState, useHolder } from '@/core/state';
-import type { Address } from '@/features/address/data/models/address';
+import type { Address } from '@/api/models/address';
 import { back, push } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/messageBar/messageBar';
 import { BackAction } from '@/shared/components/BackAction';

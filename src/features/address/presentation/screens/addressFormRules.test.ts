@@ -1,6 +1,5 @@
-import { addressFromJson } from '@/features/address/data/models/address';
-import { addressJson } from '@/features/address/data/models/addressFixtures';
-import { addressRequestToJson } from '@/features/address/data/models/addressRequest';
+import { addressFromJson, addressRequestToJson } from '@/api/models/address';
+import { addressJson } from '@/api/models/address/addressFixtures';
 
 import { AddressExtension } from '../providers/addressExtension';
 import {

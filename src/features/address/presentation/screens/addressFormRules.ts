@@ -1,8 +1,7 @@
 import type { ViaCepResponse } from '@/core/network/viaCepService';
 import { Formatters } from '@/core/utils/formatters';
 import { Validators } from '@/core/utils/validators';
-import type { Address } from '@/features/address/data/models/address';
-import type { AddressRequest } from '@/features/address/data/models/addressRequest';
+import type { Address, AddressRequest } from '@/api/models/address';
 import {
   BrazilianState,
   brazilianStateFromString,

@@ -15,13 +15,8 @@ import {
 } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import {
-  addressFromJson,
-  addressToJson,
-  type Address,
-} from '@/features/address/data/models/address';
-import { addressJson } from '@/features/address/data/models/addressFixtures';
-import type { AddressRequest } from '@/features/address/data/models/addressRequest';
+import { addressFromJson, addressToJson, type Address, AddressRequest } from '@/api/models/address';
+import { addressJson } from '@/api/models/address/addressFixtures';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { App } from '@/main/App';
 

@@ -10,7 +10,7 @@ import {
   RegisterRequest,
   ResendVerificationRequest,
   ResetPasswordRequest,
-} from '../models/authRecords';
+} from '@/api/models/auth';
 import { UserModel, type AuthResponse } from '../models/userModel';
 
 /**

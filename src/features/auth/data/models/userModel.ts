@@ -1,4 +1,4 @@
-import type { MobileLoginUser } from './authRecords';
+import type { MobileLoginUser } from '@/api/models/auth';
 
 export interface UserModelFields {
   readonly id: string;

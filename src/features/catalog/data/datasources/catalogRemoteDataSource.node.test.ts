@@ -1,6 +1,6 @@
 import { CatalogClient } from '@/api/catalog/catalogClient';
 import { startCatalogTestServer, type CatalogTestServer } from '@/api/catalog/catalogTestServer';
-import { WireFormatError } from '@/api/models/catalog';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   groupJson,
   productJson,

@@ -11,7 +11,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { orderSSEProvider } from '@/features/orders/presentation/providers/orderSSENotifier';
 import { orderStatusProvider } from '@/features/orders/presentation/providers/orderStatusNotifier';
 
-import type { OrderSSEEvent } from '../models/orderSSEEvent';
+import type { OrderSSEEvent } from '@/api/models/orders';
 
 import { OrderSSEService, type OrderSSESink } from './orderSSEService';
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 
-import { orderSSEEventFromMessage, type OrderSSEEvent } from '../models/orderSSEEvent';
+import { orderSSEEventFromMessage, type OrderSSEEvent } from '@/api/models/orders';
 import {
   SingleConnectionStream,
   type StreamSink,

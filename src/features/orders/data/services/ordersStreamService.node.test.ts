@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/network/apiClient';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { captureLogs } from '@/core/utils/logger';
 
-import type { OrderStreamEvent } from '../models/orderStreamEvent';
+import type { OrderStreamEvent } from '@/api/models/orders';
 
 import { OrderSSEService } from './orderSSEService';
 import { OrdersStreamService, type OrdersStreamSink } from './ordersStreamService';

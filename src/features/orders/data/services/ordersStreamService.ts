@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { channelLogger } from '@/core/utils/logger';
 
-import { orderStreamBlock, type OrderStreamEvent } from '../models/orderStreamEvent';
+import { orderStreamBlock, type OrderStreamEvent } from '@/api/models/orders';
 import { SingleConnectionStream, type StreamSubscription } from './streamSubscription';
 
 export { NO_AUTH_TOKEN_MESSAGE } from './streamSubscription';

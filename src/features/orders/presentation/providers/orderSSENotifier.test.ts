@@ -1,6 +1,6 @@
 import { Container, overrideWith, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
-import { orderSSEEvent } from '@/features/orders/data/models/orderSSEEvent';
+import { orderSSEEvent } from '@/api/models/orders';
 import type {
   OrderSSEService,
   OrderSSESink,

@@ -5,7 +5,7 @@ import type {
   OrderSSESubscription,
 } from '@/features/orders/data/services/orderSSEService';
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
-import type { OrderSSEEvent } from '@/features/orders/data/models/orderSSEEvent';
+import type { OrderSSEEvent } from '@/api/models/orders';
 import { shopperMessage } from '@/core/network/shopperMessage';
 
 import type { OrderStatusNotifier } from './orderStatusNotifier';

@@ -1,5 +1,5 @@
 import { captureLogs } from '@/core/utils/logger';
-import { orderStreamEvent } from '@/features/orders/data/models/orderStreamEvent';
+import { orderStreamEvent } from '@/api/models/orders';
 import type {
   OrdersStreamSink,
   OrdersStreamSource,

@@ -2,7 +2,7 @@ import { OrderStatus } from '@/api/models/orders';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Notifier, provider } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
-import type { OrderStreamEvent } from '@/features/orders/data/models/orderStreamEvent';
+import type { OrderStreamEvent } from '@/api/models/orders';
 import type {
   OrdersStreamSource,
   OrdersStreamSubscription,

@@ -1,4 +1,4 @@
-import { WireFormatError } from '@/api/models/catalog';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 import { ApiException } from '@/core/network/apiException';
 
 /** "1 item não está mais disponível: Café" / "2 itens não estão mais disponíveis: Café, Leite". */

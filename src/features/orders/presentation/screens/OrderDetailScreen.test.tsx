@@ -17,7 +17,7 @@ import { ApiException } from '@/core/network/apiException';
 import { Container, ContainerScope, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
 import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
-import { orderSSEEvent } from '@/features/orders/data/models/orderSSEEvent';
+import { orderSSEEvent } from '@/api/models/orders';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
 import type {
   OrderSSEService,

@@ -1,4 +1,4 @@
-import { WireFormatError } from '@/api/models/catalog/wireReading';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   startRecordingTestServer,
   type RecordingTestServer,
@@ -8,7 +8,7 @@ import { ApiException } from '@/core/network/apiException';
 import type { UploadPlatform } from '@/core/platform/upload.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
-import { profileJson } from '../models/profileFixtures';
+import { profileJson } from '@/api/models/profile/profileFixtures';
 import { ProfileRemoteDataSource } from './profileRemoteDataSource';
 
 // The profile's records come through the auth feature's entry, which brings the session's

@@ -1,11 +1,15 @@
+import {
+  avatarUploadResponseFromJson,
+  profileUpdateDataToJson,
+  userProfileFromJson,
+  type ProfileUpdateData,
+} from '@/api/models/profile';
 import type { ApiClient } from '@/core/network/apiClient';
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
 import { guarded } from '@/core/network/apiException';
 import type { UserModel } from '@/features/auth';
 
-import { avatarUploadResponseFromJson } from '../models/avatarUploadResponse';
-import { profileUpdateDataToJson, type ProfileUpdateData } from '../models/profileUpdateData';
-import { userModelFromUserProfile, userProfileFromJson } from '../models/userProfile';
+import { userModelFromUserProfile } from '../models/profileUser';
 
 /** The value under `key`, or the whole body when the key is absent or null. */
 function unwrap(body: unknown, key: string): unknown {

@@ -30,7 +30,7 @@ import { App } from '@/main/App';
 import { sessionEnded } from '@/main/session/resetOnSessionChange';
 
 import type { ProfileRemoteDataSource } from '../../data/datasources/profileRemoteDataSource';
-import type { ProfileUpdateData } from '../../data/models/profileUpdateData';
+import type { ProfileUpdateData } from '@/api/models/profile';
 import { profileRemoteDataSourceProvider } from '../../data/profileDataProviders';
 import type { ProfileDataSource } from '../providers/profileNotifier';
 import { imagePickerProvider } from '../providers/profileProvider';

@@ -1,7 +1,9 @@
 import type { EventStreamMessage } from '@/core/network/eventStream';
-import * as wire from '@/core/wire/schema';
+import { optionalText, orElse, text, wireObject } from '@/core/wire/fields';
+import { tryReadWire } from '@/core/wire/readWire';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 
-import { nullableText, orderEventFields } from './orderEventFields';
+import { orderEventFields } from './orderEventFields';
 
 /** One event of the stream of all the shopper's orders. */
 export interface OrderStreamEvent {
@@ -36,13 +38,10 @@ export function orderStreamEvent(
   };
 }
 
-const eventDataSchema = wire.object({
-  orderId: wire
-    .string()
-    .nullish()
-    .transform((value) => value ?? ''),
+const eventDataSchema = wireObject({
+  orderId: orElse(text, ''),
   ...orderEventFields,
-  receivedAt: nullableText,
+  receivedAt: optionalText,
 });
 
 export type OrderStreamBlock =
@@ -70,13 +69,7 @@ export function orderStreamBlock(block: EventStreamMessage): OrderStreamBlock {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     return { kind: 'unreadable', error: `not an object: ${data.slice(0, 100)}` };
   }
-  const read = eventDataSchema.safeParse(json);
-  if (!read.success) {
-    const issue = read.issues[0];
-    return {
-      kind: 'unreadable',
-      error: `${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`,
-    };
-  }
-  return { kind: 'event', event: orderStreamEvent(read.data) };
+  const read = tryReadWire(eventDataSchema, 'OrderStreamEvent', json);
+  if (read instanceof WireFormatError) return { kind: 'unreadable', error: read.detail };
+  return { kind: 'event', event: orderStreamEvent(read) };
 }

@@ -1,5 +1,7 @@
 import type { EventStreamMessage } from '@/core/network/eventStream';
-import * as wire from '@/core/wire/schema';
+import { wireObject } from '@/core/wire/fields';
+import { tryReadWire } from '@/core/wire/readWire';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 
 import { orderEventFields } from './orderEventFields';
 
@@ -27,7 +29,7 @@ export function orderSSEEvent(
   };
 }
 
-const eventDataSchema = wire.object(orderEventFields);
+const eventDataSchema = wireObject(orderEventFields);
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,8 +57,8 @@ export function orderSSEEventFromMessage(block: EventStreamMessage): OrderSSEEve
   if (isJsonObject(json)) {
     const object =
       eventName !== null && !Object.hasOwn(json, 'type') ? { ...json, type: eventName } : json;
-    const read = eventDataSchema.safeParse(object);
-    if (read.success) return orderSSEEvent(read.data);
+    const read = tryReadWire(eventDataSchema, 'OrderSSEEvent', object);
+    if (!(read instanceof WireFormatError)) return orderSSEEvent(read);
   }
   return orderSSEEvent({ type: eventName ?? 'message', message: data });
 }

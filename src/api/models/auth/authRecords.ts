@@ -1,12 +1,6 @@
-import * as wire from '@/core/wire/schema';
-
-import { readRecord } from './readRecord';
-
-/** Optional text on the wire: a missing key and a JSON null both read as null. */
-const optionalText = wire
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+import { bool, num, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 // ---- requests (written only) ----
 
@@ -81,34 +75,34 @@ export class MobileLoginResponseSuccess {
   }
 }
 
-const mobileLoginUserSchema = wire.object({
-  id: wire.string(),
-  email: wire.string(),
+const mobileLoginUserSchema = wireObject({
+  id: text,
+  email: text,
   name: optionalText,
   image: optionalText,
 });
 
-export type MobileLoginUser = Readonly<wire.Output<typeof mobileLoginUserSchema>>;
+export type MobileLoginUser = Readonly<Output<typeof mobileLoginUserSchema>>;
 
 export const MobileLoginUser = {
   fromJson: (json: unknown): MobileLoginUser =>
-    readRecord(mobileLoginUserSchema, json, 'MobileLoginUser'),
+    readWire(mobileLoginUserSchema, 'MobileLoginUser', json),
   toJson: (u: MobileLoginUser) => ({ id: u.id, email: u.email, name: u.name, image: u.image }),
 };
 
-const mobileLoginResponseSchema = wire.object({
-  success: wire.boolean().transform(MobileLoginResponseSuccess.fromJson),
-  token: wire.string(),
-  refreshToken: wire.string(),
-  expiresIn: wire.number().transform(Math.trunc),
+const mobileLoginResponseSchema = wireObject({
+  success: bool.transform((value) => MobileLoginResponseSuccess.fromJson(value)),
+  token: text,
+  refreshToken: text,
+  expiresIn: num.transform((value) => Math.trunc(value)),
   user: mobileLoginUserSchema,
 });
 
-export type MobileLoginResponse = Readonly<wire.Output<typeof mobileLoginResponseSchema>>;
+export type MobileLoginResponse = Readonly<Output<typeof mobileLoginResponseSchema>>;
 
 export const MobileLoginResponse = {
   fromJson: (json: unknown): MobileLoginResponse =>
-    readRecord(mobileLoginResponseSchema, json, 'MobileLoginResponse'),
+    readWire(mobileLoginResponseSchema, 'MobileLoginResponse', json),
   toJson: (r: MobileLoginResponse) => ({
     success: r.success.toJson(),
     token: r.token,
@@ -118,12 +112,12 @@ export const MobileLoginResponse = {
   }),
 };
 
-const meResponseSchema = wire.object({ user: mobileLoginUserSchema });
+const meResponseSchema = wireObject({ user: mobileLoginUserSchema });
 
-export type GetApiAuthMobileMeResponse = Readonly<wire.Output<typeof meResponseSchema>>;
+export type GetApiAuthMobileMeResponse = Readonly<Output<typeof meResponseSchema>>;
 
 export const GetApiAuthMobileMeResponse = {
   fromJson: (json: unknown): GetApiAuthMobileMeResponse =>
-    readRecord(meResponseSchema, json, 'GetApiAuthMobileMeResponse'),
+    readWire(meResponseSchema, 'GetApiAuthMobileMeResponse', json),
   toJson: (r: GetApiAuthMobileMeResponse) => ({ user: MobileLoginUser.toJson(r.user) }),
 };

@@ -1,8 +1,8 @@
-import { WireFormatError } from '@/api/models/catalog/wireReading';
+import { WireFormatError } from '@/core/wire/wireFormatError';
 
 import { DocumentType } from './documentType';
 import { profileUpdateDataToJson } from './profileUpdateData';
-import { userModelFromUserProfile, userProfileFromJson, userProfileToJson } from './userProfile';
+import { userProfileFromJson, userProfileToJson } from './userProfile';
 import { profileJson } from './profileFixtures';
 
 describe('DocumentType', () => {
@@ -22,28 +22,6 @@ describe('UserProfile', () => {
   it('writes back the keys in order, document type as its code', () => {
     const profile = userProfileFromJson(profileJson());
     expect(JSON.stringify(userProfileToJson(profile))).toBe(JSON.stringify(profileJson()));
-  });
-
-  it.each<[Record<string, unknown>, string, boolean]>([
-    [{}, 'cpf', true],
-    [{ documentType: 'CNPJ', emailVerified: null }, 'cnpj', false],
-    [{ documentType: 'cnpj' }, '$unknown', true],
-    [{ documentType: undefined, emailVerified: undefined }, '$unknown', false],
-  ])('%j gives the session user document type %s, verified %s', (over, type, verified) => {
-    const user = userModelFromUserProfile(userProfileFromJson(profileJson(over)));
-    expect(user).toMatchObject({
-      id: 'u-1',
-      email: 'maria@example.com',
-      name: 'Maria Silva',
-      document: '12345678909',
-      phone: '11987654321',
-      image: null,
-      bio: null,
-      documentType: type,
-      emailVerified: verified,
-      createdAt: new Date('2024-01-01T00:00:00Z'),
-      updatedAt: new Date('2024-05-01T12:00:00Z'),
-    });
   });
 
   it.each([

@@ -1,23 +1,18 @@
-import { isoDateTime, optionalText, readWith, text } from '@/api/models/catalog/wireReading';
-import * as wire from '@/core/wire/schema';
-import { UserModel } from '@/features/auth';
+import { isoDateTime, optionalDateTime, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 import { DocumentType } from './documentType';
 
-const optionalDateTime = isoDateTime.nullish().transform((value) => value ?? null);
-
 /** The signed-in user's profile as the backend returns it. */
-export const userProfileSchema = wire.object({
+export const userProfileSchema = wireObject({
   id: text,
   email: text,
   name: optionalText,
   phone: optionalText,
   image: optionalText,
   document: optionalText,
-  documentType: wire
-    .string()
-    .nullish()
-    .transform((value) => DocumentType.fromJson(value)),
+  documentType: optionalText.transform((code) => DocumentType.fromJson(code)),
   bio: optionalText,
   /** Absent while the e-mail is not verified. */
   emailVerified: optionalDateTime,
@@ -25,10 +20,10 @@ export const userProfileSchema = wire.object({
   updatedAt: isoDateTime,
 });
 
-export type UserProfile = Readonly<wire.Output<typeof userProfileSchema>>;
+export type UserProfile = Readonly<Output<typeof userProfileSchema>>;
 
 export function userProfileFromJson(json: unknown): UserProfile {
-  return readWith(userProfileSchema, 'UserProfile', json);
+  return readWire(userProfileSchema, 'UserProfile', json);
 }
 
 export function userProfileToJson(profile: UserProfile): Record<string, string | null> {
@@ -45,9 +40,4 @@ export function userProfileToJson(profile: UserProfile): Record<string, string |
     createdAt: profile.createdAt.toISOString(),
     updatedAt: profile.updatedAt.toISOString(),
   };
-}
-
-/** The session user of a profile; its document type becomes the member name ("cpf", "$unknown"). */
-export function userModelFromUserProfile(profile: UserProfile): UserModel {
-  return UserModel.fromUserProfile({ ...profile, documentType: { name: profile.documentType } });
 }

@@ -1,8 +1,9 @@
-import { isoDateTime, optionalText, readWith, text } from '@/api/models/catalog/wireReading';
-import * as wire from '@/core/wire/schema';
+import { bool, isoDateTime, list, optionalText, text, wireObject } from '@/core/wire/fields';
+import type { Output } from '@/core/wire/schema';
+import { readWire } from '@/core/wire/readWire';
 
 /** One saved address. Its "state" stays the code text; the form turns it into a BrazilianState. */
-export const addressSchema = wire.object({
+export const addressSchema = wireObject({
   id: text,
   userId: text,
   label: optionalText,
@@ -19,21 +20,21 @@ export const addressSchema = wire.object({
   reference: optionalText,
   /** Digits only. */
   phone: optionalText,
-  isDefault: wire.boolean(),
+  isDefault: bool,
   createdAt: isoDateTime,
   updatedAt: isoDateTime,
 });
 
-export type Address = Readonly<wire.Output<typeof addressSchema>>;
+export type Address = Readonly<Output<typeof addressSchema>>;
 
-const addressListSchema = wire.array(addressSchema);
+const addressListSchema = list(addressSchema);
 
 export function addressFromJson(json: unknown): Address {
-  return readWith(addressSchema, 'Address', json);
+  return readWire(addressSchema, 'Address', json);
 }
 
 export function addressListFromJson(json: unknown): Address[] {
-  return readWith(addressListSchema, 'Address[]', json);
+  return readWire(addressListSchema, 'Address[]', json);
 }
 
 export function addressToJson(address: Address): Record<string, string | boolean | null> {
