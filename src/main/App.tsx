@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
 import { useHolderState } from '@/core/state';
 import { PaperIcon } from '@/shared/components/PaperIcon';
-import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
+import { MessageBarHost } from '@/shared/components/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
 import { SheetHost, TouchAndKeyboardRoot } from './RootProviders';

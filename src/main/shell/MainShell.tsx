@@ -10,9 +10,9 @@ import {
   OrdersBadgeState,
   ordersBadgeProvider,
 } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
-import { badgeLabel } from '@/shared/components/badgeLabel';
+import { badgeLabel } from '@/shared/rules/badgeLabel';
 import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
-import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
 
 import { mainTabs, type MainTab } from './mainTabs';
 

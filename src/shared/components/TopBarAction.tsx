@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { touchTarget } from './touchTarget';
+import { touchTarget } from '../styles/touchTarget';
 
 /** A top bar's icon button, a full touch in size. */
 export function TopBarAction({ style, ...props }: ComponentProps<typeof Appbar.Action>) {

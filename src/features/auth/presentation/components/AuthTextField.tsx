@@ -3,7 +3,7 @@ import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from '
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { TextFieldController, TextFieldHandle } from './useTextField';
+import type { TextFieldController, TextFieldHandle } from '../hooks/useTextField';
 
 export interface AuthTextFieldProps {
   label: string;

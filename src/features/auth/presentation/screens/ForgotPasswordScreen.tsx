@@ -3,16 +3,16 @@ import { Button } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
 import { back, go } from '@/main/navigation/go';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
-import { validateEmail } from '../components/fieldValidators';
+import { validateEmail } from '../rules/fieldValidators';
 import { SubmitButton } from '../components/SubmitButton';
-import { useSessionLoading } from '../components/useSessionStatus';
-import { useTextField } from '../components/useTextField';
+import { useSessionLoading } from '../hooks/useSessionStatus';
+import { useTextField } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 /** "/forgot-password": asks for the reset link; then confirms it went out. */

@@ -4,16 +4,16 @@ import { Button, Text } from 'react-native-paper';
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
 import { go, push } from '@/main/navigation/go';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
-import { validateEmail, validatePassword } from '../components/fieldValidators';
+import { validateEmail, validatePassword } from '../rules/fieldValidators';
 import { PasswordTextField } from '../components/PasswordTextField';
 import { StoreHeader } from '../components/StoreHeader';
 import { SubmitButton } from '../components/SubmitButton';
-import { useTextField, validateAll } from '../components/useTextField';
+import { useTextField, validateAll } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 /** "/login". `redirect` is the location the guard was protecting, if any. */

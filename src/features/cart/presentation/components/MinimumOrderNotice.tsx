@@ -5,7 +5,7 @@ import {
   minimumOrderText,
   missingForMinimum,
   missingForMinimumText,
-} from '../providers/minimumOrder';
+} from '../rules/minimumOrder';
 
 /**
  * The store's minimum order and, while the cart is below it, how much is missing. Drawn beside

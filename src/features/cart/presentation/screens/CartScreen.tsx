@@ -12,11 +12,11 @@ import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
-import { cartLineKey } from '../components/cartLineDisplay';
+import { cartLineKey } from '../rules/cartLineDisplay';
 import { MinimumOrderNotice } from '../components/MinimumOrderNotice';
 import { cartProvider } from '../providers/cartNotifier';
 import { CartState } from '../providers/cartState';
-import { minimumOrderOf } from '../providers/minimumOrder';
+import { minimumOrderOf } from '../rules/minimumOrder';
 
 function ClearCartDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const theme = useTheme();

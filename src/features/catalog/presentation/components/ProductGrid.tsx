@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
-import { useNextPage } from '@/shared/components/useNextPage';
+import { useNextPage } from '@/shared/hooks/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { GridProductCard } from './GridProductCard';

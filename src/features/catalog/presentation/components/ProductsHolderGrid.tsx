@@ -5,7 +5,7 @@ import type { Product } from '@/api/models/catalog';
 import { useKeyedHolderState, useHolder } from '@/core/state';
 
 import { productsProvider } from '../providers/productsNotifier';
-import type { ProductsParams } from '../providers/productsParams';
+import type { ProductsParams } from '../rules/productsParams';
 
 import { ProductGrid } from './ProductGrid';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AsyncValue, useHolderState } from '@/core/state';
-import { touchTarget } from '@/shared/components/touchTarget';
+import { touchTarget } from '@/shared/styles/touchTarget';
 
 import { PROMOTION_STRIP_LIMIT, promotionProductsProvider } from '../providers/promotionProvider';
 

@@ -9,7 +9,7 @@ import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/
 import { CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import {
@@ -19,7 +19,7 @@ import {
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { catalogProvider } from '../providers/catalogProviders';
 import { productsProvider } from '../providers/productsNotifier';
-import { productCountText, ProductsParams } from '../providers/productsParams';
+import { productCountText, ProductsParams } from '../rules/productsParams';
 
 export const PRODUCTS_TITLE = 'Todos os Produtos';
 

@@ -16,7 +16,7 @@ import {
   screenSetup,
   StubPage,
   type ScreenSetup,
-} from '@/features/address/presentation/testing/addressTestHarness';
+} from '@/features/address/testing/addressTestHarness';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 

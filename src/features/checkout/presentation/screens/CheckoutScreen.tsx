@@ -31,9 +31,9 @@ import { FormScrollView } from '@/shared/components/FormScrollView';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
-import { showAboveHome } from '../navigation';
+import { showAboveHome } from '../actions/navigation';
 import { checkoutProvider } from '../providers/checkoutProviders';
-import { canSubmit, submitLabel } from '../providers/checkoutRules';
+import { canSubmit, submitLabel } from '../rules/checkoutRules';
 
 /** "/checkout": address, summary, notes and the confirmation of the order. */
 export function CheckoutScreen() {

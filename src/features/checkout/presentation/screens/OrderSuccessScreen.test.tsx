@@ -13,7 +13,7 @@ import {
   renderApp,
   screenSetup,
   StubPage,
-} from '@/features/address/presentation/testing/addressTestHarness';
+} from '@/features/address/testing/addressTestHarness';
 
 /** The system's notification permission; the shopper answers `answer`. */
 function recordingSystem(answer = true) {

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 
-import { goAlone } from '../navigation';
+import { goAlone } from '../actions/navigation';
 
 /** "Pedido #" and the first eight characters of the id in upper case (all of a shorter id). */
 export function orderTag(orderId: string): string {

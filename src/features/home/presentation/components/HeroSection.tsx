@@ -6,9 +6,9 @@ import type { Tenant } from '@/api/models/catalog';
 import { useHolderState } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
-import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 
-import { messageCards, minOrderText, type MessageCard } from '../homeRules';
+import { messageCards, minOrderText, type MessageCard } from '../rules/homeRules';
 
 /** The diagonal band from the primary colour to the primary colour at 80 %. */
 function gradientStyle(primary: string): ViewStyle {

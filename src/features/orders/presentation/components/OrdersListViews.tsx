@@ -9,8 +9,8 @@ import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';
 import { LIVE_UPDATES_LOST, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
-import { orderStatusLabel } from './orderStatusLabels';
-import { formatDateRange } from './ordersListRules';
+import { orderStatusLabel } from '../rules/orderStatusLabels';
+import { formatDateRange } from '../rules/ordersListRules';
 
 const LIVE_GREEN = '#2E7D32';
 const LOST_ORANGE = '#EF6C00';

@@ -14,10 +14,10 @@ import { useNotificationPermissionInContext } from '@/core/notifications/useNoti
 import { useContainer, useHolderState, useHolder } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { TopBarAction } from '@/shared/components/TopBarAction';
-import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
-import { useNextPage } from '@/shared/components/useNextPage';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
+import { useNextPage } from '@/shared/hooks/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
 import { OrderListCard } from '../components/OrderListCard';
@@ -28,7 +28,7 @@ import {
   SignedOutOrders,
   StreamIndicator,
 } from '../components/OrdersListViews';
-import { applyStatusUpdate } from '../components/ordersListRules';
+import { applyStatusUpdate } from '../rules/ordersListRules';
 import { nativeRefreshProps, PullToRefresh } from '../components/PullToRefresh';
 import { ordersPaginatedProvider } from '../providers/ordersPaginatedNotifier';
 import { OrdersPaginatedState } from '../providers/ordersPaginatedState';

@@ -13,10 +13,10 @@ import {
 import { AuthTextField, fieldProps, useTextField, validateAll } from '@/features/auth';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 
-import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
+import { profileFormValues, validateDocument, validatePhone } from '../rules/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
 
 /** "/profile/edit": name, document and phone; empty fields are left as they are on the backend. */

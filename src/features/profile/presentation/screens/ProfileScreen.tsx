@@ -18,9 +18,9 @@ import { StoreInfoSection } from '@/features/home';
 import { ordersBadgeProvider } from '@/features/orders';
 import { push } from '@/main/navigation/go';
 import { TopBarAction } from '@/shared/components/TopBarAction';
-import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 
 import { ProfileAvatar } from '../components/ProfileAvatar';
 import { ProfileInfoCard } from '../components/ProfileInfoCard';

@@ -2,7 +2,7 @@ import { addressFromJson } from '@/features/address/data/models/address';
 import { addressJson } from '@/features/address/data/models/addressFixtures';
 import { addressRequestToJson } from '@/features/address/data/models/addressRequest';
 
-import { AddressExtension } from '../providers/addressExtension';
+import { AddressExtension } from './addressExtension';
 import {
   addressRequestFromFields,
   cepToLookUp,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native-paper';
 
-import type { FieldValidator } from './fieldValidators';
+import type { FieldValidator } from '../rules/fieldValidators';
 
 export type TextFieldHandle = ComponentRef<typeof TextInput>;
 
