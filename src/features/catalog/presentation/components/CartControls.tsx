@@ -9,7 +9,11 @@ import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 
 import { heldTenant, tenantProvider } from '../providers/tenantProvider';
 
-import { cartControlsModel, type CartAction, type CartControlsProps } from '../rules/cartControlsModel';
+import {
+  cartControlsModel,
+  type CartAction,
+  type CartControlsProps,
+} from '../rules/cartControlsModel';
 
 export type { CartControlsProps } from '../rules/cartControlsModel';
 

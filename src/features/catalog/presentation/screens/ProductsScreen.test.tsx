@@ -6,7 +6,12 @@ import { captureLogs } from '@/core/utils/logger';
 import { catalogProvider } from '../providers/catalogProviders';
 import { productsProvider } from '../providers/productsNotifier';
 import { ProductsParams } from '../rules/productsParams';
-import { GROUPS, productsTestSetup, renderProducts, type FakeCatalog } from '../../testing/productsTestHarness';
+import {
+  GROUPS,
+  productsTestSetup,
+  renderProducts,
+  type FakeCatalog,
+} from '../../testing/productsTestHarness';
 
 // FlashList measures through native layout; here the window is a phone and every cell a tile.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

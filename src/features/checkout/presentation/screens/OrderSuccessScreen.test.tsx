@@ -9,11 +9,7 @@ import type { NotificationsPlatform } from '@/core/platform/notifications.types'
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import {
-  renderApp,
-  screenSetup,
-  StubPage,
-} from '@/features/address/testing/addressTestHarness';
+import { renderApp, screenSetup, StubPage } from '@/features/address/testing/addressTestHarness';
 
 /** The system's notification permission; the shopper answers `answer`. */
 function recordingSystem(answer = true) {
