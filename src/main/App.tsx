@@ -9,8 +9,8 @@ import { useThemeTransition } from '@/config/useThemeTransition';
 import { useHolderState } from '@/core/state';
 import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { PaperIcon } from '@/shared/components/PaperIcon';
+import { MessageBarHost } from '@/shared/components/MessageBarHost';
 import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
-import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
 import { SheetHost, TouchAndKeyboardRoot } from './RootProviders';

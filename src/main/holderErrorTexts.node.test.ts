@@ -35,7 +35,7 @@ import {
   PRODUCTS_LOAD_ERROR,
   ProductsNotifier,
 } from '@/features/catalog/presentation/providers/productsNotifier';
-import { ProductsParams } from '@/features/catalog/presentation/providers/productsParams';
+import { ProductsParams } from '@/features/catalog/presentation/rules/productsParams';
 import {
   SEARCH_DEBOUNCE_MS,
   SEARCH_ERROR,
@@ -57,7 +57,7 @@ import {
   ProfileNotifier,
   UPDATE_PROFILE_FAILED,
 } from '@/features/profile/presentation/providers/profileNotifier';
-import { MessageBarNotifier } from '@/shared/messageBar/messageBar';
+import { MessageBarNotifier } from '@/shared/providers/messageBar';
 
 // The phone's key store cannot load under plain Node; no holder here reaches it.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));

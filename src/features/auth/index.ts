@@ -3,4 +3,4 @@ export { authProvider } from './presentation/providers/authProvider';
 export type { AuthNotifier } from './presentation/providers/authNotifier';
 export { UserModel } from './data/models/userModel';
 export { AuthTextField, fieldProps } from './presentation/components/AuthTextField';
-export { useTextField, validateAll } from './presentation/components/useTextField';
+export { useTextField, validateAll } from './presentation/hooks/useTextField';

@@ -7,6 +7,6 @@ export {
 } from './presentation/providers/cartNotifier';
 export { CartState } from './presentation/providers/cartState';
 export { CartItem } from './data/models/cartItem';
-export { meetsMinimum, minimumOrderOf } from './presentation/providers/minimumOrder';
+export { meetsMinimum, minimumOrderOf } from './presentation/rules/minimumOrder';
 export { MinimumOrderNotice } from './presentation/components/MinimumOrderNotice';
 export { CART_FAB_CLEARANCE, CartFAB } from './presentation/components/CartFAB';

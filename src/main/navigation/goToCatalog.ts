@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useHolder } from '@/core/state';
-import { navigationIndexProvider, TAB_CATALOG } from '@/shared/components/navigationIndex';
+import { navigationIndexProvider, TAB_CATALOG } from '@/shared/providers/navigationIndex';
 
 import { go } from './go';
 

@@ -26,7 +26,7 @@ import {
   imagePickerProvider,
   profileProvider,
 } from '@/features/profile/presentation/providers/profileProvider';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { messageBarProvider } from '@/shared/providers/messageBar';
 
 import { resetOnSessionChange, sessionEnded, sessionStarted } from './resetOnSessionChange';
 

@@ -11,7 +11,7 @@ import {
   authProvider,
   sessionUserLocalDataSourceProvider,
 } from '@/features/auth/presentation/providers/authProvider';
-import { ProductsParams } from '@/features/catalog/presentation/providers/productsParams';
+import { ProductsParams } from '@/features/catalog/presentation/rules/productsParams';
 import { orderRemoteDataSourceProvider } from '@/features/checkout/data/checkoutDataProviders';
 import {
   ordersClientProvider,

@@ -11,8 +11,8 @@ import {
   OrdersBadgeState,
   ordersBadgeProvider,
 } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
-import { badgeLabel } from '@/shared/components/badgeLabel';
-import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { badgeLabel } from '@/shared/rules/badgeLabel';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
 import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
 
 import { mainTabs, type MainTab } from './mainTabs';

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { touchTarget } from './touchTarget';
+import { touchTarget } from '../styles/touchTarget';
 
 type BackActionProps = Omit<
   ComponentProps<typeof Appbar.Action>,

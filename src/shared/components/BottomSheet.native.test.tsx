@@ -13,7 +13,7 @@ import {
   ProductFiltersSheet,
   type ProductFiltersSheetHandle,
 } from '@/features/catalog/presentation/components/ProductFiltersSheet';
-import { ProductsParams } from '@/features/catalog/presentation/providers/productsParams';
+import { ProductsParams } from '@/features/catalog/presentation/rules/productsParams';
 import {
   FilterBottomSheet,
   type FilterBottomSheetHandle,

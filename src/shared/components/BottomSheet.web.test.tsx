@@ -7,7 +7,7 @@ import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { fingerDrag } from '@/shared/testing/fingerDrag';
 
 import { BottomSheet } from './BottomSheet.web';
-import { DRAG_CLOSE_SHARE, FLICK_SPEED } from './sheetSnap';
+import { DRAG_CLOSE_SHARE, FLICK_SPEED } from '../rules/sheetSnap';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

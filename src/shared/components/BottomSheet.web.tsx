@@ -21,7 +21,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomSheetPlatform, BottomSheetProps } from './BottomSheet.types';
-import { settleIndex } from './sheetSnap';
+import { settleIndex } from '../rules/sheetSnap';
 import { OutsideScrolledUnder } from './scrolledUnder';
 
 const OPEN_MS = 250;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { MIN_TOUCH } from './touchTarget';
+import { MIN_TOUCH } from '../styles/touchTarget';
 
 export interface FilterChipProps {
   label: string;

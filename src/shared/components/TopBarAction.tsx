@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { touchTarget } from './touchTarget';
+import { touchTarget } from '../styles/touchTarget';
 
 type TopBarActionProps = ComponentProps<typeof Appbar.Action> & {
   /** Shown on a long press and, in the browser, on hover. */

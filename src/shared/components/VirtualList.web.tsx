@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { groupRows, type RowCache } from './gridRows';
+import { groupRows, type RowCache } from '../rules/gridRows';
 import { useScrollReport } from './scrolledUnder';
 import type { VirtualListProps } from './VirtualList';
 

@@ -38,7 +38,7 @@ import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
 import type { PriceKey } from '@/features/catalog/data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
-import { isPriceSortKey } from '@/features/catalog/presentation/providers/productsParams';
+import { isPriceSortKey } from '@/features/catalog/presentation/rules/productsParams';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 
 /** A promise settled from outside, to hold an answer in flight. */

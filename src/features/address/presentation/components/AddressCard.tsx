@@ -5,7 +5,7 @@ import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { Formatters } from '@/core/utils/formatters';
 import type { Address } from '@/api/models/address';
 
-import { AddressExtension } from '../providers/addressExtension';
+import { AddressExtension } from '../rules/addressExtension';
 
 import { DefaultBadge } from './DefaultBadge';
 import { PopupMenu } from './PopupMenu';

@@ -14,7 +14,7 @@ import {
   screenSetup,
   StubPage,
   type ScreenSetup,
-} from '../testing/addressTestHarness';
+} from '../../testing/addressTestHarness';
 
 const QUITANDA = {
   logradouro: 'Rua da Quitanda',

@@ -13,7 +13,7 @@ import {
 import type { Address } from '@/api/models/address';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
 import { TextInput } from '@/shared/components/themed/TextInput';
@@ -36,7 +36,7 @@ import {
   validateAddressFields,
   type AddressFields,
   type FieldErrors,
-} from './addressFormRules';
+} from '../rules/addressFormRules';
 
 export const CEP_NOT_FOUND = 'CEP não encontrado';
 export const ADDRESS_NOT_FOUND = 'Endereço não encontrado';

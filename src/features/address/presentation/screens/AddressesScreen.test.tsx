@@ -11,7 +11,7 @@ import {
   StubPage,
   WORK,
   type ScreenSetup,
-} from '../testing/addressTestHarness';
+} from '../../testing/addressTestHarness';
 
 const routes = {
   'addresses/index': AddressesRoute,

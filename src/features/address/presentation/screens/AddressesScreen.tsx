@@ -15,16 +15,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHolderState, useHolder } from '@/core/state';
 import type { Address } from '@/api/models/address';
 import { back, push } from '@/main/navigation/go';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { messageBarProvider } from '@/shared/providers/messageBar';
 import { BackAction } from '@/shared/components/BackAction';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
 import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import { AddressCard } from '../components/AddressCard';
-import { AddressExtension } from '../providers/addressExtension';
+import { AddressExtension } from '../rules/addressExtension';
 import { addressListProvider } from '../providers/addressProviders';
 
 export const ADDRESS_DELETED = 'Endereço excluído com sucesso!';

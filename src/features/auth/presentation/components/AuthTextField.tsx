@@ -5,7 +5,7 @@ import { HelperText } from 'react-native-paper';
 
 import { TextInput } from '@/shared/components/themed/TextInput';
 
-import type { TextFieldController, TextFieldHandle } from './useTextField';
+import type { TextFieldController, TextFieldHandle } from '../hooks/useTextField';
 
 export interface AuthTextFieldProps {
   label: string;

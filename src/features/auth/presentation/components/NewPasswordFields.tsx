@@ -1,6 +1,6 @@
 import { AuthTextField, fieldProps } from './AuthTextField';
 import { PasswordTextField } from './PasswordTextField';
-import type { TextFieldController } from './useTextField';
+import type { TextFieldController } from '../hooks/useTextField';
 
 interface NewPasswordFieldsProps {
   password: TextFieldController;

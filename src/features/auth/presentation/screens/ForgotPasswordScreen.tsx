@@ -2,17 +2,17 @@ import { useState } from 'react';
 
 import { useHolder } from '@/core/state';
 import { back, go } from '@/main/navigation/go';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { Button } from '@/shared/components/themed/Button';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
-import { validateEmail } from '../components/fieldValidators';
+import { validateEmail } from '../rules/fieldValidators';
 import { SubmitButton } from '../components/SubmitButton';
-import { useSessionLoading } from '../components/useSessionStatus';
-import { useTextField } from '../components/useTextField';
+import { useSessionLoading } from '../hooks/useSessionStatus';
+import { useTextField } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 /** "/forgot-password": asks for the reset link; then confirms it went out. */

@@ -3,18 +3,18 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { afterSignIn } from '@/main/navigation/accessGuard';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { back, go, push } from '@/main/navigation/go';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
 import { Button } from '@/shared/components/themed/Button';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
-import { validateEmail, validatePassword } from '../components/fieldValidators';
+import { validateEmail, validatePassword } from '../rules/fieldValidators';
 import { PasswordTextField } from '../components/PasswordTextField';
 import { StoreHeader } from '../components/StoreHeader';
 import { SubmitButton } from '../components/SubmitButton';
-import { useTextField, validateAll } from '../components/useTextField';
+import { useTextField, validateAll } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 const EMAIL_NOT_VERIFIED = 'EMAIL_NOT_VERIFIED';

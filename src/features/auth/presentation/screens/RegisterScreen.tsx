@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import { useHolderState, useHolder } from '@/core/state';
 import { tenantProvider } from '@/features/catalog';
 import { back, go } from '@/main/navigation/go';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { messageBarProvider } from '@/shared/providers/messageBar';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { Button } from '@/shared/components/themed/Button';
 
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
@@ -15,12 +15,12 @@ import {
   validateEmail,
   validatePassword,
   validatePasswordConfirmation,
-} from '../components/fieldValidators';
+} from '../rules/fieldValidators';
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { StoreLogo } from '../components/StoreLogo';
 import { SubmitButton } from '../components/SubmitButton';
-import { useSessionLoading } from '../components/useSessionStatus';
-import { useTextField, validateAll } from '../components/useTextField';
+import { useSessionLoading } from '../hooks/useSessionStatus';
+import { useTextField, validateAll } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 export const ACCOUNT_CREATED = 'Conta criada! Verifique seu email para ativar.';

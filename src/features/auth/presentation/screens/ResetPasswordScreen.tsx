@@ -2,16 +2,16 @@ import { useState } from 'react';
 
 import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { Button } from '@/shared/components/themed/Button';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
-import { validatePassword, validatePasswordConfirmation } from '../components/fieldValidators';
+import { validatePassword, validatePasswordConfirmation } from '../rules/fieldValidators';
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { SubmitButton } from '../components/SubmitButton';
-import { useSessionLoading } from '../components/useSessionStatus';
-import { useTextField, validateAll } from '../components/useTextField';
+import { useSessionLoading } from '../hooks/useSessionStatus';
+import { useTextField, validateAll } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 /** "/reset-password", opened from the reset link; `token` is the empty text when the link had none. */

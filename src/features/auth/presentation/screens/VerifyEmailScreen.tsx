@@ -4,14 +4,14 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { messageBarProvider } from '@/shared/providers/messageBar';
 import { Button } from '@/shared/components/themed/Button';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
 import { fieldProps } from '../components/AuthTextField';
 import { EmailTextField } from '../components/EmailTextField';
-import { useTextField } from '../components/useTextField';
+import { useTextField } from '../hooks/useTextField';
 import { authProvider } from '../providers/authProvider';
 
 /** "/verify-email", opened from the verification e-mail with the address as "email". */

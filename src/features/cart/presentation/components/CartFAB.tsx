@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, FAB, useTheme } from 'react-native-paper';
 
 import { useHolderState } from '@/core/state';
-import { badgeLabel } from '@/shared/components/badgeLabel';
+import { badgeLabel } from '@/shared/rules/badgeLabel';
 
 import { cartProvider } from '../providers/cartNotifier';
 import { CartState } from '../providers/cartState';

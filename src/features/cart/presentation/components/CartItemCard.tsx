@@ -5,13 +5,13 @@ import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { RemotePicture } from '@/shared/components/RemotePicture';
-import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 import { SwipeableRow, type SwipeableRowHandle } from '@/shared/components/SwipeableRow';
 
 import { CartItem } from '../../data/models/cartItem';
 import { cartProvider } from '../providers/cartNotifier';
 
-import { displayedQuantity, lineStep } from './cartLineDisplay';
+import { displayedQuantity, lineStep } from '../rules/cartLineDisplay';
 import { RemoveItemDialog } from './RemoveItemDialog';
 
 const SWIPE_THRESHOLD = 80;

@@ -1,11 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import {
-  minimumOrderText,
-  missingForMinimum,
-  missingForMinimumText,
-} from '../providers/minimumOrder';
+import { minimumOrderText, missingForMinimum, missingForMinimumText } from '../rules/minimumOrder';
 
 /**
  * The store's minimum order and, while the cart is below it, how much is missing. Drawn beside

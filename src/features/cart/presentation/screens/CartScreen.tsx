@@ -15,11 +15,11 @@ import { useScrollReport } from '@/shared/components/scrolledUnder';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';
-import { cartLineKey } from '../components/cartLineDisplay';
+import { cartLineKey } from '../rules/cartLineDisplay';
 import { MinimumOrderNotice } from '../components/MinimumOrderNotice';
 import { cartProvider } from '../providers/cartNotifier';
 import { CartState } from '../providers/cartState';
-import { minimumOrderOf } from '../providers/minimumOrder';
+import { minimumOrderOf } from '../rules/minimumOrder';
 
 function ClearCartDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const theme = useTheme();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { UNAVAILABLE_TEXT } from '../../data/models/productPricing';
-import type { CardPrice } from './cardPrices';
+import type { CardPrice } from '../rules/cardPrices';
 
 export const DISCOUNT_RED = '#D32F2F';
 

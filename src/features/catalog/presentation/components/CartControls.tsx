@@ -5,13 +5,17 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 import { cartProvider, type CartNotifier } from '@/features/cart';
-import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 
 import { heldTenant, tenantProvider } from '../providers/tenantProvider';
 
-import { cartControlsModel, type CartAction, type CartControlsProps } from './cartControlsModel';
+import {
+  cartControlsModel,
+  type CartAction,
+  type CartControlsProps,
+} from '../rules/cartControlsModel';
 
-export type { CartControlsProps } from './cartControlsModel';
+export type { CartControlsProps } from '../rules/cartControlsModel';
 
 function apply(cart: CartNotifier, action: CartAction): void {
   switch (action.kind) {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Icon, List, Text, useTheme } from 'react-native-pape
 import type { ProductGroup } from '@/api/models/catalog';
 import { useHolderState } from '@/core/state';
 import { BottomSheet, SheetFlatList, SheetTextInput } from '@/shared/components/BottomSheet';
-import { filterCategories } from '@/shared/components/categoryFilter';
+import { filterCategories } from '@/shared/rules/categoryFilter';
 import { CategorySearchField } from '@/shared/components/CategorySearchField';
 
 import { displayName } from '../../data/models/catalogRules';

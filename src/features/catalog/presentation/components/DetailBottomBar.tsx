@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MAX_QUANTITY, MIN_QUANTITY } from '../providers/productDetailRules';
+import { MAX_QUANTITY, MIN_QUANTITY } from '../rules/productDetailRules';
 
-import { touchTarget } from '@/shared/components/touchTarget';
+import { touchTarget } from '@/shared/styles/touchTarget';
 
 export interface DetailBottomBarProps {
   quantity: number;

@@ -15,7 +15,7 @@ import {
   UNAVAILABLE_TEXT,
 } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
-import { productCardPrice } from './cardPrices';
+import { productCardPrice } from '../rules/cardPrices';
 
 export interface ProductCardProps {
   product: Product;

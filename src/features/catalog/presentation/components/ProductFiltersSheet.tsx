@@ -7,7 +7,7 @@ import { useHolderState } from '@/core/state';
 import { BottomSheet, SheetScrollView, SheetTextInput } from '@/shared/components/BottomSheet';
 import { Button } from '@/shared/components/themed/Button';
 
-import { ProductsParams, SORT_BY_NAME, sortOptions } from '../providers/productsParams';
+import { ProductsParams, SORT_BY_NAME, sortOptions } from '../rules/productsParams';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 // Shares of the height below the status bar; it opens at the middle one.

@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { Product } from '@/api/models/catalog';
 
 import { dimensionsFormatted } from '../../data/models/productPricing';
-import { weightText } from '../providers/productDetailRules';
+import { weightText } from '../rules/productDetailRules';
 
 export function specificationRows(product: Product): [string, string][] {
   const rows: [string, string][] = [['Categoria', product.grupo_nome]];

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useKeyedHolderState, useHolder } from '@/core/state';
 
 import { productsProvider } from '../providers/productsNotifier';
-import type { ProductsParams } from '../providers/productsParams';
+import type { ProductsParams } from '../rules/productsParams';
 
 import { ProductGrid } from './ProductGrid';
 import { useOpenProduct } from './useOpenProduct';

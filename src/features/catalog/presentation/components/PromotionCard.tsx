@@ -6,7 +6,7 @@ import { primaryImageUrl } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 import { CardPriceText, DiscountBadge } from './CardPriceText';
-import { productCardPrice } from './cardPrices';
+import { productCardPrice } from '../rules/cardPrices';
 import { StripCard } from './StripCard';
 
 export function PromotionCard({ product, onPress }: { product: Product; onPress: () => void }) {

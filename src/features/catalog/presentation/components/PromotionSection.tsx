@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AsyncValue, useHolderState } from '@/core/state';
-import { touchTarget } from '@/shared/components/touchTarget';
+import { touchTarget } from '@/shared/styles/touchTarget';
 import { Button } from '@/shared/components/themed/Button';
 
 import { PROMOTION_STRIP_LIMIT, promotionProductsProvider } from '../providers/promotionProvider';

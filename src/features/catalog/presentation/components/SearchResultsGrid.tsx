@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
+import { useNextPage } from '@/shared/hooks/useNextPage';
 import { CART_FAB_CLEARANCE } from '@/features/cart';
-import { useNextPage } from '@/shared/components/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import type { SearchResultItem } from '../providers/searchNotifier';

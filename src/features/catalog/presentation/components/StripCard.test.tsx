@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CardPriceText, DiscountBadge } from './CardPriceText';
-import type { CardPrice } from './cardPrices';
+import type { CardPrice } from '../rules/cardPrices';
 import { StripCard } from './StripCard';
 
 function renderStrip(price: CardPrice) {

@@ -6,7 +6,7 @@ import { hasImage } from '../../data/models/catalogRules';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 import { CardPriceText } from './CardPriceText';
-import { trendingCardPrice } from './cardPrices';
+import { trendingCardPrice } from '../rules/cardPrices';
 import { StripCard } from './StripCard';
 
 export function TrendingCard({

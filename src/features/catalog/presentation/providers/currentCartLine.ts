@@ -4,7 +4,7 @@ import type { CartItem } from '@/features/cart';
 import { boxQuantity, hasBoxSale, isSellable } from '../../data/models/productPricing';
 import { isBoxSaleOnly, isUnitSaleOnly } from '../../data/models/saleMode';
 
-import { productCartLine } from './productCartLine';
+import { productCartLine } from '../rules/productCartLine';
 import { priceTableNumberOf } from './tenantProvider';
 
 /** A line bought before: its sale mode, its units and the box those units came in. */

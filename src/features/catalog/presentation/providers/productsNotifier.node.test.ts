@@ -12,7 +12,7 @@ import { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDat
 import { getEffectivePrice } from '../../data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
 import { PRODUCTS_LOAD_ERROR, productsProvider, ProductsState } from './productsNotifier';
-import { ProductsParams } from './productsParams';
+import { ProductsParams } from '../rules/productsParams';
 
 // The platform's secure store is native code; these tests hand the client an in-memory one.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));

@@ -4,7 +4,7 @@ import { productJson } from '@/api/models/catalog/catalogFixtures';
 import { captureLogs } from '@/core/utils/logger';
 
 import { ProductsNotifier, ProductsState } from './productsNotifier';
-import { ProductsParams } from './productsParams';
+import { ProductsParams } from '../rules/productsParams';
 
 const defaults = ProductsParams.defaults;
 

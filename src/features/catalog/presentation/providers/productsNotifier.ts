@@ -4,7 +4,7 @@ import { log } from '@/core/utils/logger';
 
 import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
-import { ProductsParams } from './productsParams';
+import { ProductsParams } from '../rules/productsParams';
 
 export const PRODUCTS_LOAD_ERROR = 'Erro ao carregar produtos';
 

@@ -7,14 +7,14 @@ import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
 
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { productsProvider } from '../providers/productsNotifier';
-import { ProductsParams, sortOptions, type SortOption } from '../providers/productsParams';
+import { ProductsParams, sortOptions, type SortOption } from '../rules/productsParams';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 export const CATEGORY_FALLBACK_TITLE = 'Categoria';

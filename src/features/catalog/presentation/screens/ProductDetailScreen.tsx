@@ -36,7 +36,7 @@ import {
   showsSaleChoice,
   type DetailChoice,
   type SaleModeStart,
-} from '../providers/productDetailRules';
+} from '../rules/productDetailRules';
 import { heldTenant, priceTableNumberProvider, tenantProvider } from '../providers/tenantProvider';
 
 /** A description reads whole up to here; a longer one opens with "Ver mais". */

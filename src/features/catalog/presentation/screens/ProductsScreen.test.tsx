@@ -5,8 +5,13 @@ import { captureLogs } from '@/core/utils/logger';
 
 import { catalogProvider } from '../providers/catalogProviders';
 import { productsProvider } from '../providers/productsNotifier';
-import { ProductsParams } from '../providers/productsParams';
-import { GROUPS, productsTestSetup, renderProducts, type FakeCatalog } from './productsTestHarness';
+import { ProductsParams } from '../rules/productsParams';
+import {
+  GROUPS,
+  productsTestSetup,
+  renderProducts,
+  type FakeCatalog,
+} from '../../testing/productsTestHarness';
 
 // FlashList measures through native layout; here the window is a phone and every cell a tile.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -9,8 +9,8 @@ import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/
 import { CART_FAB_CLEARANCE, CartFAB } from '@/features/cart';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { FilterChip } from '@/shared/components/FilterChip';
-import { useRefreshing } from '@/shared/components/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
@@ -22,7 +22,7 @@ import {
 import { ProductsHolderGrid } from '../components/ProductsHolderGrid';
 import { catalogProvider } from '../providers/catalogProviders';
 import { productsProvider } from '../providers/productsNotifier';
-import { productCountText, ProductsParams } from '../providers/productsParams';
+import { productCountText, ProductsParams } from '../rules/productsParams';
 
 export const PRODUCTS_TITLE = 'Todos os Produtos';
 

@@ -9,7 +9,7 @@ import {
   DefaultBadge,
 } from '@/features/address';
 import { push } from '@/main/navigation/go';
-import { touchTarget } from '@/shared/components/touchTarget';
+import { touchTarget } from '@/shared/styles/touchTarget';
 import { Button } from '@/shared/components/themed/Button';
 
 /** The delivery address: one radio entry per saved address, none chosen at first. */

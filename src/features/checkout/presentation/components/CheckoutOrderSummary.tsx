@@ -3,7 +3,7 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import type { CartItem } from '@/features/cart';
 
-import { lineCountText } from '../providers/checkoutRules';
+import { lineCountText } from '../rules/checkoutRules';
 
 import { OrderItemTile } from './OrderItemTile';
 

@@ -8,7 +8,7 @@ import type { CartItem } from '@/features/cart/data/models/cartItem';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
 
 import { CheckoutNotifier, CheckoutState, type CheckoutCart } from './checkoutNotifier';
-import { canSubmit, lineCountText, submitLabel } from './checkoutRules';
+import { canSubmit, lineCountText, submitLabel } from '../rules/checkoutRules';
 
 const LINE: CartItem = {
   productId: 'prd-1',

@@ -5,7 +5,7 @@ import type { CartState } from '@/features/cart';
 
 import type { OrderRemoteDataSource } from '../../data/datasources/orderRemoteDataSource';
 
-import { orderRequestOf } from './orderRequest';
+import { orderRequestOf } from '../rules/orderRequest';
 
 export interface CheckoutState {
   readonly selectedAddressId: string | null;

@@ -12,18 +12,18 @@ import { ApiClient } from '@/core/network/apiClient';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { Formatters } from '@/core/utils/formatters';
-import { cartControlsModel } from '@/features/catalog/presentation/components/cartControlsModel';
+import { cartControlsModel } from '@/features/catalog/presentation/rules/cartControlsModel';
 import { CartNotifier } from '@/features/cart/presentation/providers/cartNotifier';
 import { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
 import { getEffectivePrice, getPrice } from '@/features/catalog/data/models/productPricing';
 import {
   productCardPrice,
   trendingCardPrice,
-} from '@/features/catalog/presentation/components/cardPrices';
+} from '@/features/catalog/presentation/rules/cardPrices';
 import {
   detailCartLine,
   detailFigures,
-} from '@/features/catalog/presentation/providers/productDetailRules';
+} from '@/features/catalog/presentation/rules/productDetailRules';
 import { priceTableNumberOf } from '@/features/catalog/presentation/providers/tenantProvider';
 
 import { OrderRemoteDataSource } from '../../data/datasources/orderRemoteDataSource';

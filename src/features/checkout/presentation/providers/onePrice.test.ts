@@ -7,18 +7,18 @@ import { PRICE_TABLES, productFromJson, tenantFromJson, type Product } from '@/a
 import { productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { Formatters } from '@/core/utils/formatters';
-import { cartControlsModel } from '@/features/catalog/presentation/components/cartControlsModel';
+import { cartControlsModel } from '@/features/catalog/presentation/rules/cartControlsModel';
 import { CartNotifier } from '@/features/cart/presentation/providers/cartNotifier';
-import { productCardPrice } from '@/features/catalog/presentation/components/cardPrices';
+import { productCardPrice } from '@/features/catalog/presentation/rules/cardPrices';
 import {
   boxLineText,
   detailCartLine,
   detailFigures,
   initializeSaleModeIfNeeded,
   shareContent,
-} from '@/features/catalog/presentation/providers/productDetailRules';
+} from '@/features/catalog/presentation/rules/productDetailRules';
 
-import { orderRequestOf } from './orderRequest';
+import { orderRequestOf } from '../rules/orderRequest';
 
 const BOX = 6;
 /** Table n: 10 + n regular. */

@@ -16,7 +16,7 @@ import {
   screenSetup,
   StubPage,
   type ScreenSetup,
-} from '@/features/address/presentation/testing/addressTestHarness';
+} from '@/features/address/testing/addressTestHarness';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
@@ -28,7 +28,7 @@ import {
   navigationIndexProvider,
   TAB_CATALOG,
   TAB_ORDERS,
-} from '@/shared/components/navigationIndex';
+} from '@/shared/providers/navigationIndex';
 
 import { CheckoutNotifier } from '../providers/checkoutNotifier';
 import { checkoutProvider } from '../providers/checkoutProviders';

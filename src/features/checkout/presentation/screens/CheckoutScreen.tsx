@@ -34,9 +34,9 @@ import { TopBar } from '@/shared/components/TopBar';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
-import { showAboveHome } from '../navigation';
+import { showAboveHome } from '../actions/navigation';
 import { checkoutProvider } from '../providers/checkoutProviders';
-import { canSubmit, submitLabel } from '../providers/checkoutRules';
+import { canSubmit, submitLabel } from '../rules/checkoutRules';
 
 /** "/checkout": address, summary, notes and the confirmation of the order. */
 export function CheckoutScreen() {

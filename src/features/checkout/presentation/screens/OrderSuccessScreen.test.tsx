@@ -9,16 +9,12 @@ import type { NotificationsPlatform } from '@/core/platform/notifications.types'
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { renderApp, screenSetup, StubPage } from '@/features/address/testing/addressTestHarness';
 import {
   navigationIndexProvider,
   TAB_CATALOG,
   TAB_PROFILE,
-} from '@/shared/components/navigationIndex';
-import {
-  renderApp,
-  screenSetup,
-  StubPage,
-} from '@/features/address/presentation/testing/addressTestHarness';
+} from '@/shared/providers/navigationIndex';
 
 /** The system's notification permission; the shopper answers `answer`. */
 function recordingSystem(answer = true) {

@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotificationPermissionInContext } from '@/core/notifications/useNotificationPermission';
 import { useHolder } from '@/core/state';
-import { navigationIndexProvider, TAB_CATALOG } from '@/shared/components/navigationIndex';
+import { navigationIndexProvider, TAB_CATALOG } from '@/shared/providers/navigationIndex';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
 
-import { goAlone } from '../navigation';
+import { goAlone } from '../actions/navigation';
 
 /** "Pedido #" and the first eight characters of the id in upper case (all of a shorter id). */
 export function orderTag(orderId: string): string {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 
 export interface CategoryChipProps {
   label: string;

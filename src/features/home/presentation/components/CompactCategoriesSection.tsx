@@ -5,9 +5,9 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import type { ProductGroup } from '@/api/models/catalog';
 import { displayName, Shimmer } from '@/features/catalog';
 import { CategorySearchField } from '@/shared/components/CategorySearchField';
-import { filterCategories } from '@/shared/components/categoryFilter';
+import { filterCategories } from '@/shared/rules/categoryFilter';
 
-import { categoryChips, COLLAPSED_CHIP_LIMIT } from '../homeRules';
+import { categoryChips, COLLAPSED_CHIP_LIMIT } from '../rules/homeRules';
 import { CategoryChip } from './CategoryChip';
 
 const PLACEHOLDER_WIDTHS = [80, 100, 120];

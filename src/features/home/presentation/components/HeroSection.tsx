@@ -7,10 +7,10 @@ import { heroBandColors } from '@/config/heroBand';
 import { useHolderState } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
 import { RemotePicture } from '@/shared/components/RemotePicture';
-import { MIN_TOUCH } from '@/shared/components/touchTarget';
+import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 import { Button } from '@/shared/components/themed/Button';
 
-import { messageCards, minOrderText, type MessageCard } from '../homeRules';
+import { messageCards, minOrderText, type MessageCard } from '../rules/homeRules';
 
 /** The diagonal band between the two stops of the band's colours. */
 function gradientStyle([from, to]: readonly [string, string]): ViewStyle {

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { tenantFromJson } from '@/api/models/catalog';
 import { captureLogs } from '@/core/utils/logger';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
-import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
+import { MessageBarHost } from '@/shared/components/MessageBarHost';
 
 import { renderStorefront, storefrontSetup } from '../../testing/storefrontHarness';
 

@@ -3,8 +3,8 @@ import { Card, Divider, Icon, Text, TouchableRipple, useTheme } from 'react-nati
 
 import { useHolderState, useHolder } from '@/core/state';
 import { heldTenant, tenantProvider } from '@/features/catalog';
-import { touchTarget } from '@/shared/components/touchTarget';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { touchTarget } from '@/shared/styles/touchTarget';
+import { messageBarProvider } from '@/shared/providers/messageBar';
 import { Button } from '@/shared/components/themed/Button';
 
 import {
@@ -13,9 +13,9 @@ import {
   socialLinks,
   storeInfoRows,
   type StoreInfoRow,
-} from '../homeRules';
+} from '../rules/homeRules';
 
-import { LINK_OPEN_FAILED, openStoreLink } from './openStoreLink';
+import { LINK_OPEN_FAILED, openStoreLink } from '../actions/openStoreLink';
 
 /** Opens a link; when the device cannot, the shopper is told instead of a tap doing nothing. */
 function useOpenLink(): (url: string) => void {

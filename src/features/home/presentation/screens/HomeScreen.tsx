@@ -15,7 +15,7 @@ import {
   useOpenProduct,
 } from '@/features/catalog';
 import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
 import { CatalogErrorCard } from '../components/CatalogErrorCard';

@@ -10,7 +10,7 @@ import {
   formatFilterDate,
   pickerOpeningDay,
   startOfLocalDay,
-} from './ordersListRules';
+} from '../rules/ordersListRules';
 
 export const PICKER_LOAD_FAILED =
   'Não foi possível abrir o calendário. Toque para tentar novamente.';

@@ -11,8 +11,8 @@ import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState, OrderStatusFilter } from '../providers/ordersFilterState';
 
 import { DatePickerField } from './DatePickerField';
-import { orderStatusLabel } from './orderStatusLabels';
-import { startOfLocalDay } from './ordersListRules';
+import { orderStatusLabel } from '../rules/orderStatusLabels';
+import { startOfLocalDay } from '../rules/ordersListRules';
 
 // Shares of the height below the status bar; it opens at the middle one.
 const SNAP_POINTS = [0.4, 0.6, 0.9];

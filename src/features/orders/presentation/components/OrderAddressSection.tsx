@@ -3,7 +3,7 @@ import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { Order } from '@/api/models/orders';
 
-import { formatCep, formatPhone } from './orderDetailFormat';
+import { formatCep, formatPhone } from '../rules/orderDetailFormat';
 
 /** Where the order goes: the recipient, the address lines and the phone. */
 export function OrderAddressSection({ order }: { order: Order }) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, IconButton, Tooltip, useTheme } from 'react-native-p
 
 import type { OrderSSEState } from '../providers/orderSSEState';
 
-import { touchTarget } from '@/shared/components/touchTarget';
+import { touchTarget } from '@/shared/styles/touchTarget';
 
 const LIVE_GREEN = '#2E7D32';
 

@@ -6,7 +6,12 @@ import { Formatters } from '@/core/utils/formatters';
 import { RemotePicture } from '@/shared/components/RemotePicture';
 
 import { OrderStatusBadge } from './OrderStatusBadge';
-import { cardThumbnails, formatOrderTime, itemCountText, orderCode } from './ordersListRules';
+import {
+  cardThumbnails,
+  formatOrderTime,
+  itemCountText,
+  orderCode,
+} from '../rules/ordersListRules';
 
 const THUMB = 48;
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { OrderStatus } from '@/api/models/orders';
 
-import { orderStatusLabel, statusLook, withOpacity } from './orderStatusLabels';
+import { orderStatusLabel, statusLook, withOpacity } from '../rules/orderStatusLabels';
 
 export interface OrderStatusBadgeProps {
   readonly status: OrderStatus;

@@ -13,8 +13,8 @@ import {
   getEventTitle,
   MINIMAL_STEPS,
   newestFirst,
-} from './orderDetailFormat';
-import { withOpacity } from './orderStatusLabels';
+} from '../rules/orderDetailFormat';
+import { withOpacity } from '../rules/orderStatusLabels';
 
 export interface OrderTimelineProps {
   readonly status: OrderStatus;

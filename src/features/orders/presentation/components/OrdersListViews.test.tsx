@@ -8,7 +8,7 @@ import {
   navigationIndexProvider,
   TAB_CATALOG,
   TAB_ORDERS,
-} from '@/shared/components/navigationIndex';
+} from '@/shared/providers/navigationIndex';
 
 import { OrdersEmptyView } from './OrdersListViews';
 

@@ -6,15 +6,15 @@ import { useHolderState, useHolder } from '@/core/state';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
 import { useGoToCatalog } from '@/main/navigation/goToCatalog';
 import { FilterChip } from '@/shared/components/FilterChip';
-import { touchTarget } from '@/shared/components/touchTarget';
+import { touchTarget } from '@/shared/styles/touchTarget';
 import { Button } from '@/shared/components/themed/Button';
 
 import { ordersFilterProvider } from '../providers/ordersFilterNotifier';
 import { OrdersFilterState } from '../providers/ordersFilterState';
 import { LIVE_UPDATES_LOST, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
-import { orderStatusLabel } from './orderStatusLabels';
-import { formatDateRange } from './ordersListRules';
+import { orderStatusLabel } from '../rules/orderStatusLabels';
+import { formatDateRange } from '../rules/ordersListRules';
 
 const LIVE_GREEN = '#2E7D32';
 const LOST_ORANGE = '#EF6C00';

@@ -5,7 +5,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Order } from '@/api/models/orders';
 import { useHolder, useHolderState } from '@/core/state';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { messageBarProvider } from '@/shared/providers/messageBar';
 import { Button } from '@/shared/components/themed/Button';
 
 import type { RepeatOutcome } from '../providers/repeatOrderNotifier';

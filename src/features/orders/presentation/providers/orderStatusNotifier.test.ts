@@ -6,7 +6,7 @@ import { pollingResponseJson, statusPollingEventJson } from '@/api/models/orders
 import { ApiException } from '@/core/network/apiException';
 
 import { OrderStatusNotifier, POLL_RETRY_MS } from './orderStatusNotifier';
-import { MAX_EVENT_MESSAGE_CHARS, MAX_TIMELINE_EVENTS } from './statusTimeline';
+import { MAX_EVENT_MESSAGE_CHARS, MAX_TIMELINE_EVENTS } from '../rules/statusTimeline';
 
 type Answer = OrderStatusPollingResponse | Error;
 

@@ -5,7 +5,7 @@ import { family, Notifier } from '@/core/state';
 import { shopperMessage } from '@/core/network/shopperMessage';
 
 import { OrderStatusState, type OrderStatusChanges } from './orderStatusState';
-import { mergeTimeline } from './statusTimeline';
+import { mergeTimeline } from '../rules/statusTimeline';
 
 export const POLL_RETRY_MS = 10_000;
 /** A non-final answer with no interval (or a negative one) must not turn into a request loop. */

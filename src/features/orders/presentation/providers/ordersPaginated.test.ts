@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import type { OrderListResponse, OrderSummary } from '@/api/models/orders';
 import { ApiException } from '@/core/network/apiException';
 import { captureLogs } from '@/core/utils/logger';
-import { MessageBarNotifier } from '@/shared/messageBar/messageBar';
+import { MessageBarNotifier } from '@/shared/providers/messageBar';
 
 import { OrdersFilterNotifier } from './ordersFilterNotifier';
 import { OrdersPaginatedNotifier, type OrdersPageSource } from './ordersPaginatedNotifier';

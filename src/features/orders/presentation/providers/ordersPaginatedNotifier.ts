@@ -4,7 +4,7 @@ import { Notifier, provider } from '@/core/state';
 import { channelLogger } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth';
 import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDataProviders';
-import { messageBarProvider } from '@/shared/messageBar/messageBar';
+import { messageBarProvider } from '@/shared/providers/messageBar';
 
 import { ordersFilterProvider, type OrdersFilterNotifier } from './ordersFilterNotifier';
 import { OrdersFilterState } from './ordersFilterState';

@@ -8,7 +8,7 @@ import { useContainer, useKeyedHolderState, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { VirtualList } from '@/shared/components/VirtualList';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { Button } from '@/shared/components/themed/Button';
@@ -21,14 +21,14 @@ import {
   lastStatusChange,
   orderTitle,
   shippingText,
-} from '../components/orderDetailFormat';
+} from '../rules/orderDetailFormat';
 import { OrderItemCard } from '../components/OrderItemCard';
 import { RepeatOrderButton, RepeatOrderFailureDialog } from '../components/RepeatOrder';
 import { OrderStatusBadge } from '../components/OrderStatusBadge';
 import { OrderTimeline } from '../components/OrderTimeline';
 import { orderDetailProvider, type OrderDetailNotifier } from '../providers/orderDetailNotifier';
-import { useOrderSSE } from '../providers/orderSSEHooks';
-import { useOrderStatusPerFrame } from '../providers/orderStatusHooks';
+import { useOrderSSE } from '../hooks/orderSSEHooks';
+import { useOrderStatusPerFrame } from '../hooks/orderStatusHooks';
 import { orderStatusProvider, type OrderStatusNotifier } from '../providers/orderStatusNotifier';
 import type { OrderStatusState } from '../providers/orderStatusState';
 import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';

@@ -18,7 +18,7 @@ import {
 import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { ordersClientProvider } from '@/features/orders/data/ordersDataProviders';
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
-import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
+import { MessageBarHost } from '@/shared/components/MessageBarHost';
 
 import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 

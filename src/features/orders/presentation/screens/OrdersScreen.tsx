@@ -15,10 +15,10 @@ import { useContainer, useHolderState, useHolder } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { CART_FAB_CLEARANCE } from '@/features/cart';
 import { TopBarAction } from '@/shared/components/TopBarAction';
-import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
-import { useNextPage } from '@/shared/components/useNextPage';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
+import { useNextPage } from '@/shared/hooks/useNextPage';
 import { VirtualList } from '@/shared/components/VirtualList';
-import { useRefreshing } from '@/shared/components/useRefreshing';
+import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { TopBar } from '@/shared/components/TopBar';
 
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../components/FilterBottomSheet';
@@ -32,7 +32,7 @@ import {
   SignedOutOrders,
   StreamIndicator,
 } from '../components/OrdersListViews';
-import { applyStatusUpdate } from '../components/ordersListRules';
+import { applyStatusUpdate } from '../rules/ordersListRules';
 import { nativeRefreshProps, PullToRefresh } from '../components/PullToRefresh';
 import { ordersPaginatedProvider } from '../providers/ordersPaginatedNotifier';
 import { OrdersPaginatedState } from '../providers/ordersPaginatedState';

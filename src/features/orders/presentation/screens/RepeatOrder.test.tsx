@@ -43,7 +43,7 @@ import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDat
 import type { OrderSSEService } from '@/features/orders/data/services/orderSSEService';
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
-import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
+import { MessageBarHost } from '@/shared/components/MessageBarHost';
 
 import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 

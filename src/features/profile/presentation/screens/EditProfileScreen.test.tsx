@@ -11,7 +11,7 @@ import {
   refusal,
   renderProfileApp,
   type ProfileTestSetup,
-} from '../testing/profileTestHarness';
+} from '../../testing/profileTestHarness';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -20,12 +20,12 @@ import {
 } from '@/features/auth';
 import { back } from '@/main/navigation/go';
 import { BackAction } from '@/shared/components/BackAction';
-import { useHolderMessages } from '@/shared/messageBar/useHolderMessages';
+import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
 
-import { profileFormValues, validateDocument, validatePhone } from '../components/editProfileForm';
+import { profileFormValues, validateDocument, validatePhone } from '../rules/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
 
 function Header({ children }: { children?: ReactNode }) {

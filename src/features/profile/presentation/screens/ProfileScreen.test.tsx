@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { captureLogs } from '@/core/utils/logger';
 import { authProvider } from '@/features/auth/presentation/providers/authProvider';
-import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
+import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
 
 import { profileProvider } from '../providers/profileProvider';
 import {
@@ -11,7 +11,7 @@ import {
   refusal,
   renderProfileApp,
   type ProfileTestSetup,
-} from '../testing/profileTestHarness';
+} from '../../testing/profileTestHarness';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -20,15 +20,15 @@ import { addressJson } from '@/api/models/address/addressFixtures';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { App } from '@/main/App';
 
-import { AddressFormNotifier } from '../providers/addressFormNotifier';
-import type { AddressBookSource } from '../providers/addressListNotifier';
-import { AddressListNotifier } from '../providers/addressListNotifier';
+import { AddressFormNotifier } from '../presentation/providers/addressFormNotifier';
+import type { AddressBookSource } from '../presentation/providers/addressListNotifier';
+import { AddressListNotifier } from '../presentation/providers/addressListNotifier';
 import {
   addressFormProvider,
   addressListProvider,
   viaCepServiceFactoryProvider,
   type PostalCodeLookup,
-} from '../providers/addressProviders';
+} from '../presentation/providers/addressProviders';
 
 export const HOME: Address = addressFromJson(addressJson());
 export const WORK: Address = addressFromJson(

@@ -1,7 +1,7 @@
 import { addressFromJson, addressRequestToJson } from '@/api/models/address';
 import { addressJson } from '@/api/models/address/addressFixtures';
 
-import { AddressExtension } from '../providers/addressExtension';
+import { AddressExtension } from './addressExtension';
 import {
   addressRequestFromFields,
   cepToLookUp,

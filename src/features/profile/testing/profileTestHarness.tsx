@@ -29,11 +29,11 @@ import { tenantProvider } from '@/features/catalog/presentation/providers/tenant
 import { App } from '@/main/App';
 import { sessionEnded } from '@/main/session/resetOnSessionChange';
 
-import type { ProfileRemoteDataSource } from '../../data/datasources/profileRemoteDataSource';
+import type { ProfileRemoteDataSource } from '../data/datasources/profileRemoteDataSource';
+import { profileRemoteDataSourceProvider } from '../data/profileDataProviders';
+import type { ProfileDataSource } from '../presentation/providers/profileNotifier';
+import { imagePickerProvider } from '../presentation/providers/profileProvider';
 import type { ProfileUpdateData } from '@/api/models/profile';
-import { profileRemoteDataSourceProvider } from '../../data/profileDataProviders';
-import type { ProfileDataSource } from '../providers/profileNotifier';
-import { imagePickerProvider } from '../providers/profileProvider';
 
 export const TEST_STORE = tenantFromJson({
   tenantId: 't1',

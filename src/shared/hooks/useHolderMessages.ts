@@ -1,6 +1,6 @@
 import { useHolderChanges, useHolder, type Entry, type Notifier } from '@/core/state';
 
-import { messageBarProvider } from './messageBar';
+import { messageBarProvider } from '../providers/messageBar';
 
 interface MessageTexts {
   readonly errorMessage: string | null;

@@ -19,7 +19,7 @@ import {
   isUnitSaleOnly,
   shouldShowSaleTypeToggle,
 } from '../../data/models/saleMode';
-import { productCardPrice } from '../components/cardPrices';
+import { productCardPrice } from './cardPrices';
 
 export const MIN_QUANTITY = 1;
 export const MAX_QUANTITY = 999;

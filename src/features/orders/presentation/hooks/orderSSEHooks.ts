@@ -2,8 +2,8 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useContainer } from '@/core/state';
 
-import { orderSSEProvider, type OrderSSENotifier } from './orderSSENotifier';
-import { OrderSSEState } from './orderSSEState';
+import { orderSSEProvider, type OrderSSENotifier } from '../providers/orderSSENotifier';
+import { OrderSSEState } from '../providers/orderSSEState';
 
 const noop = () => undefined;
 

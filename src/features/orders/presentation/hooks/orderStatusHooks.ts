@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { OrderStatusNotifier } from './orderStatusNotifier';
-import type { OrderStatusState } from './orderStatusState';
+import type { OrderStatusNotifier } from '../providers/orderStatusNotifier';
+import type { OrderStatusState } from '../providers/orderStatusState';
 
 /**
  * The order's status for a screen, drawn at most once a frame. One read of a stream can carry

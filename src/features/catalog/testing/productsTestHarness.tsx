@@ -25,11 +25,11 @@ import {
 } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 
-import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
-import type { PriceKey } from '../../data/models/productPricing';
-import { catalogRemoteDataSourceProvider } from '../providers/catalogProviders';
-import { isPriceSortKey } from '../providers/productsParams';
-import { tenantProvider } from '../providers/tenantProvider';
+import type { CatalogRemoteDataSource } from '../data/datasources/catalogRemoteDataSource';
+import type { PriceKey } from '../data/models/productPricing';
+import { catalogRemoteDataSourceProvider } from '../presentation/providers/catalogProviders';
+import { isPriceSortKey } from '../presentation/rules/productsParams';
+import { tenantProvider } from '../presentation/providers/tenantProvider';
 
 export const GROUPS: ProductGroup[] = [
   productGroupFromJson(

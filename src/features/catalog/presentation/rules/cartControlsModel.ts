@@ -4,7 +4,7 @@ import type { CartItem } from '@/features/cart';
 import { priceDouble } from '../../data/models/catalogRules';
 import { boxQuantity, priceTableOf } from '../../data/models/productPricing';
 import { isBoxSaleOnly } from '../../data/models/saleMode';
-import { productCartLine } from '../providers/productCartLine';
+import { productCartLine } from './productCartLine';
 
 export type CartControlsProps =
   | { variant: 'product'; product: Product; priceTableNumber: number }

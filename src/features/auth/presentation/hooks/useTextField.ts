@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TextInputHandle } from '@/shared/components/themed/TextInput';
 
-import type { FieldValidator } from './fieldValidators';
+import type { FieldValidator } from '../rules/fieldValidators';
 
 export type TextFieldHandle = TextInputHandle;
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { OrderStatusNotifier } from './orderStatusNotifier';
+import { OrderStatusNotifier } from '../providers/orderStatusNotifier';
 import { useOrderStatusPerFrame } from './orderStatusHooks';
 
 const noPolls = { pollOrderStatus: () => new Promise<never>(() => undefined) };

@@ -2,7 +2,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useHolder } from '@/core/state';
 
-import { messageBarProvider } from './messageBar';
+import { messageBarProvider } from '../providers/messageBar';
 
 /** Draws the current message bar; rendered once, over the router. */
 export function MessageBarHost() {

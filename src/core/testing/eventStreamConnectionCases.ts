@@ -8,11 +8,11 @@ import type { AddressInfo } from 'node:net';
 
 import { create as createHttpClient, isAxiosError, type AxiosInstance } from 'axios';
 
-import { ApiException, transportErrorKind } from '../apiException';
-import { MalformedEventStreamError, type EventStreamMessage } from '../eventStream';
-import { EventStreamConnection, NoStreamInResponseError } from '../eventStreamConnection';
-import { yieldToHost } from '../hostTurn';
-import { streamingAdapter } from '../streamingAdapter';
+import { ApiException, transportErrorKind } from '../network/apiException';
+import { MalformedEventStreamError, type EventStreamMessage } from '../network/eventStream';
+import { EventStreamConnection, NoStreamInResponseError } from '../network/eventStreamConnection';
+import { streamingAdapter } from '../network/streamingAdapter';
+import { yieldToHost } from '../network/hostTurn';
 
 import { until, UNTIL_LIMIT_MS } from './until';
 
