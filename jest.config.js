@@ -32,6 +32,10 @@ const appTransform = (platform) => ({
 const gestureHandler = '<rootDir>/node_modules/react-native-gesture-handler/src';
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
+  // The theme imports the colour library's modules one by one, as Metro resolves them; its package
+  // exports list only the index, which Node's resolution would hold to.
+  '^@material/material-color-utilities/(.+)$':
+    '<rootDir>/node_modules/@material/material-color-utilities/$1',
   '^react-native-gesture-handler$': `${gestureHandler}/index.ts`,
   '^react-native-gesture-handler/ReanimatedSwipeable$': `${gestureHandler}/components/ReanimatedSwipeable`,
   '^react-native-gesture-handler/jest-utils$': `${gestureHandler}/jestUtils`,

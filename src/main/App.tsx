@@ -10,7 +10,7 @@ import { useHolderState } from '@/core/state';
 import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/components/MessageBarHost';
-import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
+import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
 
 import { AccessGuard, GuardedScreen } from './navigation/AccessGuard';
 import { SheetHost, TouchAndKeyboardRoot } from './RootProviders';

@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 
 import { create as createHttpClient, type AxiosInstance } from 'axios';
 
-const ROOT = resolve(__dirname, '../../../..');
+const ROOT = resolve(__dirname, '../../..');
 const LISTENING = /listening on (http:\/\/\S+)/;
 
 export const DEMO_EMAIL = 'cliente@pravello.com.br';

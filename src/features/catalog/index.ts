@@ -6,6 +6,6 @@ export { Shimmer } from './presentation/components/Shimmer';
 export { PromotionSection } from './presentation/components/PromotionSection';
 export { TrendingSection } from './presentation/components/TrendingSection';
 export { CatalogAppBarActions } from './presentation/components/CatalogAppBarActions';
-export { useOpenProduct } from './presentation/components/useOpenProduct';
+export { useOpenProduct } from './presentation/hooks/useOpenProduct';
 export { catalogRemoteDataSourceProvider } from './presentation/providers/catalogProviders';
 export { currentCartLine, type PastLine } from './presentation/providers/currentCartLine';

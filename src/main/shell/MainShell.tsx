@@ -13,7 +13,7 @@ import {
 } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { badgeLabel } from '@/shared/rules/badgeLabel';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
-import { ScrolledUnderScope } from '@/shared/components/scrolledUnder';
+import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
 
 import { mainTabs, type MainTab } from './mainTabs';
 import { tabBarMotion } from './tabBarMotion';

@@ -39,7 +39,7 @@ import {
   type BottomSheetPlatform,
   type BottomSheetProps,
 } from './BottomSheet.types';
-import { OutsideScrolledUnder } from './scrolledUnder';
+import { OutsideScrolledUnder } from '../hooks/scrolledUnderHooks';
 
 const SCRIM_OPACITY = 0.32;
 

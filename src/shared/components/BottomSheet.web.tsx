@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomSheetPlatform, BottomSheetProps } from './BottomSheet.types';
 import { settleIndex } from '../rules/sheetSnap';
-import { OutsideScrolledUnder } from './scrolledUnder';
+import { OutsideScrolledUnder } from '../hooks/scrolledUnderHooks';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;

@@ -1,7 +1,7 @@
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { FormScrollViewProps } from './FormScrollView.types';
-import { useScrollReport } from './scrolledUnder';
+import { useScrollReport } from '../hooks/scrolledUnderHooks';
 
 export type { FormScrollViewProps } from './FormScrollView.types';
 

@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import type { FormScrollViewProps } from './FormScrollView.types';
-import { useScrollReport } from './scrolledUnder';
+import { useScrollReport } from '../hooks/scrolledUnderHooks';
 
 export type { FormScrollViewProps } from './FormScrollView.types';
 

@@ -3,7 +3,7 @@ import { Appbar, useTheme, type MD3Elevation } from 'react-native-paper';
 
 import { componentSettings } from '@/config/theme';
 
-import { useScrolledUnder } from './scrolledUnder';
+import { useScrolledUnder } from '../hooks/scrolledUnderHooks';
 
 /**
  * A screen's top bar as the theme sets it: surface and on-surface, the title centred on every

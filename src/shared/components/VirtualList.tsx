@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 
-import { useScrollReport } from './scrolledUnder';
+import { useScrollReport } from '../hooks/scrolledUnderHooks';
 
 /** What the app's long lists hand to their list; the web build draws the same props its own way. */
 export type VirtualListProps<T> = Pick<

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { groupRows, type RowCache } from '../rules/gridRows';
-import { useScrollReport } from './scrolledUnder';
+import { useScrollReport } from '../hooks/scrolledUnderHooks';
 import type { VirtualListProps } from './VirtualList';
 
 export type { VirtualListProps } from './VirtualList';

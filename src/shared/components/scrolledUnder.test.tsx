@@ -7,7 +7,7 @@ import {
   ScrolledUnderScope,
   useScrollReport,
   useScrolledUnder,
-} from './scrolledUnder';
+} from '../hooks/scrolledUnderHooks';
 
 function Bar() {
   return <Text>{useScrolledUnder() ? 'barra elevada' : 'barra plana'}</Text>;

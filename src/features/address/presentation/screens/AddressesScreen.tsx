@@ -21,7 +21,7 @@ import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
-import { useScrollReport } from '@/shared/components/scrolledUnder';
+import { useScrollReport } from '@/shared/hooks/scrolledUnderHooks';
 
 import { AddressCard } from '../components/AddressCard';
 import { AddressExtension } from '../rules/addressExtension';

@@ -11,7 +11,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
-import { useScrollReport } from '@/shared/components/scrolledUnder';
+import { useScrollReport } from '@/shared/hooks/scrolledUnderHooks';
 
 import type { CartItem } from '../../data/models/cartItem';
 import { CartItemCard } from '../components/CartItemCard';

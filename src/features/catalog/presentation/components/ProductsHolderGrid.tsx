@@ -6,7 +6,7 @@ import { productsProvider } from '../providers/productsNotifier';
 import type { ProductsParams } from '../rules/productsParams';
 
 import { ProductGrid } from './ProductGrid';
-import { useOpenProduct } from './useOpenProduct';
+import { useOpenProduct } from '../hooks/useOpenProduct';
 
 /**
  * The grid of one products holder. It subscribes to the list on its own, so a page landing redraws

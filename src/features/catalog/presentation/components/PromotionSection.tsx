@@ -12,7 +12,7 @@ import { PromotionCard } from './PromotionCard';
 import { StripPlaceholder } from './Shimmer';
 import { StripHeader } from './StripHeader';
 import { StripRow } from './StripRow';
-import { useOpenProduct } from './useOpenProduct';
+import { useOpenProduct } from '../hooks/useOpenProduct';
 
 /** The home strip of products on promotion: nothing at all on error or when there are none. */
 export function PromotionSection() {

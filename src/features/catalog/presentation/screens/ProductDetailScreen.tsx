@@ -15,7 +15,7 @@ import { ExpandableText } from '@/shared/components/ExpandableText';
 import { shopperMessage } from '@/core/network/shopperMessage';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { TopBar } from '@/shared/components/TopBar';
-import { useScrollReport } from '@/shared/components/scrolledUnder';
+import { useScrollReport } from '@/shared/hooks/scrolledUnderHooks';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';

@@ -12,7 +12,7 @@ import { TopBar } from '@/shared/components/TopBar';
 
 import { DISCOUNT_RED } from '../components/CardPriceText';
 import { ProductGrid } from '../components/ProductGrid';
-import { useOpenProduct } from '../components/useOpenProduct';
+import { useOpenProduct } from '../hooks/useOpenProduct';
 import { promotionCountText, promotionProductsProvider } from '../providers/promotionProvider';
 
 /** "/promotion": every product on promotion, as ordinary product cards. */

@@ -10,7 +10,7 @@ import { CenteredMessage } from '@/shared/components/CenteredMessage';
 
 import { RecentSearches } from '../components/RecentSearches';
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
-import { useOpenProduct } from '../components/useOpenProduct';
+import { useOpenProduct } from '../hooks/useOpenProduct';
 import { recentSearchesProvider } from '../providers/recentSearchesProvider';
 import { searchProvider } from '../providers/searchProvider';
 import type { SearchState } from '../providers/searchNotifier';
