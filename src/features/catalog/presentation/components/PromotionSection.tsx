@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AsyncValue, useHolderState } from '@/core/state';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
+import { AsyncValue, useHolder, useHolderState } from '@/core/state';
 import { touchTarget } from '@/shared/components/touchTarget';
 
 import { PROMOTION_STRIP_LIMIT, promotionProductsProvider } from '../providers/promotionProvider';
@@ -15,7 +16,9 @@ import { StripRow } from './StripRow';
 
 /** The home strip of products on promotion: nothing at all on error or when there are none. */
 export function PromotionSection() {
+  const holder = useHolder(promotionProductsProvider);
   const promotions = useHolderState(promotionProductsProvider);
+  useOnReconnect(() => void holder.invalidate().catch(() => undefined));
   if (promotions.status === 'error') return null;
   // A reload keeps the strip it had until the new list arrives.
   const products = AsyncValue.valueOf(promotions);

@@ -4,8 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { Product, Tenant } from '@/api/models/catalog';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { sharePlatform } from '@/core/platform/share';
-import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
+import {
+  AsyncValue,
+  useContainer,
+  useHolderState,
+  useKeyedHolderState,
+  useHolder,
+} from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cartProvider } from '@/features/cart';
 import { back } from '@/main/navigation/go';
@@ -198,6 +205,7 @@ function DetailBody({
 export function ProductDetailScreen({ id }: { id: string }) {
   const theme = useTheme();
   const container = useContainer();
+  const detail = useHolder(productDetailProvider(id));
   const value = useKeyedHolderState(productDetailProvider, id);
   const store = useHolderState(tenantProvider, heldTenant);
   const table = useHolderState(priceTableNumberProvider);
@@ -206,7 +214,9 @@ export function ProductDetailScreen({ id }: { id: string }) {
     initialised: false,
   });
   const [message, setMessage] = useState<Message | null>(null);
-  const product = value.status === 'data' ? value.value : null;
+  // A reload keeps the product on show until the fresh record arrives.
+  const product = AsyncValue.held(value);
+  useOnReconnect(() => void detail.invalidate().catch(() => undefined));
 
   // Once per visit, after both records are in: a box-only product opens in box mode.
   useEffect(() => {
@@ -234,11 +244,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
   };
 
   const title =
-    value.status === 'data'
-      ? value.value.nome
-      : value.status === 'error'
-        ? 'Erro'
-        : 'Carregando...';
+    product !== null ? product.nome : value.status === 'error' ? 'Erro' : 'Carregando...';
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -255,7 +261,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
           )}
         </CatalogAppBarActions>
       </Appbar.Header>
-      {value.status === 'loading' && (
+      {value.status === 'loading' && product === null && (
         <View style={styles.center}>
           <ActivityIndicator size="large" />
         </View>

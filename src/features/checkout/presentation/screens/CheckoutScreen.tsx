@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isOfflineProvider } from '@/core/connectivity/connectivityProviders';
 import { useHolderState, useHolderChanges, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { addressListProvider } from '@/features/address';
@@ -31,6 +32,7 @@ import { FormScrollView } from '@/shared/components/FormScrollView';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
+import { OfflineCheckoutNotice } from '../components/OfflineCheckoutNotice';
 import { showAboveHome } from '../navigation';
 import { checkoutProvider } from '../providers/checkoutProviders';
 import { canSubmit, submitLabel } from '../providers/checkoutRules';
@@ -63,7 +65,9 @@ export function CheckoutScreen() {
   const subtotal = CartState.subtotal(cart);
   const minimum = minimumOrderOf(tenant);
   const minimumMet = meetsMinimum(minimum, subtotal);
-  const enabled = canSubmit(selectedAddressId, isSubmitting, minimumMet);
+  const offline = useHolderState(isOfflineProvider);
+  // An order needs the backend: offline the button waits and says why.
+  const enabled = !offline && canSubmit(selectedAddressId, isSubmitting, minimumMet);
 
   const header = (
     <Appbar.Header mode="center-aligned" elevated={false}>
@@ -193,6 +197,7 @@ export function CheckoutScreen() {
         {minimum !== null && !minimumMet ? (
           <MinimumOrderNotice minimum={minimum} subtotal={subtotal} />
         ) : null}
+        {offline ? <OfflineCheckoutNotice /> : null}
         <Button
           mode="contained"
           disabled={!enabled}

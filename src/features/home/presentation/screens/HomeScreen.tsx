@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { useHolderState, useHolder } from '@/core/state';
 import {
   CatalogAppBarActions,
@@ -48,6 +49,11 @@ export function HomeScreen() {
   useEffect(() => {
     void catalog.loadForHome();
   }, [catalog]);
+
+  useOnReconnect(() => {
+    void tenant.invalidate().catch(() => undefined);
+    void catalog.load();
+  });
 
   const { refreshing, refresh } = useRefreshing(() => {
     // The store record's own failure shows in its sections; the catalog's in the error card.
