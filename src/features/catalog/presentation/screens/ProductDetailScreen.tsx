@@ -25,6 +25,7 @@ import { TopBarAction } from '@/shared/components/TopBarAction';
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
 import { DetailBottomBar } from '../components/DetailBottomBar';
+import { FavoriteToggle } from '../components/FavoriteToggle';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductSpecifications } from '../components/ProductSpecifications';
 import { SaleTypeToggle } from '../components/SaleTypeToggle';
@@ -252,6 +253,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title={title} titleStyle={styles.title} />
         <CatalogAppBarActions>
+          {product !== null && <FavoriteToggle productId={product.id} />}
           {product !== null && (
             <TopBarAction
               icon="share-variant"

@@ -14,6 +14,7 @@ import {
   TrendingSection,
 } from '@/features/catalog';
 import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 import { useRefreshing } from '@/shared/components/useRefreshing';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
@@ -67,7 +68,13 @@ export function HomeScreen() {
         <View style={styles.logo}>
           <TenantLogo />
         </View>
-        <CatalogAppBarActions />
+        <CatalogAppBarActions>
+          <TopBarAction
+            icon="heart-outline"
+            accessibilityLabel="Favoritos"
+            onPress={() => router.push('/favorites')}
+          />
+        </CatalogAppBarActions>
       </Appbar.Header>
       <ScrollView
         style={styles.scroll}
