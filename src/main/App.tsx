@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dynamicDarkThemeProvider, dynamicLightThemeProvider } from '@/config/themeProviders';
 import { useHolderState } from '@/core/state';
+import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { PaperIcon } from '@/shared/components/PaperIcon';
 import { MessageBarHost } from '@/shared/messageBar/MessageBarHost';
 
@@ -44,6 +45,8 @@ export function App() {
                 contentStyle: { backgroundColor: theme.colors.background },
               }}
             />
+            {/* Over every screen, so what stays browsable offline says so wherever it is. */}
+            <ConnectivityBanner />
             <AccessGuard />
           </SheetHost>
           <MessageBarHost />

@@ -11,14 +11,13 @@ import {
   ordersBadgeProvider,
 } from '@/features/orders/presentation/providers/ordersBadgeNotifier';
 import { badgeLabel } from '@/shared/components/badgeLabel';
-import { ConnectivityBanner } from '@/shared/components/ConnectivityBanner';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/components/navigationIndex';
 
 import { mainTabs, type MainTab } from './mainTabs';
 
 const NAV_BAR_HEIGHT = 80;
 
-/** "/": three tabs kept alive under a bottom bar, the cart button and the offline banner over them. */
+/** "/": three tabs kept alive under a bottom bar, the cart button over them. */
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -52,7 +51,6 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
             {(i === index || hiddenCreated) && <Screen />}
           </View>
         ))}
-        <ConnectivityBanner />
         <CartFAB />
       </View>
       <BottomNavigation.Bar
