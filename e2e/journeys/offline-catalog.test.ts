@@ -32,6 +32,15 @@ const card = (page: Page, name: string) => page.getByRole('group', { name, exact
 const offlineBanner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'Você está offline' });
 
+/** The banner in place and slid fully in, for a picture of what the shopper sees. */
+async function bannerShown(page: Page): Promise<void> {
+  await offlineBanner(page).waitFor();
+  await page.waitForFunction(() => {
+    const banner = document.querySelector('[role="alert"]');
+    return banner !== null && Number(getComputedStyle(banner).opacity) === 1;
+  });
+}
+
 /** The pictures of the product's detail drawn from real image data. */
 async function pictureDrawn(page: Page, code: string): Promise<boolean> {
   return page.evaluate(
@@ -70,6 +79,7 @@ test('offline: the screens already seen stay under the banner, the checkout says
     await page.getByRole('button', { name: 'Voltar' }).first().click();
     await card(page, trending).first().waitFor();
     assert.equal(await page.getByText('Erro ao carregar catálogo').count(), 0);
+    await bannerShown(page);
     await screenshot('offline-home-in-memory');
 
     // Back online, the screen on show asks again.
@@ -97,7 +107,7 @@ test('offline: a new start with the backend out of reach shows the copies kept o
     await page.goto(appUrl);
     await card(page, trending).first().waitFor({ timeout: 20_000 });
     await context.setOffline(true);
-    await offlineBanner(page).waitFor();
+    await bannerShown(page);
     assert.equal(await page.getByText('Erro ao carregar catálogo').count(), 0);
     await screenshot('offline-home');
 
@@ -142,6 +152,7 @@ test('offline: the checkout button waits and says it needs the connection', () =
     assert.equal(await notice.count(), 0);
     await context.setOffline(true);
     await notice.waitFor();
+    await bannerShown(page);
     const actions = page.getByTestId('checkout-actions');
     assert.equal(await actions.getByRole('button').last().isDisabled(), true);
     await screenshot('offline-checkout');

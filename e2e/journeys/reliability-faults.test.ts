@@ -186,7 +186,7 @@ test('product detail: a failed product load shows its error, and the product ope
       await heal(page);
       await page.reload();
       await page
-        .getByRole('button', { name: /^Adicionar/ })
+        .getByRole('button', { name: /^Adicionar(?! aos favoritos)/ })
         .first()
         .waitFor({ timeout: 20_000 });
     }
