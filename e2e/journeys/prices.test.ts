@@ -112,7 +112,7 @@ test('one price per product and sale mode: card, detail, box, cart and order', (
     for (const text of [money(unit), money(regular), badge]) await shown(page, text).waitFor();
     await shown(page, `Caixa com ${box} un: ${money(unit * box)}`).waitFor();
     await screenshot('prices-detail-unit');
-    await page.getByRole('button', { name: /^Adicionar/ }).click();
+    await page.getByRole('button', { name: /^Adicionar(?! aos favoritos)/ }).click();
     await page.getByRole('button', { name: `Caixa (${box} un)` }).click();
     await shown(page, '/cx').waitFor();
     for (const text of [money(unit * box), money(regular * box), `${money(unit)}/un`])

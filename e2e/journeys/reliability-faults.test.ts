@@ -52,6 +52,15 @@ const faults: { name: string; apply(page: Page, path: string): Promise<void> }[]
   },
 ];
 
+/** The catalog's offline copies would stand in for a failed answer: start without them. */
+async function forgetOfflineCopies(page: Page): Promise<void> {
+  if (!page.url().startsWith(appUrl)) return;
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('pravello:offline_')) localStorage.removeItem(key);
+  });
+}
+
 async function heal(page: Page): Promise<void> {
   await clearForced();
   await page.unroute(/\/api\//);
@@ -73,7 +82,10 @@ const screens: Screen[] = [
   {
     name: 'products',
     paths: ['/api/catalog/products/paginated'],
-    open: async (page) => void (await page.goto(`${appUrl}/products`)),
+    open: async (page) => {
+      await forgetOfflineCopies(page);
+      await page.goto(`${appUrl}/products`);
+    },
     ready: (page) =>
       page
         .getByText(/^\d+ produtos?$/)
@@ -165,13 +177,16 @@ test('product detail: a failed product load shows its error, and the product ope
     await resetBackend();
     await shortenRequestTimeout(page, TIMEOUT_MS);
     for (const fault of faults) {
-      await fault.apply(page, '/api/catalog/products/prd-001');
+      // The promotion list read at start carries this product, and its copy would stand in too.
+      for (const path of ['/api/catalog/products/prd-001', '/api/catalog/products/promotion'])
+        await fault.apply(page, path);
+      await forgetOfflineCopies(page);
       await page.goto(`${appUrl}/product/prd-001`);
       await page.getByText('Erro ao carregar produto').waitFor({ timeout: 20_000 });
       await heal(page);
       await page.reload();
       await page
-        .getByRole('button', { name: /^Adicionar/ })
+        .getByRole('button', { name: /^Adicionar(?! aos favoritos)/ })
         .first()
         .waitFor({ timeout: 20_000 });
     }

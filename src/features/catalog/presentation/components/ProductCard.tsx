@@ -15,6 +15,7 @@ import {
   UNAVAILABLE_TEXT,
 } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
+import { FavoriteToggle } from './FavoriteToggle';
 import { productCardPrice } from '../rules/cardPrices';
 
 export interface ProductCardProps {
@@ -123,6 +124,10 @@ export const ProductCard = memo(function ProductCard({
           </View>
         )}
       </Pressable>
+      {/* Beside the price, after the button like the cart control. */}
+      <View style={styles.favorite}>
+        <FavoriteToggle productId={product.id} />
+      </View>
       {sellable && (
         <View style={styles.cart} pointerEvents="box-none">
           <CartControls variant="product" product={product} priceTableNumber={table} />
@@ -156,6 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
   },
+  favorite: { position: 'absolute', right: 0, bottom: 0 },
   info: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 2 },
   name: { fontWeight: '500', lineHeight: 18 },
   prices: { marginTop: 'auto' },

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { useKeyedHolderState, useHolder } from '@/core/state';
 
 import { productsProvider } from '../providers/productsNotifier';
@@ -29,6 +30,8 @@ export function ProductsHolderGrid({
   const isLoading = useKeyedHolderState(productsProvider, params, (s) => s.isLoading);
   const isLoadingMore = useKeyedHolderState(productsProvider, params, (s) => s.isLoadingMore);
   const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  // Page 1 again; what is on show stays until it arrives.
+  useOnReconnect(() => void holder.load());
   return (
     <ProductGrid
       products={products}

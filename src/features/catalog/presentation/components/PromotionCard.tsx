@@ -6,6 +6,7 @@ import { primaryImageUrl } from '../../data/models/productPricing';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 import { CardPriceText, DiscountBadge } from './CardPriceText';
+import { FavoriteToggle } from './FavoriteToggle';
 import { productCardPrice } from '../rules/cardPrices';
 import { StripCard } from './StripCard';
 
@@ -17,6 +18,7 @@ export function PromotionCard({ product, onPress }: { product: Product; onPress:
       name={product.nome}
       imageUrl={primaryImageUrl(product)}
       badge={price.kind === 'discount' ? <DiscountBadge text={price.badge} /> : undefined}
+      favorite={<FavoriteToggle productId={product.id} onSurface />}
       controls={
         price.kind === 'unavailable' ? null : (
           <CartControls variant="promotion" product={product} priceTableNumber={table} />

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AsyncValue, useHolderState } from '@/core/state';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
+import { AsyncValue, useHolder, useHolderState } from '@/core/state';
 import { touchTarget } from '@/shared/styles/touchTarget';
 import { Button } from '@/shared/components/themed/Button';
 
@@ -16,8 +17,10 @@ import { useOpenProduct } from '../hooks/useOpenProduct';
 
 /** The home strip of products on promotion: nothing at all on error or when there are none. */
 export function PromotionSection() {
+  const holder = useHolder(promotionProductsProvider);
   const promotions = useHolderState(promotionProductsProvider);
   const openProduct = useOpenProduct();
+  useOnReconnect(() => void holder.invalidate().catch(() => undefined));
   if (promotions.status === 'error') return null;
   // A reload keeps the strip it had until the new list arrives.
   const products = AsyncValue.valueOf(promotions);

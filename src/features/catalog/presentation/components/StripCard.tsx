@@ -11,6 +11,8 @@ export interface StripCardProps {
   name: string;
   imageUrl: string | null;
   badge?: ReactNode;
+  /** The favourite heart, over the picture's top left corner. */
+  favorite?: ReactNode;
   /** The cart control; none for a product that cannot be sold. */
   controls: ReactNode;
   price: ReactNode;
@@ -18,7 +20,15 @@ export interface StripCardProps {
 }
 
 /** The 160-wide card of the home strips: square picture with its overlays, name and price below. */
-export function StripCard({ name, imageUrl, badge, controls, price, onPress }: StripCardProps) {
+export function StripCard({
+  name,
+  imageUrl,
+  badge,
+  favorite,
+  controls,
+  price,
+  onPress,
+}: StripCardProps) {
   // The button is named by the texts it shows (name, then prices); the badge and the cart control
   // sit beside it, and the picture says nothing more than the name.
   const theme = useTheme();
@@ -50,6 +60,7 @@ export function StripCard({ name, imageUrl, badge, controls, price, onPress }: S
           {badge}
         </View>
       )}
+      {favorite !== undefined && <View style={styles.favorite}>{favorite}</View>}
       {controls !== null && <View style={styles.controls}>{controls}</View>}
     </View>
   );
@@ -68,5 +79,6 @@ const styles = StyleSheet.create({
   body: { padding: 8, gap: 4 },
   name: { fontWeight: '500', minHeight: 40 },
   badge: { position: 'absolute', top: 8, right: 8 },
+  favorite: { position: 'absolute', top: 4, left: 4 },
   controls: { position: 'absolute', top: STRIP_CARD_WIDTH - 40, right: 8 },
 });

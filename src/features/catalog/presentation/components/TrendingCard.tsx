@@ -6,6 +6,7 @@ import { hasImage } from '../../data/models/catalogRules';
 import { priceTableNumberProvider } from '../providers/tenantProvider';
 
 import { CardPriceText } from './CardPriceText';
+import { FavoriteToggle } from './FavoriteToggle';
 import { trendingCardPrice } from '../rules/cardPrices';
 import { StripCard } from './StripCard';
 
@@ -22,6 +23,7 @@ export function TrendingCard({
     <StripCard
       name={product.productName}
       imageUrl={hasImage(product) ? product.productImage : null}
+      favorite={<FavoriteToggle productId={product.productId} onSurface />}
       controls={
         price.kind === 'unavailable' ? null : (
           <CartControls variant="trending" product={product} priceTableNumber={table} />

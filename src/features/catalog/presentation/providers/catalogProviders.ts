@@ -2,8 +2,11 @@ import { CatalogClient } from '@/api/catalog/catalogClient';
 import { cacheServiceProvider } from '@/core/cache/cacheProviders';
 import { apiClientProvider } from '@/core/network/networkProviders';
 import { provider } from '@/core/state';
+import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 
-import { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
+import { CatalogOfflineCache } from '../../data/datasources/catalogOfflineCache';
+import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
+import { OfflineCatalogDataSource } from '../../data/datasources/offlineCatalogDataSource';
 import { CatalogNotifier } from './catalogNotifier';
 
 /** Catalog requests share the app's HTTP client but are addressed from `backendOrigin`. */
@@ -12,10 +15,20 @@ export const catalogClientProvider = provider('catalogClientProvider', (ref) => 
   return new CatalogClient(apiClient.httpClient, apiClient.backendOrigin);
 });
 
-export const catalogRemoteDataSourceProvider = provider(
+/** The catalog's answers last received, on the device: nobody's data, the store's. */
+export const catalogOfflineCacheProvider = provider(
+  'catalogOfflineCacheProvider',
+  (ref) => new CatalogOfflineCache(ref.read(sharedPreferencesProvider)),
+);
+
+export const catalogRemoteDataSourceProvider = provider<CatalogRemoteDataSource>(
   'catalogRemoteDataSourceProvider',
   (ref) =>
-    new CatalogRemoteDataSource(ref.read(catalogClientProvider), ref.read(cacheServiceProvider)),
+    new OfflineCatalogDataSource(
+      ref.read(catalogClientProvider),
+      ref.read(cacheServiceProvider),
+      ref.read(catalogOfflineCacheProvider),
+    ),
 );
 
 /** Loads nothing by itself: the home screen calls `load()`. */

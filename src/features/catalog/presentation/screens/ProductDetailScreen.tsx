@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { Product, Tenant } from '@/api/models/catalog';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { sharePlatform } from '@/core/platform/share';
 import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { log } from '@/core/utils/logger';
@@ -20,6 +21,7 @@ import { useScrollReport } from '@/shared/hooks/scrolledUnderHooks';
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
 import { DetailBottomBar } from '../components/DetailBottomBar';
+import { FavoriteToggle } from '../components/FavoriteToggle';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductPreviewBody } from '../components/ProductPreviewBody';
 import { ProductSpecifications } from '../components/ProductSpecifications';
@@ -226,6 +228,7 @@ function DetailBody({
 export function ProductDetailScreen({ id }: { id: string }) {
   const theme = useTheme();
   const container = useContainer();
+  const detail = useHolder(productDetailProvider(id));
   const value = useKeyedHolderState(productDetailProvider, id);
   const store = useHolderState(tenantProvider, heldTenant);
   const table = useHolderState(priceTableNumberProvider);
@@ -238,6 +241,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
   const product = value.status === 'data' ? value.value : (value.previous ?? null);
   // A best seller's card holds less: its name and picture show until the record comes.
   const [preview] = useState(() => productPreview(container, id));
+  useOnReconnect(() => void detail.invalidate().catch(() => undefined));
 
   // Once per visit, after both records are in: a box-only product opens in box mode.
   useEffect(() => {
@@ -277,6 +281,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title={title} titleStyle={styles.title} />
         <CatalogAppBarActions>
+          {product !== null && <FavoriteToggle productId={product.id} />}
           {product !== null && (
             <TopBarAction
               icon="share-variant"

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { useHolderState, useHolder } from '@/core/state';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
+import { AsyncValue, useHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
@@ -23,13 +24,16 @@ export function PromotionScreen() {
   const value = useHolderState(promotionProductsProvider);
   // The list is fetched again in the background; the screen does not wait for it.
   const refetch = () => void holder.invalidate().catch(() => undefined);
+  useOnReconnect(refetch);
+  // A reload keeps the list on show until the fresh one arrives.
+  const products = AsyncValue.held(value);
 
   let body;
-  if (value.status === 'loading') {
+  if (products === null && value.status === 'loading') {
     body = (
       <ProductGrid products={[]} isLoading isLoadingMore={false} onProductPress={openProduct} />
     );
-  } else if (value.status === 'error') {
+  } else if (products === null) {
     body = (
       <View style={styles.center}>
         <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
@@ -39,7 +43,7 @@ export function PromotionScreen() {
         </Button>
       </View>
     );
-  } else if (value.value.length === 0) {
+  } else if (products.length === 0) {
     body = (
       <CenteredMessage
         icon="tag-outline"
@@ -50,7 +54,7 @@ export function PromotionScreen() {
   } else {
     body = (
       <ProductGrid
-        products={value.value}
+        products={products}
         isLoading={false}
         isLoadingMore={false}
         onProductPress={openProduct}
@@ -61,7 +65,7 @@ export function PromotionScreen() {
             variant="titleSmall"
             style={[styles.count, { color: theme.colors.onSurfaceVariant }]}
           >
-            {promotionCountText(value.value.length)}
+            {promotionCountText(products.length)}
           </Text>
         }
       />

@@ -6,6 +6,7 @@ import CheckoutRoute from '@/app/checkout';
 import OrderSuccessRoute from '@/app/order-success/[orderId]';
 import { tenantFromJson } from '@/api/models/catalog';
 import type { CreateOrderRequest, CreateOrderResponse } from '@/api/models/orders';
+import { isOfflineProvider } from '@/core/connectivity/connectivityProviders';
 import { ApiException } from '@/core/network/apiException';
 import { notificationsPlatformProvider } from '@/core/notifications/notificationProviders';
 import type { NotificationsPlatform } from '@/core/platform/notifications.types';
@@ -203,6 +204,22 @@ describe('CheckoutScreen', () => {
     await open(s);
     fireEvent.press(await screen.findByLabelText('Casa'));
     expect(screen.queryByText(/pedido mínimo/i)).toBeNull();
+    expect(button('Confirmar Pedido')).not.toBeDisabled();
+  });
+
+  it('offline, the button waits and says why beside it; back online it can be pressed again', async () => {
+    const s = await setup({ lines: [line({ quantity: 5 })] });
+    await open(s);
+    fireEvent.press(await screen.findByLabelText('Casa'));
+    const offline = s.container.read(isOfflineProvider);
+    act(() => (offline.value = true));
+    const actions = within(screen.getByTestId('checkout-actions'));
+    expect(
+      actions.getByText('Sem conexão: não é possível finalizar o pedido agora.'),
+    ).toBeOnTheScreen();
+    expect(button('Confirmar Pedido')).toBeDisabled();
+    act(() => (offline.value = false));
+    expect(screen.queryByText(/Sem conexão/)).toBeNull();
     expect(button('Confirmar Pedido')).not.toBeDisabled();
   });
 

@@ -12,7 +12,8 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useContainer, useHolderState, useHolderChanges, useHolder } from '@/core/state';
+import { isOfflineProvider } from '@/core/connectivity/connectivityProviders';
+import { useHolderState, useHolderChanges, useHolder, useContainer } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { addressListProvider } from '@/features/address';
 import {
@@ -34,6 +35,7 @@ import { TopBar } from '@/shared/components/TopBar';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
 import { CheckoutOrderSummary } from '../components/CheckoutOrderSummary';
+import { OfflineCheckoutNotice } from '../components/OfflineCheckoutNotice';
 import { showAboveHome } from '../actions/navigation';
 import { checkoutProvider } from '../providers/checkoutProviders';
 import { canSubmit, submitLabel } from '../rules/checkoutRules';
@@ -70,7 +72,9 @@ export function CheckoutScreen() {
   const subtotal = CartState.subtotal(cart);
   const minimum = minimumOrderOf(tenant);
   const minimumMet = meetsMinimum(minimum, subtotal);
-  const enabled = canSubmit(selectedAddressId, isSubmitting, minimumMet);
+  const offline = useHolderState(isOfflineProvider);
+  // An order needs the backend: offline the button waits and says why.
+  const enabled = !offline && canSubmit(selectedAddressId, isSubmitting, minimumMet);
 
   const header = (
     <TopBar>
@@ -199,6 +203,7 @@ export function CheckoutScreen() {
         {minimum !== null && !minimumMet ? (
           <MinimumOrderNotice minimum={minimum} subtotal={subtotal} />
         ) : null}
+        {offline ? <OfflineCheckoutNotice /> : null}
         <Button
           mode="contained"
           disabled={!enabled}

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { ProductGroup } from '@/api/models/catalog';
+import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { useHolderState, useHolder } from '@/core/state';
 import { CART_FAB_CLEARANCE } from '@/features/cart';
 import {
@@ -15,6 +16,7 @@ import {
   useOpenProduct,
 } from '@/features/catalog';
 import { TenantLogo } from '@/features/home/presentation/components/TenantLogo';
+import { TopBarAction } from '@/shared/components/TopBarAction';
 import { useRefreshing } from '@/shared/hooks/useRefreshing';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
@@ -45,6 +47,11 @@ export function HomeScreen() {
     void catalog.loadForHome();
   }, [catalog]);
 
+  useOnReconnect(() => {
+    void tenant.invalidate().catch(() => undefined);
+    void catalog.load();
+  });
+
   const { refreshing, refresh } = useRefreshing(() => {
     // The store record's own failure shows in its sections; the catalog's in the error card.
     void tenant.invalidate().catch(() => undefined);
@@ -57,7 +64,13 @@ export function HomeScreen() {
         <View style={styles.logo}>
           <TenantLogo />
         </View>
-        <CatalogAppBarActions />
+        <CatalogAppBarActions>
+          <TopBarAction
+            icon="heart-outline"
+            accessibilityLabel="Favoritos"
+            onPress={() => router.push('/favorites')}
+          />
+        </CatalogAppBarActions>
       </Appbar.Header>
       <ScrollView
         style={styles.scroll}

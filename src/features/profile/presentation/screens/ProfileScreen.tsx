@@ -80,6 +80,14 @@ function SignInPrompt() {
       <Button mode="text" onPress={() => push('/register')} contentStyle={styles.buttonContent}>
         Criar uma conta
       </Button>
+      <Button
+        mode="outlined"
+        icon="heart-outline"
+        onPress={() => push('/favorites')}
+        contentStyle={styles.buttonContent}
+      >
+        Favoritos
+      </Button>
       <View style={styles.store}>
         <StoreInfoSection />
       </View>
@@ -165,6 +173,14 @@ function SignedInProfile() {
               left={(props) => <List.Icon {...props} icon="map-marker-outline" />}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
               onPress={() => push('/addresses')}
+              accessibilityRole="button"
+              style={styles.row}
+            />
+            <List.Item
+              title="Favoritos"
+              left={(props) => <List.Icon {...props} icon="heart-outline" />}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              onPress={() => push('/favorites')}
               accessibilityRole="button"
               style={styles.row}
             />

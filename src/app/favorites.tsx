@@ -1,0 +1,3 @@
+import { FavoritesScreen } from '@/features/catalog/presentation/screens/FavoritesScreen';
+
+export default FavoritesScreen;

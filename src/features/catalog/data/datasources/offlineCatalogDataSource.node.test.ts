@@ -1,0 +1,148 @@
+import { CatalogClient } from '@/api/catalog/catalogClient';
+import { startCatalogTestServer, type CatalogTestServer } from '@/api/catalog/catalogTestServer';
+import { productJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
+import { CacheService } from '@/core/cache/cacheService';
+import { ApiClient } from '@/core/network/apiClient';
+import {
+  memoryPreferencesBackend,
+  openPreferencesStore,
+  type PreferencesBackend,
+} from '@/core/platform/preferences.types';
+import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { captureLogs } from '@/core/utils/logger';
+
+import { CatalogOfflineCache, OFFLINE_PRODUCTS } from './catalogOfflineCache';
+import { OfflineCatalogDataSource } from './offlineCatalogDataSource';
+
+let server: CatalogTestServer;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  logs = captureLogs();
+  server = await startCatalogTestServer();
+});
+afterEach(async () => {
+  logs.stop();
+  await server.stop().catch(() => undefined);
+});
+
+/** One run of the app: a data source over the device's preferences, which outlive it. */
+async function run(device: PreferencesBackend) {
+  const preferences = await openPreferencesStore(device);
+  const api = new ApiClient(new SecureStorageService(memorySecureStore()), {
+    backendOrigin: server.origin,
+    logRequests: false,
+  });
+  return new OfflineCatalogDataSource(
+    new CatalogClient(api.httpClient, api.backendOrigin),
+    new CacheService(preferences),
+    new CatalogOfflineCache(preferences),
+  );
+}
+
+const product = (n: number, price = n) =>
+  productJson({ id: `p-${n}`, nome: `Produto ${n}`, preco1: price, preco2: price });
+
+function page(numbers: number[], pageNumber = 1) {
+  return {
+    page: pageNumber,
+    page_size: numbers.length,
+    total_count: 60,
+    total_pages: 3,
+    data: numbers.map((n) => product(n)),
+  };
+}
+
+/** Lets the fire-and-forget writes of the answers land. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('OfflineCatalogDataSource', () => {
+  it('answers from the copy of the last answers once the backend cannot be reached, on the next start too', async () => {
+    const device = memoryPreferencesBackend();
+    server.reply('/api/catalog/products/paginated', { body: page([1, 2]) });
+    server.reply('/api/catalog/products/p-1', { body: product(1, 7.5) });
+    server.reply('/api/catalog/products/promotion', { body: [product(3)] });
+    server.reply('/api/catalog/products/trending', {
+      body: { products: [trendingJson({ productId: 'p-1' })], period: '30d', count: 1 },
+    });
+    const online = await run(device);
+    await online.getProductsPaginated('g1', null, 1, 'nome', 'asc');
+    await online.getProduct('p-1');
+    await online.getPromotionProducts();
+    await online.getTrendingProducts();
+    await settle();
+
+    await server.stop();
+    const offline = await run(device);
+    const kept = await offline.getProductsPaginated('g1', null, 1, 'nome', 'asc');
+    expect(kept).toMatchObject({ page: 1, total_count: 60, total_pages: 3 });
+    expect(kept.data.map((p) => p.nome)).toEqual(['Produto 1', 'Produto 2']);
+    // The detail opened last is the freshest copy of the product.
+    expect((await offline.getProduct('p-1')).preco1).toBe(7.5);
+    expect((await offline.getProduct('p-2')).nome).toBe('Produto 2');
+    expect((await offline.getPromotionProducts()).map((p) => p.id)).toEqual(['p-3']);
+    expect((await offline.getTrendingProducts()).products.map((p) => p.productId)).toEqual(['p-1']);
+  });
+
+  it.each<[string, (source: OfflineCatalogDataSource) => Promise<unknown>]>([
+    ['a list never seen', (s) => s.getProductsPaginated('g2', null, 1, 'nome', 'asc')],
+    ['another page of a list seen', (s) => s.getProductsPaginated('g1', null, 2, 'nome', 'asc')],
+    ['another sort of a list seen', (s) => s.getProductsPaginated('g1', null, 1, 'nome', 'desc')],
+    ['a product never seen', (s) => s.getProduct('p-9')],
+    ['the promotion list never seen', (s) => s.getPromotionProducts()],
+  ])('fails offline as before for %s', async (_label, read) => {
+    const device = memoryPreferencesBackend();
+    server.reply('/api/catalog/products/paginated', { body: page([1, 2]) });
+    await (await run(device)).getProductsPaginated('g1', null, 1, 'nome', 'asc');
+    await settle();
+    await server.stop();
+    await expect(read(await run(device))).rejects.toMatchObject({
+      message: 'Sem conexão com a internet',
+    });
+  });
+
+  it('passes on what the backend answered: a product gone is gone, even when a copy is kept', async () => {
+    const device = memoryPreferencesBackend();
+    server.reply('/api/catalog/products/p-1', { body: product(1) });
+    const source = await run(device);
+    await source.getProduct('p-1');
+    await settle();
+    server.reply('/api/catalog/products/p-1', {
+      status: 404,
+      body: { message: 'Produto não encontrado' },
+    });
+    await expect(source.getProduct('p-1')).rejects.toMatchObject({ statusCode: 404 });
+    server.reply('/api/catalog/products/paginated', { status: 500, body: { message: 'Falhou' } });
+    await expect(source.getProductsPaginated(null, null, 1, 'nome', 'asc')).rejects.toMatchObject({
+      statusCode: 500,
+    });
+  });
+
+  it(`keeps the last ${OFFLINE_PRODUCTS} products; a list naming one dropped is not shown in part`, async () => {
+    const device = memoryPreferencesBackend();
+    const source = await run(device);
+    const first = Array.from({ length: 10 }, (_, i) => i + 1);
+    server.reply('/api/catalog/products/paginated', { body: page(first) });
+    await source.getProductsPaginated(null, null, 1, 'nome', 'asc');
+    await settle();
+    // Then 491 products opened one by one: 501 in all, so the page's last falls off the end.
+    for (let n = 11; n <= OFFLINE_PRODUCTS + 1; n++) {
+      server.reply(`/api/catalog/products/p-${n}`, { body: product(n) });
+      await source.getProduct(`p-${n}`);
+    }
+    await settle();
+    const stored = Object.keys(await device.readAll()).filter((key) =>
+      key.startsWith('offline_products:'),
+    );
+    expect(stored).toHaveLength(OFFLINE_PRODUCTS);
+    expect(stored.includes('offline_products:p-10')).toBe(false);
+
+    await server.stop();
+    const offline = await run(device);
+    await expect(offline.getProduct('p-10')).rejects.toMatchObject({ statusCode: null });
+    expect((await offline.getProduct('p-1')).nome).toBe('Produto 1');
+    await expect(offline.getProductsPaginated(null, null, 1, 'nome', 'asc')).rejects.toMatchObject({
+      message: 'Sem conexão com a internet',
+    });
+  });
+});
