@@ -294,6 +294,10 @@ async function measure({
 }) {
   const session = await coldPage(browser, { init: [probe, undefined] });
   const { page, cdp } = session;
+  // DevTools' network agent keeps its own copy of every answer body, decoded on the page's main
+  // thread (~100 ms for 7 MB at 4x), which no shopper's browser does. Each case has a browser of
+  // its own, so the cache it was on for is empty anyway.
+  await cdp.send('Network.disable');
   let crashed = false;
   page.on('crash', () => (crashed = true));
   if (signedIn) {

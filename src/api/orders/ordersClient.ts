@@ -4,7 +4,6 @@ import { combineBaseUrls } from '@/api/catalog/combineBaseUrls';
 import {
   createOrderRequestToJson,
   createOrderResponseFromJson,
-  orderDetailResponseFromJson,
   orderListResponseFromJson,
   orderStatusPollingResponseFromJson,
   type CreateOrderRequest,
@@ -14,6 +13,8 @@ import {
   type OrderStatusPollingResponse,
 } from '@/api/models/orders';
 import { queryOf } from '@/api/queryOf';
+
+import { readOrderDetail } from './orderDetailReading';
 
 export interface OrdersListQuery {
   /** Comma-separated status wire texts. */
@@ -51,7 +52,8 @@ export class OrdersClient {
   }
 
   getApiOrdersOrderId(orderId: string): Promise<OrderDetailResponse> {
-    return this.send('GET', orderPath(orderId), {}, undefined, orderDetailResponseFromJson);
+    // An order of thousands of lines is read a slice at a time, between host turns.
+    return this.send('GET', orderPath(orderId), {}, undefined, (json) => readOrderDetail(json));
   }
 
   getApiOrdersOrderIdStatus(
@@ -83,7 +85,7 @@ export class OrdersClient {
     path: string,
     params: Record<string, string>,
     data: unknown,
-    read: (json: unknown) => T,
+    read: (json: unknown) => T | Promise<T>,
   ): Promise<T> {
     const response = await this.httpClient.request<unknown>({
       method,
@@ -93,6 +95,6 @@ export class OrdersClient {
       data,
       responseType: 'json',
     });
-    return read(response.data ?? null);
+    return await read(response.data ?? null);
   }
 }

@@ -55,4 +55,30 @@ describe('VirtualList on the web', () => {
     rerender(grid(data, 2));
     expect([...drawn].sort()).toEqual(['p0', 'p1', 'p2', 'p3']);
   });
+
+  it('reads of a one-column list of 20,000 items only those it draws', () => {
+    const items = page(0, 20_000);
+    const read = new Set<number>();
+    // Counts the items looked at: a list that walks them all before drawing reads every one.
+    const watched = new Proxy(items, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) read.add(Number(key));
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const drawn: string[] = [];
+    render(
+      <VirtualList
+        data={watched}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => {
+          drawn.push(item.id);
+          return <Text>{item.id}</Text>;
+        }}
+      />,
+    );
+    expect(screen.getByText('p0')).toBeOnTheScreen();
+    expect(drawn.length).toBeLessThan(50);
+    expect(read.size).toBeLessThan(50);
+  });
 });

@@ -19,6 +19,18 @@ const BATCH_ROWS = 8;
 
 type RenderItem<T> = NonNullable<VirtualListProps<T>['renderItem']>;
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: RenderItem<T>;
+  extraData: unknown;
+}
+
+/** One item of a one-column list, memoised as a row is, for the same reason. */
+const Cell = memo(function Cell<T>({ item, index, renderItem, extraData }: CellProps<T>) {
+  return renderItem({ item, index, target: 'Cell', extraData });
+}) as <T>(props: CellProps<T>) => ReactElement | null;
+
 interface RowProps<T> {
   items: readonly T[];
   firstIndex: number;
@@ -60,7 +72,54 @@ const Row = memo(function Row<T>({
  * browser's resize observer instead. Rows are grouped here rather than by the list's own columns,
  * whose rows are new arrays at every redraw and so redraw every mounted card.
  */
-export function VirtualList<T>({
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return Math.max(1, props.numColumns ?? 1) === 1 ? (
+    <SingleColumnList {...props} />
+  ) : (
+    <GridList {...props} />
+  );
+}
+
+/**
+ * One column: the items are the list's rows as they are. Grouping them would walk every item at
+ * each new array, 20,000 of them for a long order, before the first row is drawn.
+ */
+function SingleColumnList<T>({
+  data,
+  renderItem,
+  numColumns: _numColumns,
+  getItemType: _getItemType,
+  keyExtractor,
+  extraData,
+  ...props
+}: VirtualListProps<T>) {
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) =>
+      renderItem ? (
+        <Cell item={item} index={index} renderItem={renderItem} extraData={extraData} />
+      ) : null,
+    [renderItem, extraData],
+  );
+  const cellKey = useCallback(
+    (item: T, index: number) => (keyExtractor ? keyExtractor(item, index) : String(index)),
+    [keyExtractor],
+  );
+  return (
+    <FlatList
+      {...props}
+      data={data}
+      renderItem={renderCell}
+      keyExtractor={cellKey}
+      extraData={extraData}
+      windowSize={WINDOW_SCREENS}
+      initialNumToRender={INITIAL_ITEMS}
+      maxToRenderPerBatch={BATCH_ROWS}
+      updateCellsBatchingPeriod={32}
+    />
+  );
+}
+
+function GridList<T>({
   data,
   renderItem,
   numColumns = 1,

@@ -13,7 +13,10 @@ import { Icon, useTheme } from 'react-native-paper';
 import type { ProductImage } from '@/api/models/catalog';
 import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
 
-/** The detail's square picture area: a sideways pager with dots from two pictures on. */
+/**
+ * The detail's square picture area: a sideways pager with dots from two pictures on. The first draw
+ * holds the shown picture and the next; a picture is drawn once the pager comes next to it.
+ */
 export function ProductImagePager({
   images,
   name,
@@ -27,9 +30,14 @@ export function ProductImagePager({
   const [measured, setWidth] = useState(0);
   const width = measured > 0 ? measured : window.width;
   const [current, setCurrent] = useState(0);
+  // The furthest page shown so far: pictures past the next one are empty pages until reached.
+  const [reached, setReached] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    setCurrent(page);
+    setReached((furthest) => Math.max(furthest, page));
   };
 
   if (images.length === 0) {
@@ -55,18 +63,22 @@ export function ProductImagePager({
           scrollEventThrottle={16}
           onScroll={onScrollEnd}
         >
-          {images.map((image, i) => (
-            <RemotePicture
-              key={image.id}
-              uri={image.url}
-              label={`${name}, imagem ${i + 1} de ${images.length}`}
-              size={width}
-              fit="contain"
-              iconSize={64}
-              missing={{ icon: 'image-off-outline', label: 'Sem imagem' }}
-              failed={BROKEN_PICTURE}
-            />
-          ))}
+          {images.map((image, i) =>
+            i <= reached + 1 ? (
+              <RemotePicture
+                key={image.id}
+                uri={image.url}
+                label={`${name}, imagem ${i + 1} de ${images.length}`}
+                size={width}
+                fit="contain"
+                iconSize={64}
+                missing={{ icon: 'image-off-outline', label: 'Sem imagem' }}
+                failed={BROKEN_PICTURE}
+              />
+            ) : (
+              <View key={image.id} style={{ width, height: width }} />
+            ),
+          )}
         </ScrollView>
       )}
       {images.length >= 2 && (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 
 import ProductRoute from '@/app/product/[id]';
 import { productFromJson } from '@/api/models/catalog';
@@ -187,6 +188,15 @@ describe('ProductDetailScreen', () => {
       { imagens, descricao: 'Suco integral. '.repeat(700_000) },
     );
     expect(screen.getByLabelText('Suco de uva, imagem 1 de 12')).toBeOnTheScreen();
+    // Drawn: the shown picture and the next; the others once the pager comes next to them.
+    expect(screen.getByLabelText('Suco de uva, imagem 2 de 12')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Suco de uva, imagem 3 de 12')).toBeNull();
+    // The pager spans the window until it is measured.
+    const { width } = Dimensions.get('window');
+    fireEvent(screen.UNSAFE_getByProps({ pagingEnabled: true }), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 10 * width, y: 0 } },
+    });
+    expect(screen.getByLabelText('Suco de uva, imagem 12 de 12')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Suco de uva, imagem 13 de 12')).toBeNull();
     const description = () => screen.getByText(/^Suco integral\./).props.children as string;
     expect(description().length).toBeLessThanOrEqual(601);

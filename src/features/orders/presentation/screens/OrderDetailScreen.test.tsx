@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import OrderDetailRoute from '@/app/orders/[orderId]';
+import { FIRST_DRAW_LINES } from '@/features/orders/presentation/screens/OrderDetailScreen';
 import {
   orderFromJson,
   orderStatusPollingResponseFromJson,
@@ -14,6 +15,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { orderItemJson, orderJson, pollingResponseJson } from '@/api/models/orders/orderFixtures';
 import { ApiException } from '@/core/network/apiException';
+import { yieldToHost } from '@/core/network/hostTurn';
 import { Container, ContainerScope, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
 import type { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
@@ -30,6 +32,13 @@ import { orderStatusProvider } from '../providers/orderStatusNotifier';
 import { viewingOrderProvider } from '../providers/viewingOrderNotifier';
 
 const ID = 'a1b2c3d4-0000-4000-8000-000000000001';
+
+// The host turns of the screen, held by a test where it must see what comes before one.
+jest.mock('@/core/network/hostTurn', () => {
+  const actual: typeof import('@/core/network/hostTurn') =
+    jest.requireActual('@/core/network/hostTurn');
+  return { ...actual, yieldToHost: jest.fn(actual.yieldToHost) };
+});
 
 class FakeOrders {
   detail: () => Promise<Order> = async () => orderFromJson(orderJson({ status: 'shipped' }));
@@ -156,7 +165,7 @@ describe('OrderDetailScreen', () => {
       orderFromJson(orderJson({ items, notes, subtotal: 1234.5, total: 1234.5 }));
     render();
     expect(await screen.findByText('Linha 0')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60));
     expect(screen.getAllByText('R$\u00a01.234,50')).toHaveLength(2);
     const shownNotes = () =>
       screen.getByText(/^Entregar no portão lateral/).props.children as string;
@@ -166,6 +175,25 @@ describe('OrderDetailScreen', () => {
     expect(shownNotes().length).toBeLessThanOrEqual(5001);
     fireEvent.press(screen.getByRole('button', { name: 'Ver menos' }));
     expect(shownNotes().length).toBeLessThanOrEqual(501);
+  });
+
+  it('draws a long order a screenful first, the other lines and the totals a turn later', async () => {
+    const { orders, render } = setup();
+    const items = Array.from({ length: 60 }, (_, i) =>
+      orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
+    );
+    orders.detail = async () => orderFromJson(orderJson({ items, total: 1234.5 }));
+    let turn = () => {};
+    jest
+      .mocked(yieldToHost)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (turn = resolve)));
+    render();
+    expect(await screen.findByText('Linha 0')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(FIRST_DRAW_LINES);
+    expect(screen.queryByText('Total')).toBeNull();
+    await act(async () => turn());
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
+    expect(screen.getByText('Total')).toBeOnTheScreen();
   });
 
   it('shows the four steps before any event, and the poll failure in its card', async () => {

@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { ExpandableText } from '@/shared/components/ExpandableText';
 import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { VirtualList } from '@/shared/components/VirtualList';
 import { shopperMessage } from '@/core/network/shopperMessage';
+import { yieldToHost } from '@/core/network/hostTurn';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
 
@@ -144,6 +145,32 @@ const NOTES_PREVIEW_CHARS = 500;
 /** Opened, notes show this much at most, whatever the backend holds. */
 const NOTES_MAX_CHARS = 5_000;
 
+/** Lines of the first draw: what the screen shows under the status and timeline, and a little more. */
+export const FIRST_DRAW_LINES = 4;
+
+/**
+ * A long order's first draw holds its first lines only; the rest of the lines and what comes below
+ * them a host turn later, so the first draw and its layout are each a task of a screenful. An
+ * order of a few lines is drawn whole at once.
+ */
+function useStagedLines(items: readonly OrderItem[]): {
+  lines: readonly OrderItem[];
+  whole: boolean;
+} {
+  const [whole, setWhole] = useState(items.length <= FIRST_DRAW_LINES);
+  useEffect(() => {
+    if (whole) return undefined;
+    let live = true;
+    void yieldToHost().then(() => {
+      if (live) setWhole(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [whole]);
+  return { lines: whole ? items : items.slice(0, FIRST_DRAW_LINES), whole };
+}
+
 /**
  * The order as one list: status and timeline above, its lines as the list's rows (drawn as they
  * come into view, so thousands cost what a screenful does), address, notes and totals below.
@@ -158,13 +185,14 @@ function OrderContent({
   onRefresh: () => Promise<void>;
 }) {
   const { refreshing, refresh } = useRefreshing(onRefresh);
+  const { lines, whole } = useStagedLines(order.items);
   return (
     <VirtualList
-      data={order.items}
+      data={lines}
       keyExtractor={lineKey}
       renderItem={renderLine}
       ListHeaderComponent={<OrderHeader order={order} status={status} />}
-      ListFooterComponent={<OrderFooter order={order} status={status} />}
+      ListFooterComponent={whole ? <OrderFooter order={order} status={status} /> : null}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
