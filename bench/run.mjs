@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark on this machine, one table. See bench/README.md.
-//   node bench/run.mjs [--only=startup,bundle,lists,streams,cart,orders,hostile] [--runs=7] [--keep]
+//   node bench/run.mjs [--only=startup,bundle,taps,idle,lists,streams,cart,orders,hostile] [--runs=7] [--keep]
 //                      [--app-build=DIR]  (an existing web export of the app, for the browser ones)
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,13 +9,27 @@ import path from 'node:path';
 import { freePort, startBackend, startStaticServer } from '../scripts/stack.mjs';
 
 import { bundleBench } from './bundle.mjs';
-import { launch } from './lib/browser.mjs';
 import { hostileBench } from './hostile.mjs';
+import { idleBench } from './idle.mjs';
+import { launch } from './lib/browser.mjs';
+import { scriptOpenings } from './lib/bundleStats.mjs';
 import { exportWeb, writeReferenceApp } from './lib/referenceApp.mjs';
 import { LONG_LIST_PRODUCTS, longListBench } from './longList.mjs';
 import { startupBench } from './startup.mjs';
+import { tapsBench } from './taps.mjs';
 
-const ALL = ['startup', 'bundle', 'lists', 'streams', 'cart', 'orders', 'hostile'];
+const ALL = ['startup', 'bundle', 'taps', 'idle', 'lists', 'streams', 'cart', 'orders', 'hostile'];
+
+// What the home shows above the fold at 390x844: the store's name, the first section texts and
+// the first product card with its picture.
+const HOME = [
+  [{ text: 'Mercado Pravello' }, { label: 'Mercado Pravello' }],
+  [{ text: 'Entrega rápida' }],
+  [{ text: 'Semana da limpeza' }],
+  [{ text: 'Promoções' }],
+  [{ selector: '[role="group"][aria-label]' }],
+];
+const HOME_DESCRIBED = 'store name, first sections, first product card';
 const arg = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const only = new Set((arg('only') ?? ALL.join(',')).split(','));
 const runs = Number(arg('runs') ?? 7);
@@ -34,6 +48,11 @@ const referenceOut = path.join(tmp, 'empty-app-web');
 
 const rows = [];
 const details = {};
+// Each figure keeps the machine's load as it was taken.
+const addRows = (result) => {
+  const load = os.loadavg()[0].toFixed(1);
+  rows.push(...result.rows.map((r) => ({ ...r, load })));
+};
 // The machine's load as the run starts: the figures are wall-clock times.
 const loadAtStart = os
   .loadavg()
@@ -74,6 +93,7 @@ async function withApp(env, body) {
   const backendUrl = `http://127.0.0.1:${port}`;
   const web = await startStaticServer({
     root: appOut,
+    compress: true,
     config: { backendOrigin: backendUrl, viaCepOrigin: `${backendUrl}/viacep` },
   });
   try {
@@ -89,7 +109,8 @@ async function withApp(env, body) {
 }
 
 const needsReference = wants('startup') || wants('bundle');
-const needsApp = !prebuilt && (needsReference || wants('lists') || wants('hostile'));
+const browserCases = ['startup', 'taps', 'idle', 'lists'];
+const needsApp = !prebuilt && (needsReference || browserCases.some(wants) || wants('hostile'));
 try {
   if (needsApp || needsReference) {
     say(
@@ -106,16 +127,24 @@ try {
       needsReference && exportWeb({ cwd: referenceDir, outDir: referenceOut }),
     ]);
   }
+  if (needsReference) {
+    // Both built alike, or the comparison is not fair: every script opens the same way.
+    const [app, reference] = [appOut, referenceOut].map(scriptOpenings);
+    if (app.length !== 1 || reference.length !== 1 || app[0] !== reference[0]) {
+      throw new Error(`the builds differ: app scripts open ${app}, reference ${reference}`);
+    }
+    say(`both builds' scripts open with ${JSON.stringify(app[0])}`);
+  }
   if (wants('streams')) {
     say('event streams');
     const result = await nodeBench('bench/eventStream.bench.ts');
-    rows.push(...result.rows);
+    addRows(result);
     details.streams = result.details;
   }
   if (wants('cart')) {
     say('cart');
     const result = await nodeBench('bench/cart.bench.ts');
-    rows.push(...result.rows);
+    addRows(result);
     details.cart = result.details;
   }
   if (wants('orders')) {
@@ -123,15 +152,15 @@ try {
     const result = await withBackend({ SEED_ORDERS: '2000' }, (url) =>
       nodeBench('bench/orderHistory.bench.ts', { BENCH_BACKEND_URL: url }),
     );
-    rows.push(...result.rows);
+    addRows(result);
     details.orders = result.details;
   }
-  if (wants('startup') || wants('lists')) {
+  if (browserCases.some(wants)) {
     const browser = await launch();
     try {
       if (wants('startup')) {
         say(`start-up (${runs} cold loads of each)`);
-        const reference = await startStaticServer({ root: referenceOut });
+        const reference = await startStaticServer({ root: referenceOut, compress: true });
         try {
           const result = await withApp({}, (appUrl) =>
             startupBench({
@@ -139,30 +168,34 @@ try {
               appUrl,
               referenceUrl: reference.url,
               runs,
-              home: {
-                texts: ['Laticínios', 'Matinais'],
-                labels: ['Mercado Pravello'],
-                describe: 'store name + category chips',
-              },
-              fallback: {
-                texts: ['12 categorias'],
-                labels: ['Mercado Pravello'],
-                describe: 'store logo + "12 categorias"',
-              },
+              home: HOME,
+              describe: HOME_DESCRIBED,
             }),
           );
-          rows.push(...result.rows);
+          addRows(result);
           details.startup = result.details;
         } finally {
           await reference.close();
         }
+      }
+      if (wants('taps')) {
+        say('taps: card to detail, add to badge, tab switch, search');
+        const result = await withApp({}, (appUrl) => tapsBench({ browser, appUrl, home: HOME }));
+        addRows(result);
+        details.taps = result.details;
+      }
+      if (wants('idle')) {
+        say('idle home');
+        const result = await withApp({}, (appUrl) => idleBench({ browser, appUrl, home: HOME }));
+        addRows(result);
+        details.idle = result.details;
       }
       if (wants('lists')) {
         say(`long lists (${LONG_LIST_PRODUCTS} products)`);
         const result = await withApp({ SEED_PRODUCTS: String(LONG_LIST_PRODUCTS) }, (appUrl) =>
           longListBench({ browser, appUrl }),
         );
-        rows.push(...result.rows);
+        addRows(result);
         details.lists = result.details;
       }
     } finally {
@@ -172,20 +205,20 @@ try {
   if (wants('hostile')) {
     say('hostile answers: wire readers at 100,000 records');
     const wire = await nodeBench('bench/wireRead.bench.ts');
-    rows.push(...wire.rows);
+    addRows(wire);
     say('hostile answers: screens');
     const result = await withBackend({}, (backendUrl) =>
       withApp(backendUrl, (appUrl) =>
         hostileBench({ launch, appUrl, backendUrl, only: hostileFilter }),
       ),
     );
-    rows.push(...result.rows);
+    addRows(result);
     details.hostile = result.details;
   }
   if (wants('bundle')) {
     say('bundle');
     const result = bundleBench({ appOut, referenceOut });
-    rows.push(...result.rows);
+    addRows(result);
     details.bundle = { modules: result.modules, packages: result.packages };
   }
 } finally {
@@ -196,6 +229,8 @@ try {
 const order = [
   'start-up',
   'bundle',
+  'taps',
+  'idle',
   'long lists',
   'hostile answers',
   'event streams',
@@ -205,16 +240,29 @@ const order = [
 rows.sort((a, b) => order.indexOf(a.bench) - order.indexOf(b.bench));
 const cell = (v) => (v === null || v === undefined ? '–' : String(v));
 const verdict = (p) => (p === true ? 'pass' : p === false ? 'FAIL' : p === null ? 'n/a' : '?');
-const header = ['Benchmark', 'Figure', 'Value', 'Budget', 'Reference', 'Ratio', 'Result', 'Notes'];
+const header = [
+  'Benchmark',
+  'Figure',
+  'Value',
+  'Budget',
+  'Reference',
+  'Ratio',
+  'Result',
+  'Load (1 min)',
+  'Notes',
+];
 const lines = [
   `| ${header.join(' | ')} |`,
   `| ${header.map(() => '---').join(' | ')} |`,
   ...rows.map(
     (r) =>
-      `| ${[r.bench, r.figure, `${cell(r.value)} ${r.unit}`.trim(), r.budget, r.reference === null ? '–' : `${r.reference} ${r.unit}`, cell(r.ratio), verdict(r.pass), r.note ?? ''].join(' | ')} |`,
+      `| ${[r.bench, r.figure, `${cell(r.value)} ${r.unit}`.trim(), r.budget, r.reference === null ? '–' : `${r.reference} ${r.unit}`, cell(r.ratio), verdict(r.pass), r.load, r.note ?? ''].join(' | ')} |`,
   ),
 ];
-const stamp = `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, load average ${loadAtStart} at the start`;
+const stamp = `${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, load average ${loadAtStart} at the start, ${os
+  .loadavg()
+  .map((l) => l.toFixed(2))
+  .join(' ')} at the end`;
 let text = `${lines.join('\n')}\n\n${stamp}\n`;
 if (details.bundle) {
   const kib = (b) => (b / 1024).toFixed(1);
