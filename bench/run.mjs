@@ -60,6 +60,34 @@ const loadAtStart = os
   .join(' ');
 const say = (line) => process.stderr.write(`bench: ${line}\n`);
 
+/** One benchmark's rows (and details under `key`); when it throws, a failing row says why and the rest still run. */
+async function measure(bench, key, body) {
+  try {
+    const result = await body();
+    addRows(result);
+    if (key) details[key] = result.details;
+  } catch (error) {
+    say(`${bench} did not finish: ${error?.stack ?? error}`);
+    addRows({
+      rows: [
+        {
+          bench,
+          figure: 'did not finish',
+          value: null,
+          unit: '',
+          budget: 'finishes',
+          reference: null,
+          ratio: null,
+          pass: false,
+          note: String(error?.message ?? error)
+            .split('\n')[0]
+            .replace(/\|/g, '/'),
+        },
+      ],
+    });
+  }
+}
+
 /** A Node benchmark in its own process, so heap and JIT state start clean. */
 function nodeBench(file, env = {}) {
   return new Promise((resolve, reject) => {
@@ -137,23 +165,19 @@ try {
   }
   if (wants('streams')) {
     say('event streams');
-    const result = await nodeBench('bench/eventStream.bench.ts');
-    addRows(result);
-    details.streams = result.details;
+    await measure('event streams', 'streams', () => nodeBench('bench/eventStream.bench.ts'));
   }
   if (wants('cart')) {
     say('cart');
-    const result = await nodeBench('bench/cart.bench.ts');
-    addRows(result);
-    details.cart = result.details;
+    await measure('cart', 'cart', () => nodeBench('bench/cart.bench.ts'));
   }
   if (wants('orders')) {
     say('order history');
-    const result = await withBackend({ SEED_ORDERS: '2000' }, (url) =>
-      nodeBench('bench/orderHistory.bench.ts', { BENCH_BACKEND_URL: url }),
+    await measure('order history', 'orders', () =>
+      withBackend({ SEED_ORDERS: '2000' }, (url) =>
+        nodeBench('bench/orderHistory.bench.ts', { BENCH_BACKEND_URL: url }),
+      ),
     );
-    addRows(result);
-    details.orders = result.details;
   }
   if (browserCases.some(wants)) {
     const browser = await launch();
@@ -162,41 +186,41 @@ try {
         say(`start-up (${runs} cold loads of each)`);
         const reference = await startStaticServer({ root: referenceOut, compress: true });
         try {
-          const result = await withApp({}, (appUrl) =>
-            startupBench({
-              browser,
-              appUrl,
-              referenceUrl: reference.url,
-              runs,
-              home: HOME,
-              describe: HOME_DESCRIBED,
-            }),
+          await measure('start-up', 'startup', () =>
+            withApp({}, (appUrl) =>
+              startupBench({
+                browser,
+                appUrl,
+                referenceUrl: reference.url,
+                runs,
+                home: HOME,
+                describe: HOME_DESCRIBED,
+              }),
+            ),
           );
-          addRows(result);
-          details.startup = result.details;
         } finally {
           await reference.close();
         }
       }
       if (wants('taps')) {
         say('taps: card to detail, add to badge, tab switch, search');
-        const result = await withApp({}, (appUrl) => tapsBench({ browser, appUrl, home: HOME }));
-        addRows(result);
-        details.taps = result.details;
+        await measure('taps', 'taps', () =>
+          withApp({}, (appUrl) => tapsBench({ browser, appUrl, home: HOME })),
+        );
       }
       if (wants('idle')) {
         say('idle home');
-        const result = await withApp({}, (appUrl) => idleBench({ browser, appUrl, home: HOME }));
-        addRows(result);
-        details.idle = result.details;
+        await measure('idle', 'idle', () =>
+          withApp({}, (appUrl) => idleBench({ browser, appUrl, home: HOME })),
+        );
       }
       if (wants('lists')) {
         say(`long lists (${LONG_LIST_PRODUCTS} products)`);
-        const result = await withApp({ SEED_PRODUCTS: String(LONG_LIST_PRODUCTS) }, (appUrl) =>
-          longListBench({ browser, appUrl }),
+        await measure('long lists', 'lists', () =>
+          withApp({ SEED_PRODUCTS: String(LONG_LIST_PRODUCTS) }, (appUrl) =>
+            longListBench({ browser, appUrl }),
+          ),
         );
-        addRows(result);
-        details.lists = result.details;
       }
     } finally {
       await browser.close();
@@ -204,22 +228,22 @@ try {
   }
   if (wants('hostile')) {
     say('hostile answers: wire readers at 100,000 records');
-    const wire = await nodeBench('bench/wireRead.bench.ts');
-    addRows(wire);
+    await measure('hostile answers', null, () => nodeBench('bench/wireRead.bench.ts'));
     say('hostile answers: screens');
-    const result = await withBackend({}, (backendUrl) =>
-      withApp(backendUrl, (appUrl) =>
-        hostileBench({ launch, appUrl, backendUrl, only: hostileFilter }),
+    await measure('hostile answers', 'hostile', () =>
+      withBackend({}, (backendUrl) =>
+        withApp(backendUrl, (appUrl) =>
+          hostileBench({ launch, appUrl, backendUrl, only: hostileFilter }),
+        ),
       ),
     );
-    addRows(result);
-    details.hostile = result.details;
   }
   if (wants('bundle')) {
     say('bundle');
-    const result = bundleBench({ appOut, referenceOut });
-    addRows(result);
-    details.bundle = { modules: result.modules, packages: result.packages };
+    await measure('bundle', 'bundle', async () => {
+      const result = bundleBench({ appOut, referenceOut });
+      return { rows: result.rows, details: { modules: result.modules, packages: result.packages } };
+    });
   }
 } finally {
   if (!keep) rmSync(tmp, { recursive: true, force: true });
