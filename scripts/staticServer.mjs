@@ -1,7 +1,10 @@
 // Serves a web export; unknown paths get index.html so the router can take them.
+import { Buffer } from 'node:buffer';
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,12 +41,55 @@ function resolveInside(base, pathname) {
   return { file };
 }
 
-/** `config`, when given, is handed to the app in index.html (backendOrigin, viaCepOrigin). */
-export function startStaticServer({ root, port = 0, host = '127.0.0.1', config = null }) {
+// What a host compresses: text, and fonts without their own compression.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map', '.ico']);
+const ENCODERS = {
+  br: (body) => promisify(brotliCompress)(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/** The best encoding the request accepts, brotli first, as a host's CDN picks; null for none. */
+function pickEncoding(acceptEncoding) {
+  const offered = String(acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.split(';')[0].trim().toLowerCase());
+  return ['br', 'gzip'].find((name) => offered.includes(name)) ?? null;
+}
+
+/**
+ * `config`, when given, is handed to the app in index.html (backendOrigin, viaCepOrigin).
+ * `compress`: answer with brotli or gzip at their highest levels when the request accepts them,
+ * compressed once per file as a host's build step or CDN does, so no request waits for it twice.
+ */
+export function startStaticServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  config = null,
+  compress = false,
+}) {
   const base = path.resolve(root);
   const injected = config
     ? `<script>window.__PRAVELLO_CONFIG__=${JSON.stringify(config).replace(/</g, '\\u003c')};</script>`
     : '';
+  const compressed = new Map();
+  const encoded = (key, encoding, body) => {
+    const cacheKey = `${encoding}:${key}`;
+    if (!compressed.has(cacheKey)) compressed.set(cacheKey, ENCODERS[encoding](body));
+    return compressed.get(cacheKey);
+  };
+  /** Sends `body` (a Buffer) compressed when it pays and the request allows it. */
+  const send = async (req, res, { key, ext, body, headers }) => {
+    const encoding =
+      compress && COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (!encoding) {
+      res.writeHead(200, headers).end(body);
+      return;
+    }
+    const data = await encoded(key, encoding, body);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+    res.end(data);
+  };
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -58,14 +104,24 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', config =
       const ext = path.extname(file);
       if (ext === '.html' && injected) {
         const html = (await fs.readFile(file, 'utf8')).replace('<head>', `<head>${injected}`);
-        res.writeHead(200, { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' });
-        res.end(html);
+        await send(req, res, {
+          key: file,
+          ext,
+          body: Buffer.from(html),
+          headers: { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' },
+        });
         return;
       }
-      res.writeHead(200, {
+      const headers = {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
-      });
+      };
+      if (compress && COMPRESSIBLE.has(ext)) {
+        const body = await fs.readFile(file);
+        await send(req, res, { key: file, ext, body, headers });
+        return;
+      }
+      res.writeHead(200, headers);
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(500).end();

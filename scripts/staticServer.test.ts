@@ -1,6 +1,8 @@
+import { get } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { runModule, type ModuleProcess } from './moduleProcess';
 
@@ -10,6 +12,8 @@ const INDEX = '<!doctype html><html><head></head><body>app</body></html>';
 let tmp: string;
 let server: ModuleProcess;
 let url: string;
+let compressedUrl: string;
+const SCRIPT = `console.log(${JSON.stringify('olá '.repeat(2000))})`;
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
@@ -19,17 +23,22 @@ beforeAll(async () => {
   mkdirSync(path.join(tmp, 'dist-secret'));
   writeFileSync(path.join(root, 'index.html'), INDEX);
   writeFileSync(path.join(root, 'app.js'), 'console.log("app")');
+  writeFileSync(path.join(root, 'big.js'), SCRIPT);
+  writeFileSync(path.join(root, 'photo.png'), 'not really a png');
   writeFileSync(path.join(root, 'sub', 'page.txt'), 'pagina');
   writeFileSync(path.join(tmp, 'dist-secret', 'secret.txt'), SECRET);
   writeFileSync(path.join(tmp, 'secret.txt'), SECRET);
   server = runModule(
     `import { startStaticServer } from './scripts/staticServer.mjs';
      const web = await startStaticServer({ root: process.env.STATIC_ROOT });
+     const packed = await startStaticServer({ root: process.env.STATIC_ROOT, compress: true });
      console.log(web.url);
-     process.stdin.on('end', () => web.close().then(() => process.exit(0))).resume();`,
+     console.log(packed.url);
+     process.stdin.on('end', () => Promise.all([web.close(), packed.close()]).then(() => process.exit(0))).resume();`,
     { STATIC_ROOT: root },
   );
   url = await server.nextLine();
+  compressedUrl = await server.nextLine();
   // A child process to start: room for a busy machine, nothing here measures speed.
 }, 60_000);
 
@@ -64,5 +73,49 @@ describe('the static server', () => {
     const res = await fetch(url + pathname);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe(body);
+  });
+});
+
+/** A GET that shows the body as sent, without the decoding fetch does. */
+function rawGet(
+  target: string,
+  acceptEncoding: string,
+): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(target, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+describe('the static server with compression', () => {
+  it.each([
+    ['/big.js', 'gzip, deflate, br', 'br', SCRIPT],
+    ['/big.js', 'gzip', 'gzip', SCRIPT],
+    ['/big.js', 'identity', undefined, SCRIPT],
+    ['/', 'br', 'br', INDEX],
+    // Pictures carry their own compression.
+    ['/photo.png', 'br', undefined, 'not really a png'],
+  ])('serves %s to "%s" as %s', async (pathname, accept, encoding, text) => {
+    for (const attempt of [1, 2]) {
+      const res = await rawGet(compressedUrl + pathname, accept);
+      expect([attempt, res.encoding]).toEqual([attempt, encoding]);
+      const body = encoding ? decoders[encoding](res.body) : res.body;
+      expect(body.toString('utf8')).toBe(text);
+    }
+  });
+
+  it('sends fewer bytes than the file', async () => {
+    const res = await rawGet(`${compressedUrl}/big.js`, 'br');
+    expect(res.body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 10);
   });
 });

@@ -5,6 +5,13 @@ import { chromium } from 'playwright-core';
 
 export const CPU_THROTTLING = 4;
 export const VIEWPORT = { width: 390, height: 844 };
+// A 4G phone: 150 ms round trip, ~9 Mbit/s down, 1.5 Mbit/s up (bytes per second here).
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (9 * 1000 * 1000) / 8,
+  uploadThroughput: (1.5 * 1000 * 1000) / 8,
+};
 
 function chromiumPath() {
   const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']
@@ -30,9 +37,13 @@ export function launch() {
   });
 }
 
-/** A new context (empty cache, no storage) with the cache disabled and the CPU slowed down. */
-/** `init`: [function, argument] run in the page before its own scripts. */
-export async function coldPage(browser, { init } = {}) {
+/**
+ * A new context (empty cache, no storage) with the cache disabled and the CPU slowed down.
+ * `init`: [function, argument] run in the page before its own scripts; `network`: conditions for
+ * `Network.emulateNetworkConditions` (MOBILE_NETWORK), none by default; `onSession`: called with
+ * the protocol session before the page loads anything.
+ */
+export async function coldPage(browser, { init, network, onSession } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -46,6 +57,8 @@ export async function coldPage(browser, { init } = {}) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  onSession?.(cdp);
   return { context, page, cdp, errors, close: () => context.close() };
 }
 

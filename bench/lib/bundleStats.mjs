@@ -14,6 +14,13 @@ export function bundleFiles(outDir) {
     .map((f) => path.join(dir, f));
 }
 
+/** The distinct first lines of the export's scripts (the compile hint, when the build adds it). */
+export function scriptOpenings(outDir) {
+  return [
+    ...new Set(bundleFiles(outDir).map((file) => readFileSync(file, 'utf8').split('\n', 1)[0])),
+  ].map((line) => (line.startsWith('//') ? line : `${line.slice(0, 20)}…`));
+}
+
 // The trailing source-map comment is not shipped code: leave it out of the sizes.
 const withoutMapComment = (code) => code.replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
 

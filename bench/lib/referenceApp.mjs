@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const REFERENCE_TEXT = 'Ola, mundo';
+const COMPILE_HINTS = path.resolve(import.meta.dirname, '../../scripts/metro/compileHints.js');
 
 const files = {
   'package.json': JSON.stringify(
@@ -30,15 +31,24 @@ const files = {
     null,
     2,
   ),
+  // Built as the app is: the compile hint opens each exported script and modules run on first
+  // use, so neither build gets a head start the other lacks.
   // Its own transform cache: Metro's shared one is keyed by the real path of expo-router's route
   // context, which both builds share through the node_modules link, so the reference could be
   // handed the routes folder of an earlier run's (deleted) temporary copy and find no routes.
   'metro.config.js': `const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { withCompileHintsSerializer } = require(${JSON.stringify(COMPILE_HINTS)});
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;
 `,
   'tsconfig.json': JSON.stringify({
