@@ -14,11 +14,10 @@ import {
 import { badgeLabel } from '@/shared/rules/badgeLabel';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
 import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
+import { BOTTOM_BAR_HEIGHT } from '@/shared/styles/bottomBar';
 
 import { mainTabs, type MainTab } from './mainTabs';
 import { tabBarMotion } from './tabBarMotion';
-
-const NAV_BAR_HEIGHT = 80;
 
 /**
  * One tab's page. A switch redraws only the two pages whose visibility changed, and neither
@@ -109,7 +108,7 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         safeAreaInsets={{ bottom: insets.bottom }}
         theme={barTheme}
         inactiveColor={bar.idleIcon}
-        style={{ backgroundColor: bar.bar, elevation: 3, minHeight: NAV_BAR_HEIGHT }}
+        style={{ backgroundColor: bar.bar, elevation: 3, minHeight: BOTTOM_BAR_HEIGHT }}
       />
     </View>
   );
