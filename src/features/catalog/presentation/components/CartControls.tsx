@@ -9,7 +9,13 @@ import { MIN_TOUCH } from '@/shared/components/touchTarget';
 
 import { heldTenant, tenantProvider } from '../providers/tenantProvider';
 
-import { cartControlsModel, type CartAction, type CartControlsProps } from './cartControlsModel';
+import {
+  cartControlsModelAt,
+  controlledLine,
+  lineQuantity,
+  type CartAction,
+  type CartControlsProps,
+} from './cartControlsModel';
 
 export type { CartControlsProps } from './cartControlsModel';
 
@@ -67,9 +73,11 @@ function RoundButton({ icon, label, color, onPress, background }: RoundButtonPro
 export function CartControls(props: CartControlsProps): React.JSX.Element {
   const theme = useTheme();
   const cart = useHolder(cartProvider);
-  const items = useHolderState(cartProvider, (state) => state.items);
   const tenant = useHolderState(tenantProvider, heldTenant);
-  const model = cartControlsModel(props, tenant, items);
+  // Only this card's line: a change to another line redraws no other card.
+  const line = controlledLine(props, tenant);
+  const quantity = useHolderState(cartProvider, (state) => lineQuantity(state.items, line));
+  const model = cartControlsModelAt(props, tenant, quantity);
   const onPrimary = theme.colors.onPrimary;
 
   if (model.quantity <= 0) {
