@@ -17,6 +17,7 @@ import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
+import { useBelowTheFold } from '../components/belowTheFold';
 import { DetailBottomBar } from '../components/DetailBottomBar';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductPreviewBody } from '../components/ProductPreviewBody';
@@ -109,6 +110,7 @@ function DetailBody({
   const figures = detailFigures(product, table, choice);
   const boxLine = boxLineText(product, table, store, choice.isBoxSale);
   const n = boxQuantity(product);
+  const belowTheFold = useBelowTheFold();
 
   const add = () => {
     if (!figures.sellable) return;
@@ -184,7 +186,7 @@ function DetailBody({
                 onChanged={(isBoxSale) => onChoice({ isBoxSale, quantity: 1 })}
               />
             )}
-            {product.descricao !== '' && (
+            {belowTheFold && product.descricao !== '' && (
               <View style={styles.block}>
                 <Text variant="titleMedium" style={styles.bold}>
                   Descrição
@@ -196,7 +198,7 @@ function DetailBody({
                 />
               </View>
             )}
-            <ProductSpecifications product={product} />
+            {belowTheFold && <ProductSpecifications product={product} />}
           </View>
         </ScrollView>
         {overlay}
