@@ -155,13 +155,11 @@ export class SearchNotifier extends Notifier<SearchState> {
   private async search(): Promise<void> {
     if (!this.state.hasQuery || this.state.isLoading || this.loadingTimer !== null) return;
     const pending = this.fetchResults(1);
-    this.loadingTimer = setTimeout(() => {
-      this.loadingTimer = null;
-      this.setState(this.state.copyWith({ isLoading: true, results: [], currentPage: 0 }));
-    }, 0);
+    this.loadingTimer = setTimeout(() => this.showLoading(), 0);
     try {
       const fetched = await pending;
-      this.cancelLoadingView();
+      // An answer quicker than the timer still follows the loading state, as its observers expect.
+      this.showLoading();
       this.setState(
         this.state.copyWith({
           results: fetched.items,
@@ -171,16 +169,9 @@ export class SearchNotifier extends Notifier<SearchState> {
         }),
       );
     } catch (error) {
-      this.cancelLoadingView();
+      this.showLoading();
       log('catalog', `Search failed: ${String(error)}`);
-      this.setState(
-        this.state.copyWith({
-          isLoading: false,
-          results: [],
-          currentPage: 0,
-          errorMessage: SEARCH_ERROR,
-        }),
-      );
+      this.setState(this.state.copyWith({ isLoading: false, errorMessage: SEARCH_ERROR }));
     }
   }
 
@@ -188,6 +179,13 @@ export class SearchNotifier extends Notifier<SearchState> {
     return SearchResults.fromPage(
       await this.dataSource.searchProductsSemantic(page, this.state.query),
     );
+  }
+
+  /** The first page's loading state, once, if it is still due. */
+  private showLoading(): void {
+    if (this.loadingTimer === null) return;
+    this.cancelLoadingView();
+    this.setState(this.state.copyWith({ isLoading: true, results: [], currentPage: 0 }));
   }
 
   private cancelLoadingView(): void {
