@@ -17,7 +17,6 @@ import { TopBarAction } from '@/shared/components/TopBarAction';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
-import { useBelowTheFold } from '../components/belowTheFold';
 import { DetailBottomBar } from '../components/DetailBottomBar';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductPreviewBody } from '../components/ProductPreviewBody';
@@ -110,7 +109,6 @@ function DetailBody({
   const figures = detailFigures(product, table, choice);
   const boxLine = boxLineText(product, table, store, choice.isBoxSale);
   const n = boxQuantity(product);
-  const belowTheFold = useBelowTheFold();
 
   const add = () => {
     if (!figures.sellable) return;
@@ -186,7 +184,7 @@ function DetailBody({
                 onChanged={(isBoxSale) => onChoice({ isBoxSale, quantity: 1 })}
               />
             )}
-            {belowTheFold && product.descricao !== '' && (
+            {product.descricao !== '' && (
               <View style={styles.block}>
                 <Text variant="titleMedium" style={styles.bold}>
                   Descrição
@@ -198,7 +196,7 @@ function DetailBody({
                 />
               </View>
             )}
-            {belowTheFold && <ProductSpecifications product={product} />}
+            <ProductSpecifications product={product} />
           </View>
         </ScrollView>
         {overlay}
