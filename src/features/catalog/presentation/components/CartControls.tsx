@@ -10,7 +10,9 @@ import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 import { heldTenant, tenantProvider } from '../providers/tenantProvider';
 
 import {
-  cartControlsModel,
+  cartControlsModelAt,
+  controlledLine,
+  lineQuantity,
   type CartAction,
   type CartControlsProps,
 } from '../rules/cartControlsModel';
@@ -71,9 +73,11 @@ function RoundButton({ icon, label, color, onPress, background }: RoundButtonPro
 export function CartControls(props: CartControlsProps): React.JSX.Element {
   const theme = useTheme();
   const cart = useHolder(cartProvider);
-  const items = useHolderState(cartProvider, (state) => state.items);
   const tenant = useHolderState(tenantProvider, heldTenant);
-  const model = cartControlsModel(props, tenant, items);
+  // Only this card's line: a change to another line redraws no other card.
+  const line = controlledLine(props, tenant);
+  const quantity = useHolderState(cartProvider, (state) => lineQuantity(state.items, line));
+  const model = cartControlsModelAt(props, tenant, quantity);
   const onPrimary = theme.colors.onPrimary;
 
   if (model.quantity <= 0) {

@@ -62,6 +62,9 @@ describe('SearchNotifier', () => {
     expect(calls).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(calls.map((c) => [c.page, c.query])).toEqual([[1, 'leite']]);
+    // The request leaves before the loading view is drawn.
+    expect(notifier.state.isLoading).toBe(false);
+    jest.runOnlyPendingTimers();
     expect(notifier.state).toMatchObject({ isLoading: true, results: [], currentPage: 0 });
     calls[0].resolve(page(['a', 'b'], 1, 3));
     await jest.runAllTimersAsync();

@@ -82,6 +82,8 @@ type SearchSource = Pick<CatalogRemoteDataSource, 'searchProductsSemantic'>;
 /** The semantic search of the whole app: typing is debounced, one page request at a time. */
 export class SearchNotifier extends Notifier<SearchState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Set while a first page has been asked for but the loading view not shown yet. */
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly dataSource: SearchSource) {
     super(SearchState.initial);
@@ -90,6 +92,7 @@ export class SearchNotifier extends Notifier<SearchState> {
   updateQuery(text: string): void {
     this.cancelTimer();
     if (text.trim() === '') {
+      this.cancelLoadingView();
       this.setState(SearchState.initial);
       return;
     }
@@ -104,6 +107,7 @@ export class SearchNotifier extends Notifier<SearchState> {
   searchNow(text: string): void {
     this.cancelTimer();
     if (text.trim() === '') {
+      this.cancelLoadingView();
       this.setState(SearchState.initial);
       return;
     }
@@ -113,12 +117,13 @@ export class SearchNotifier extends Notifier<SearchState> {
 
   clear(): void {
     this.cancelTimer();
+    this.cancelLoadingView();
     this.setState(SearchState.initial);
   }
 
   async loadMore(): Promise<void> {
     const { isLoading, hasMore, query, currentPage } = this.state;
-    if (isLoading || !hasMore || query.trim() === '') return;
+    if (isLoading || this.loadingTimer !== null || !hasMore || query.trim() === '') return;
     this.setState(this.state.copyWith({ isLoading: true }));
     const page = currentPage + 1;
     try {
@@ -139,15 +144,22 @@ export class SearchNotifier extends Notifier<SearchState> {
 
   override dispose(): void {
     this.cancelTimer();
+    this.cancelLoadingView();
     super.dispose();
   }
 
-  /** A search that comes due while a page is being fetched is dropped. */
+  /**
+   * A search that comes due while a page is being fetched is dropped. The loading view is drawn
+   * on the next turn, once the request has left: drawn first, it would hold the request back.
+   */
   private async search(): Promise<void> {
-    if (!this.state.hasQuery || this.state.isLoading) return;
-    this.setState(this.state.copyWith({ isLoading: true, results: [], currentPage: 0 }));
+    if (!this.state.hasQuery || this.state.isLoading || this.loadingTimer !== null) return;
+    const pending = this.fetchResults(1);
+    this.loadingTimer = setTimeout(() => this.showLoading(), 0);
     try {
-      const fetched = await this.fetchResults(1);
+      const fetched = await pending;
+      // An answer quicker than the timer still follows the loading state, as its observers expect.
+      this.showLoading();
       this.setState(
         this.state.copyWith({
           results: fetched.items,
@@ -157,6 +169,7 @@ export class SearchNotifier extends Notifier<SearchState> {
         }),
       );
     } catch (error) {
+      this.showLoading();
       log('catalog', `Search failed: ${String(error)}`);
       this.setState(this.state.copyWith({ isLoading: false, errorMessage: SEARCH_ERROR }));
     }
@@ -166,6 +179,18 @@ export class SearchNotifier extends Notifier<SearchState> {
     return SearchResults.fromPage(
       await this.dataSource.searchProductsSemantic(page, this.state.query),
     );
+  }
+
+  /** The first page's loading state, once, if it is still due. */
+  private showLoading(): void {
+    if (this.loadingTimer === null) return;
+    this.cancelLoadingView();
+    this.setState(this.state.copyWith({ isLoading: true, results: [], currentPage: 0 }));
+  }
+
+  private cancelLoadingView(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = null;
   }
 
   private cancelTimer(): void {

@@ -54,10 +54,27 @@ export function cartControlsModel(
   tenant: Pick<Tenant, 'modoVendaPorCaixa'> | null,
   items: readonly CartItem[],
 ): CartControlsModel {
+  return cartControlsModelAt(props, tenant, lineQuantity(items, controlledLine(props, tenant)));
+}
+
+/** Units of one line in the cart, 0 when it is not there. */
+export function lineQuantity(
+  items: readonly CartItem[],
+  line: { productId: string; isBoxSale: boolean },
+): number {
+  return (
+    items.find((item) => item.productId === line.productId && item.isBoxSale === line.isBoxSale)
+      ?.quantity ?? 0
+  );
+}
+
+/** `cartControlsModel` from the quantity of the card's own line, which a card reads alone. */
+export function cartControlsModelAt(
+  props: CartControlsProps,
+  tenant: Pick<Tenant, 'modoVendaPorCaixa'> | null,
+  quantity: number,
+): CartControlsModel {
   const { productId, isBoxSale } = controlledLine(props, tenant);
-  const quantity =
-    items.find((item) => item.productId === productId && item.isBoxSale === isBoxSale)?.quantity ??
-    0;
 
   if (props.variant === 'product') {
     const product = props.product;

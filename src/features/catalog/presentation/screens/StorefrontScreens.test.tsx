@@ -145,6 +145,8 @@ describe('SearchScreen', () => {
     expect(
       setup.catalog.calls.filter((c) => c.op === 'searchProductsSemantic').map((c) => c.args),
     ).toEqual([[1, 'cafe']]);
+    // The loading view follows on the next turn, once the request has left.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByLabelText('Buscando')).toBeOnTheScreen();
     await act(async () => answer.resolve(hits(['x1', 'x2'])));
     expect(await screen.findByText('Achado x1')).toBeOnTheScreen();
