@@ -89,7 +89,16 @@ test('one price per product and sale mode: card, detail, box, cart and order', (
     await page.goto(`${appUrl}/products`);
     await page.getByRole('button', { name: 'Filtros', exact: true }).click({ timeout: 20_000 });
     await page.getByLabel('Buscar por nome').fill('refrigerante');
-    await page.getByRole('radio', { name: 'Menor preço' }).click();
+    // On a busy machine the sheet may still be sliding up: tap once it has come to rest.
+    const cheapestFirst = page.getByRole('radio', { name: 'Menor preço' });
+    let lastTop = Number.NaN;
+    await until(async () => {
+      const top = (await cheapestFirst.boundingBox())?.y ?? Number.NaN;
+      const resting = top === lastTop;
+      lastTop = top;
+      return resting;
+    }, 'the filter sheet at rest');
+    await cheapestFirst.click();
     const sorted = page.waitForRequest(
       (r) => r.url().includes('/products/paginated') && r.url().includes('nome=refrigerante'),
     );
