@@ -83,6 +83,8 @@ async function afterThePause(search: SearchNotifier) {
   jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
   expect(search.state.isLoading).toBe(false);
   jest.advanceTimersByTime(1);
+  // The request has left; the loading view comes one turn later (a 0 ms timer, 1 ms on this clock).
+  jest.advanceTimersByTime(1);
   expect(search.state.isLoading).toBe(true);
   await new Promise<void>((resolve) => {
     const stop = search.subscribe((next) => {
