@@ -1,8 +1,5 @@
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   productFromJson,
@@ -14,16 +11,10 @@ import {
   type SortDir,
 } from '@/api/models/catalog';
 import { groupJson, productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
-import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
+import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
 import type { CatalogRemoteDataSource } from '../data/datasources/catalogRemoteDataSource';
 import type { PriceKey } from '../data/models/productPricing';
@@ -122,29 +113,13 @@ export async function productsTestSetup(tenantOverrides: Record<string, unknown>
   return { catalog, container };
 }
 
-const theme = themeFromSeed(FALLBACK_SEED, false);
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** The products route over the container, with stand-ins for the screens it leads to. */
 export function renderProducts(
   container: Container,
   ProductsRoute: () => React.JSX.Element,
   initialUrl = '/products',
 ) {
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={theme}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { metrics: PHONE_METRICS, theme: FALLBACK_THEME });
   return renderRouter(
     {
       _layout: Layout,

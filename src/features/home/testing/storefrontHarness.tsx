@@ -1,9 +1,7 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   productFromJson,
@@ -25,21 +23,15 @@ import {
   tenantJson,
   trendingJson,
 } from '@/api/models/catalog/catalogFixtures';
-import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
+import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
 import type { PriceKey } from '@/features/catalog/data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 import { isPriceSortKey } from '@/features/catalog/presentation/rules/productsParams';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
 /** A promise settled from outside, to hold an answer in flight. */
 export function deferred<T>() {
@@ -173,12 +165,6 @@ export async function storefrontSetup(
   return { catalog, container, tenantLoads: () => tenantLoads };
 }
 
-const theme = themeFromSeed(FALLBACK_SEED, false);
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Shows where a navigation went and with which parameters. */
 function StubPage({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -189,17 +175,7 @@ type Routes = Record<string, ComponentType>;
 
 /** The given routes over the container, with stand-ins for the places they lead to. */
 export function renderStorefront(container: Container, routes: Routes, initialUrl: string) {
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={theme}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { metrics: PHONE_METRICS, theme: FALLBACK_THEME });
   return renderRouter(
     {
       _layout: Layout,
