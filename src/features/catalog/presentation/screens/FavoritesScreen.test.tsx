@@ -21,15 +21,13 @@ import { FavoritesNotifier, favoritesProvider } from '../providers/favoritesNoti
 import { tenantProvider } from '../providers/tenantProvider';
 import { PRODUCTS } from '../../testing/productsTestHarness';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 325 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
+      '@/shared/testing/phoneListLayout',
+    )
+    .phoneListLayout(),
+);
 
 const logs = captureLogs();
 afterAll(() => logs.stop());
