@@ -45,16 +45,7 @@ export const WORK: Address = addressFromJson(
   }),
 );
 
-/** A promise settled from outside, to hold a call in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/core/testing/deferred';
 
 type Call = { op: keyof AddressBookSource; args: unknown[] };
 

@@ -33,16 +33,7 @@ import { isPriceSortKey } from '@/features/catalog/presentation/rules/productsPa
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
-/** A promise settled from outside, to hold an answer in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/core/testing/deferred';
 
 export function groupsOf(count: number): ProductGroup[] {
   return Array.from({ length: count }, (_, i) =>
