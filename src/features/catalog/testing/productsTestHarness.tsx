@@ -11,10 +11,9 @@ import {
   type SortDir,
 } from '@/api/models/catalog';
 import { groupJson, productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 import type { CatalogRemoteDataSource } from '../data/datasources/catalogRemoteDataSource';
 import type { PriceKey } from '../data/models/productPricing';
@@ -97,10 +96,7 @@ export class FakeCatalog {
 export async function productsTestSetup(tenantOverrides: Record<string, unknown> = {}) {
   const catalog = new FakeCatalog();
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
+    await freshPreferences(),
     overrideWithValue(
       catalogRemoteDataSourceProvider,
       catalog as unknown as CatalogRemoteDataSource,

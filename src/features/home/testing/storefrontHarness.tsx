@@ -23,15 +23,14 @@ import {
   tenantJson,
   trendingJson,
 } from '@/api/models/catalog/catalogFixtures';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
 import type { PriceKey } from '@/features/catalog/data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 import { isPriceSortKey } from '@/features/catalog/presentation/rules/productsParams';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 export { deferred } from '@/core/testing/deferred';
 
@@ -136,10 +135,7 @@ export async function storefrontSetup(
   const loadTenant =
     options.loadTenant ?? (async () => tenantFromJson(tenantJson(options.tenant ?? {})));
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
+    await freshPreferences(),
     overrideWithValue(
       catalogRemoteDataSourceProvider,
       catalog as unknown as CatalogRemoteDataSource,

@@ -3,10 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
 import { OrdersClient } from '@/api/orders/ordersClient';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { Container, overrideWith, overrideWithValue } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { captureLogs } from '@/core/utils/logger';
 import {
   authProvider,
@@ -16,6 +13,7 @@ import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { ordersClientProvider } from '@/features/orders/data/ordersDataProviders';
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
 import { stackLayout } from '@/shared/testing/stackLayout';
+import { SESSION_TOKENS, freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
@@ -59,14 +57,8 @@ async function openOrders(options: { online: boolean }) {
   const { backend, client } = orderBackend();
   backend.online = options.online;
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(
-      secureStorageProvider,
-      new SecureStorageService(memorySecureStore({ access_token: 'acc', refresh_token: 'ref' })),
-    ),
+    await freshPreferences(),
+    secureStorageWith(SESSION_TOKENS),
     overrideWithValue(authRemoteDataSourceProvider, new FakeAuthDataSource()),
     overrideWithValue(ordersClientProvider, client),
     overrideWith(ordersStreamProvider, () => new OrdersStreamNotifier(quietStream)),

@@ -16,10 +16,7 @@ import {
   pollingResponseJson,
 } from '@/api/models/orders/orderFixtures';
 import { ApiException } from '@/core/network/apiException';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { Container, overrideWith, overrideWithValue, useHolderState } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { captureLogs } from '@/core/utils/logger';
 import {
   authProvider,
@@ -35,6 +32,7 @@ import type { OrderSSEService } from '@/features/orders/data/services/orderSSESe
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
 import { stackLayout } from '@/shared/testing/stackLayout';
+import { SESSION_TOKENS, freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
@@ -113,14 +111,8 @@ function CartStub() {
 async function open(url: string) {
   const catalog = new FakeCatalog();
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(
-      secureStorageProvider,
-      new SecureStorageService(memorySecureStore({ access_token: 'acc', refresh_token: 'ref' })),
-    ),
+    await freshPreferences(),
+    secureStorageWith(SESSION_TOKENS),
     overrideWithValue(authRemoteDataSourceProvider, new FakeAuthDataSource()),
     overrideWithValue(
       catalogRemoteDataSourceProvider,
