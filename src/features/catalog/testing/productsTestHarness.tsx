@@ -44,6 +44,16 @@ export const PRODUCTS: Product[] = Array.from({ length: 45 }, (_, i) => {
   );
 });
 
+/** Sorts in place as the backend does: by a price table's price, or else by name. */
+export function sortLikeTheBackend(products: Product[], sortBy: string, sortDir: SortDir): void {
+  products.sort((a, b) => {
+    const order = isPriceSortKey(sortBy)
+      ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
+      : a.nome.localeCompare(b.nome);
+    return sortDir === 'asc' ? order : -order;
+  });
+}
+
 export interface PageCall {
   groupId: string | null;
   nome: string | null;
@@ -73,13 +83,8 @@ export class FakeCatalog {
     const groupName = GROUPS.find((g) => g.id === groupId)?.group_name;
     const matching = this.products
       .filter((p) => groupId === null || p.grupo_nome === groupName)
-      .filter((p) => nome === null || p.nome.toLowerCase().includes(nome.toLowerCase()))
-      .sort((a, b) => {
-        const order = isPriceSortKey(sortBy)
-          ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
-          : a.nome.localeCompare(b.nome);
-        return sortDir === 'asc' ? order : -order;
-      });
+      .filter((p) => nome === null || p.nome.toLowerCase().includes(nome.toLowerCase()));
+    sortLikeTheBackend(matching, sortBy, sortDir);
     return {
       page,
       page_size: 20,

@@ -25,10 +25,9 @@ import {
 } from '@/api/models/catalog/catalogFixtures';
 import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
 import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
-import type { PriceKey } from '@/features/catalog/data/models/productPricing';
 import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
-import { isPriceSortKey } from '@/features/catalog/presentation/rules/productsParams';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { sortLikeTheBackend } from '@/features/catalog/testing/productsTestHarness';
 import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 import { freshPreferences } from '@/core/testing/deviceStorage';
 
@@ -117,12 +116,8 @@ export class FakeStorefrontCatalog {
     sortDir: SortDir,
   ): Promise<PaginatedProducts> => {
     this.record('getProductsPaginated', [groupId, nome, page, sortBy, sortDir]);
-    const sorted = [...this.products].sort((a, b) => {
-      const order = isPriceSortKey(sortBy)
-        ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
-        : a.nome.localeCompare(b.nome);
-      return sortDir === 'asc' ? order : -order;
-    });
+    const sorted = [...this.products];
+    sortLikeTheBackend(sorted, sortBy, sortDir);
     return { page, page_size: 20, total_count: sorted.length, total_pages: 1, data: sorted };
   };
 }
