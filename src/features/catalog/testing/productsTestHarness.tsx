@@ -9,6 +9,7 @@ import {
   type Product,
   type ProductGroup,
   type SortDir,
+  type Tenant,
 } from '@/api/models/catalog';
 import { groupJson, productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
 import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
@@ -98,19 +99,26 @@ export class FakeCatalog {
   getTrendingProducts = async () => ({ products: [], period: '30d', count: 0 });
 }
 
-export async function productsTestSetup(tenantOverrides: Record<string, unknown> = {}) {
-  const catalog = new FakeCatalog();
-  const container = new Container([
+/** A container on a fresh device whose catalog answers from the fake and whose store loads so. */
+export async function catalogTestContainer(
+  catalog: object,
+  loadTenant: () => Promise<Tenant>,
+): Promise<Container> {
+  return new Container([
     await freshPreferences(),
     overrideWithValue(
       catalogRemoteDataSourceProvider,
       catalog as unknown as CatalogRemoteDataSource,
     ),
-    overrideWith(
-      tenantProvider,
-      () => new AsyncValueNotifier(async () => tenantFromJson(tenantJson(tenantOverrides))),
-    ),
+    overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
   ]);
+}
+
+export async function productsTestSetup(tenantOverrides: Record<string, unknown> = {}) {
+  const catalog = new FakeCatalog();
+  const container = await catalogTestContainer(catalog, async () =>
+    tenantFromJson(tenantJson(tenantOverrides)),
+  );
   return { catalog, container };
 }
 

@@ -23,13 +23,12 @@ import {
   tenantJson,
   trendingJson,
 } from '@/api/models/catalog/catalogFixtures';
-import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
-import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
-import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
-import { sortLikeTheBackend } from '@/features/catalog/testing/productsTestHarness';
+import type { Container } from '@/core/state';
+import {
+  catalogTestContainer,
+  sortLikeTheBackend,
+} from '@/features/catalog/testing/productsTestHarness';
 import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
-import { freshPreferences } from '@/core/testing/deviceStorage';
 
 export { deferred } from '@/core/testing/deferred';
 
@@ -129,21 +128,10 @@ export async function storefrontSetup(
   let tenantLoads = 0;
   const loadTenant =
     options.loadTenant ?? (async () => tenantFromJson(tenantJson(options.tenant ?? {})));
-  const container = new Container([
-    await freshPreferences(),
-    overrideWithValue(
-      catalogRemoteDataSourceProvider,
-      catalog as unknown as CatalogRemoteDataSource,
-    ),
-    overrideWith(
-      tenantProvider,
-      () =>
-        new AsyncValueNotifier(() => {
-          tenantLoads++;
-          return loadTenant();
-        }),
-    ),
-  ]);
+  const container = await catalogTestContainer(catalog, () => {
+    tenantLoads++;
+    return loadTenant();
+  });
   return { catalog, container, tenantLoads: () => tenantLoads };
 }
 
