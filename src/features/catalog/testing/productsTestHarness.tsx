@@ -5,7 +5,6 @@ import {
   productFromJson,
   productGroupFromJson,
   tenantFromJson,
-  type PaginatedProducts,
   type Product,
   type ProductGroup,
   type SortDir,
@@ -55,6 +54,9 @@ export function sortLikeTheBackend(products: Product[], sortBy: string, sortDir:
   });
 }
 
+/** The data source's paged read, as both fakes answer it. */
+export type PageSource = CatalogRemoteDataSource['getProductsPaginated'];
+
 export interface PageCall {
   groupId: string | null;
   nome: string | null;
@@ -71,13 +73,7 @@ export class FakeCatalog {
   gate: Promise<void> | null = null;
   failPages = new Set<number>();
 
-  getProductsPaginated = async (
-    groupId: string | null,
-    nome: string | null,
-    page: number,
-    sortBy: string,
-    sortDir: SortDir,
-  ): Promise<PaginatedProducts> => {
+  getProductsPaginated: PageSource = async (groupId, nome, page, sortBy, sortDir) => {
     this.calls.push({ groupId, nome, page, sortBy, sortDir });
     if (this.gate) await this.gate;
     if (this.failPages.delete(page)) throw new Error('servidor fora do ar');

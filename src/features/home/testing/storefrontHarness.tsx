@@ -8,11 +8,9 @@ import {
   productGroupFromJson,
   tenantFromJson,
   trendingProductFromJson,
-  type PaginatedProducts,
   type PaginatedProductSemantic,
   type Product,
   type ProductGroup,
-  type SortDir,
   type Tenant,
   type TrendingProduct,
 } from '@/api/models/catalog';
@@ -27,6 +25,7 @@ import type { Container } from '@/core/state';
 import {
   catalogTestContainer,
   sortLikeTheBackend,
+  type PageSource,
 } from '@/features/catalog/testing/productsTestHarness';
 import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
@@ -107,13 +106,7 @@ export class FakeStorefrontCatalog {
     this.record('searchProductsSemantic', [page, query]),
     this.search(page, query)
   );
-  getProductsPaginated = async (
-    groupId: string | null,
-    nome: string | null,
-    page: number,
-    sortBy: string,
-    sortDir: SortDir,
-  ): Promise<PaginatedProducts> => {
+  getProductsPaginated: PageSource = async (groupId, nome, page, sortBy, sortDir) => {
     this.record('getProductsPaginated', [groupId, nome, page, sortBy, sortDir]);
     const sorted = [...this.products];
     sortLikeTheBackend(sorted, sortBy, sortDir);
