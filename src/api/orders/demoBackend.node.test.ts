@@ -1,14 +1,13 @@
 /** The data layer against the demo backend in-process: the wire formats must agree end to end. */
-import { startServer, type RunningServer } from '../../../server/src/app';
-import { TestClient } from '../../../server/src/testing';
 
 import { ApiClient } from '@/core/network/apiClient';
 import { EventStreamReader } from '@/core/network/eventStream';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
 import { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
 import { orderSSEEventFromMessage, type OrderSSEEvent } from '@/api/models/orders';
 import { ProfileRemoteDataSource } from '@/features/profile/data/datasources/profileRemoteDataSource';
+import { demoBackendPerFile, demoSessionStore } from '@/core/testing/demoBackendPerFile';
 
 import { OrdersClient } from './ordersClient';
 
@@ -16,24 +15,12 @@ import { OrdersClient } from './ordersClient';
 // providers with it; the platform's secure store stays out.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-let server: RunningServer;
-let backend: TestClient;
+const { server, backend } = demoBackendPerFile();
 let api: ApiClient;
 let ordersClient: OrdersClient;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  backend = new TestClient(server);
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  await backend.login();
-  const store = memorySecureStore({
-    access_token: backend.token ?? '',
-    refresh_token: backend.refreshToken ?? '',
-  });
+  const store = demoSessionStore(backend);
   api = new ApiClient(new SecureStorageService(store), {
     backendOrigin: server.url,
     logRequests: false,

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { Container, ContainerScope, overrideWithValue } from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { Container, ContainerScope } from '@/core/state';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 import { MainShell } from './MainShell';
 import type { MainTab } from './mainTabs';
@@ -32,12 +31,7 @@ const PHONE = {
 };
 
 async function renderShell() {
-  const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-  ]);
+  const container = new Container([await freshPreferences()]);
   const created: string[] = [];
   render(
     <SafeAreaProvider initialMetrics={PHONE}>

@@ -6,9 +6,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { Container, ContainerScope, overrideWithValue } from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { Container, ContainerScope } from '@/core/state';
 import {
   ProductFiltersSheet,
   type ProductFiltersSheetHandle,
@@ -24,6 +22,7 @@ import {
   CategorySelectorSheet,
   type CategorySelectorSheetHandle,
 } from '@/features/catalog/presentation/components/CategorySelectorSheet';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -31,12 +30,7 @@ const METRICS = {
 };
 
 async function Providers() {
-  const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-  ]);
+  const container = new Container([await freshPreferences()]);
   return function Wrap({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>

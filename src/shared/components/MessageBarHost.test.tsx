@@ -1,15 +1,11 @@
-import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Container, ContainerScope } from '@/core/state';
+import { Container } from '@/core/state';
 
 import { messageBarProvider } from '../providers/messageBar';
 import { BOTTOM_BAR_HEIGHT } from '../styles/bottomBar';
-
-import { MessageBarHost } from './MessageBarHost';
+import { stackLayout } from '../testing/stackLayout';
 
 /** How far above the screen's bottom edge the message bar's wrapper stands. */
 function barOffset(text: string): number {
@@ -28,18 +24,7 @@ describe('the message bar', () => {
     ['/cart', 0],
   ])('on %s stands %d above the bottom (clear of the tab bar on "/")', async (url, offset) => {
     const container = new Container();
-    function Layout() {
-      return (
-        <ContainerScope container={container}>
-          <SafeAreaProvider>
-            <PaperProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-              <MessageBarHost />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </ContainerScope>
-      );
-    }
+    const Layout = stackLayout(container, { messageBar: true });
     renderRouter(
       { _layout: Layout, index: () => <Text>início</Text>, cart: () => <Text>carrinho</Text> },
       { initialUrl: url },

@@ -1,7 +1,7 @@
 import { WireFormatError } from '@/core/wire/wireFormatError';
 
 import { addressFromJson, addressListFromJson, addressToJson } from './address';
-import { addressRequestToJson } from './addressRequest';
+import { ADDRESS_REQUEST_KEYS, addressRequestToJson } from './addressRequest';
 import { addressJson } from './addressFixtures';
 
 describe('Address', () => {
@@ -52,20 +52,7 @@ describe('address request JSON', () => {
       recipientName: '11',
       label: '12',
     });
-    expect(Object.keys(json)).toEqual([
-      'label',
-      'recipientName',
-      'zipCode',
-      'street',
-      'number',
-      'complement',
-      'neighborhood',
-      'city',
-      'state',
-      'country',
-      'reference',
-      'phone',
-      'isDefault',
-    ]);
+    expect(ADDRESS_REQUEST_KEYS).toHaveLength(13);
+    expect(Object.keys(json)).toEqual(ADDRESS_REQUEST_KEYS);
   });
 });

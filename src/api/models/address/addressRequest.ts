@@ -21,7 +21,8 @@ export interface AddressRequest {
 export type CreateAddressRequest = AddressRequest;
 export type UpdateAddressRequest = AddressRequest;
 
-const KEYS = [
+/** The keys in the order the body is written in. */
+export const ADDRESS_REQUEST_KEYS = [
   'label',
   'recipientName',
   'zipCode',
@@ -37,10 +38,10 @@ const KEYS = [
   'isDefault',
 ] as const satisfies readonly (keyof AddressRequest)[];
 
-/** The keys in order; a field without a value is left out, never sent as null. */
+/** A field without a value is left out, never sent as null. */
 export function addressRequestToJson(request: AddressRequest): Record<string, string | boolean> {
   const json: Record<string, string | boolean> = {};
-  for (const key of KEYS) {
+  for (const key of ADDRESS_REQUEST_KEYS) {
     const value = request[key];
     if (value !== null && value !== undefined) json[key] = value;
   }

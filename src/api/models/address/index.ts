@@ -1,5 +1,6 @@
 export { addressFromJson, addressListFromJson, addressToJson, type Address } from './address';
 export {
+  ADDRESS_REQUEST_KEYS,
   addressRequestToJson,
   createAddressRequestToJson,
   updateAddressRequestToJson,

@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { tenantFromJson, type Tenant } from '@/api/models/catalog';
 import type { ViaCepResponse } from '@/core/network/viaCepService';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import {
   AsyncValueNotifier,
   Container,
@@ -13,12 +12,11 @@ import {
   overrideWithValue,
   type Override,
 } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { addressFromJson, addressToJson, type Address, AddressRequest } from '@/api/models/address';
 import { addressJson } from '@/api/models/address/addressFixtures';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { App } from '@/main/App';
+import { freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 import { AddressFormNotifier } from '../presentation/providers/addressFormNotifier';
 import type { AddressBookSource } from '../presentation/providers/addressListNotifier';
@@ -45,16 +43,7 @@ export const WORK: Address = addressFromJson(
   }),
 );
 
-/** A promise settled from outside, to hold a call in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/core/testing/deferred';
 
 type Call = { op: keyof AddressBookSource; args: unknown[] };
 
@@ -173,11 +162,8 @@ export async function screenSetup(
   const lookup = new FakeLookup(options.known ?? {});
   const loadTenant = options.loadTenant ?? (async () => TEST_TENANT);
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
+    await freshPreferences(),
+    secureStorageWith(),
     overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
     overrideWith(addressListProvider, () => new AddressListNotifier(addresses)),
     overrideWith(

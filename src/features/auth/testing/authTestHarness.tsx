@@ -37,16 +37,7 @@ export const TEST_TENANT: Tenant = tenantFromJson({
   enablePickup: true,
 });
 
-/** A promise settled from outside, to hold a request in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/core/testing/deferred';
 
 /** The account endpoints as a test wants them to answer; every call is recorded. */
 export class FakeAuthDataSource implements AuthDataSource {

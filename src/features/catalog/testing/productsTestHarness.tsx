@@ -1,29 +1,19 @@
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   productFromJson,
   productGroupFromJson,
   tenantFromJson,
-  type PaginatedProducts,
   type Product,
   type ProductGroup,
   type SortDir,
+  type Tenant,
 } from '@/api/models/catalog';
 import { groupJson, productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
-import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
+import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 import type { CatalogRemoteDataSource } from '../data/datasources/catalogRemoteDataSource';
 import type { PriceKey } from '../data/models/productPricing';
@@ -54,6 +44,19 @@ export const PRODUCTS: Product[] = Array.from({ length: 45 }, (_, i) => {
   );
 });
 
+/** Sorts in place as the backend does: by a price table's price, or else by name. */
+export function sortLikeTheBackend(products: Product[], sortBy: string, sortDir: SortDir): void {
+  products.sort((a, b) => {
+    const order = isPriceSortKey(sortBy)
+      ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
+      : a.nome.localeCompare(b.nome);
+    return sortDir === 'asc' ? order : -order;
+  });
+}
+
+/** The data source's paged read, as both fakes answer it. */
+export type PageSource = CatalogRemoteDataSource['getProductsPaginated'];
+
 export interface PageCall {
   groupId: string | null;
   nome: string | null;
@@ -70,26 +73,15 @@ export class FakeCatalog {
   gate: Promise<void> | null = null;
   failPages = new Set<number>();
 
-  getProductsPaginated = async (
-    groupId: string | null,
-    nome: string | null,
-    page: number,
-    sortBy: string,
-    sortDir: SortDir,
-  ): Promise<PaginatedProducts> => {
+  getProductsPaginated: PageSource = async (groupId, nome, page, sortBy, sortDir) => {
     this.calls.push({ groupId, nome, page, sortBy, sortDir });
     if (this.gate) await this.gate;
     if (this.failPages.delete(page)) throw new Error('servidor fora do ar');
     const groupName = GROUPS.find((g) => g.id === groupId)?.group_name;
     const matching = this.products
       .filter((p) => groupId === null || p.grupo_nome === groupName)
-      .filter((p) => nome === null || p.nome.toLowerCase().includes(nome.toLowerCase()))
-      .sort((a, b) => {
-        const order = isPriceSortKey(sortBy)
-          ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
-          : a.nome.localeCompare(b.nome);
-        return sortDir === 'asc' ? order : -order;
-      });
+      .filter((p) => nome === null || p.nome.toLowerCase().includes(nome.toLowerCase()));
+    sortLikeTheBackend(matching, sortBy, sortDir);
     return {
       page,
       page_size: 20,
@@ -103,30 +95,28 @@ export class FakeCatalog {
   getTrendingProducts = async () => ({ products: [], period: '30d', count: 0 });
 }
 
-export async function productsTestSetup(tenantOverrides: Record<string, unknown> = {}) {
-  const catalog = new FakeCatalog();
-  const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
+/** A container on a fresh device whose catalog answers from the fake and whose store loads so. */
+export async function catalogTestContainer(
+  catalog: object,
+  loadTenant: () => Promise<Tenant>,
+): Promise<Container> {
+  return new Container([
+    await freshPreferences(),
     overrideWithValue(
       catalogRemoteDataSourceProvider,
       catalog as unknown as CatalogRemoteDataSource,
     ),
-    overrideWith(
-      tenantProvider,
-      () => new AsyncValueNotifier(async () => tenantFromJson(tenantJson(tenantOverrides))),
-    ),
+    overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
   ]);
-  return { catalog, container };
 }
 
-const theme = themeFromSeed(FALLBACK_SEED, false);
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export async function productsTestSetup(tenantOverrides: Record<string, unknown> = {}) {
+  const catalog = new FakeCatalog();
+  const container = await catalogTestContainer(catalog, async () =>
+    tenantFromJson(tenantJson(tenantOverrides)),
+  );
+  return { catalog, container };
+}
 
 /** The products route over the container, with stand-ins for the screens it leads to. */
 export function renderProducts(
@@ -134,17 +124,7 @@ export function renderProducts(
   ProductsRoute: () => React.JSX.Element,
   initialUrl = '/products',
 ) {
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={theme}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { metrics: PHONE_METRICS, theme: FALLBACK_THEME });
   return renderRouter(
     {
       _layout: Layout,

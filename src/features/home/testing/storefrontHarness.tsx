@@ -1,20 +1,16 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   productFromJson,
   productGroupFromJson,
   tenantFromJson,
   trendingProductFromJson,
-  type PaginatedProducts,
   type PaginatedProductSemantic,
   type Product,
   type ProductGroup,
-  type SortDir,
   type Tenant,
   type TrendingProduct,
 } from '@/api/models/catalog';
@@ -25,32 +21,15 @@ import {
   tenantJson,
   trendingJson,
 } from '@/api/models/catalog/catalogFixtures';
-import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
+import type { Container } from '@/core/state';
 import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import type { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
-import type { PriceKey } from '@/features/catalog/data/models/productPricing';
-import { catalogRemoteDataSourceProvider } from '@/features/catalog/presentation/providers/catalogProviders';
-import { isPriceSortKey } from '@/features/catalog/presentation/rules/productsParams';
-import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+  catalogTestContainer,
+  sortLikeTheBackend,
+  type PageSource,
+} from '@/features/catalog/testing/productsTestHarness';
+import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
-/** A promise settled from outside, to hold an answer in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/core/testing/deferred';
 
 export function groupsOf(count: number): ProductGroup[] {
   return Array.from({ length: count }, (_, i) =>
@@ -127,20 +106,10 @@ export class FakeStorefrontCatalog {
     this.record('searchProductsSemantic', [page, query]),
     this.search(page, query)
   );
-  getProductsPaginated = async (
-    groupId: string | null,
-    nome: string | null,
-    page: number,
-    sortBy: string,
-    sortDir: SortDir,
-  ): Promise<PaginatedProducts> => {
+  getProductsPaginated: PageSource = async (groupId, nome, page, sortBy, sortDir) => {
     this.record('getProductsPaginated', [groupId, nome, page, sortBy, sortDir]);
-    const sorted = [...this.products].sort((a, b) => {
-      const order = isPriceSortKey(sortBy)
-        ? a[sortBy as PriceKey] - b[sortBy as PriceKey]
-        : a.nome.localeCompare(b.nome);
-      return sortDir === 'asc' ? order : -order;
-    });
+    const sorted = [...this.products];
+    sortLikeTheBackend(sorted, sortBy, sortDir);
     return { page, page_size: 20, total_count: sorted.length, total_pages: 1, data: sorted };
   };
 }
@@ -152,32 +121,12 @@ export async function storefrontSetup(
   let tenantLoads = 0;
   const loadTenant =
     options.loadTenant ?? (async () => tenantFromJson(tenantJson(options.tenant ?? {})));
-  const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(
-      catalogRemoteDataSourceProvider,
-      catalog as unknown as CatalogRemoteDataSource,
-    ),
-    overrideWith(
-      tenantProvider,
-      () =>
-        new AsyncValueNotifier(() => {
-          tenantLoads++;
-          return loadTenant();
-        }),
-    ),
-  ]);
+  const container = await catalogTestContainer(catalog, () => {
+    tenantLoads++;
+    return loadTenant();
+  });
   return { catalog, container, tenantLoads: () => tenantLoads };
 }
-
-const theme = themeFromSeed(FALLBACK_SEED, false);
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Shows where a navigation went and with which parameters. */
 function StubPage({ name }: { name: string }) {
@@ -189,17 +138,7 @@ type Routes = Record<string, ComponentType>;
 
 /** The given routes over the container, with stand-ins for the places they lead to. */
 export function renderStorefront(container: Container, routes: Routes, initialUrl: string) {
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={theme}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { metrics: PHONE_METRICS, theme: FALLBACK_THEME });
   return renderRouter(
     {
       _layout: Layout,

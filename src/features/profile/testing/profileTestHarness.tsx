@@ -8,7 +8,6 @@ import type {
   PickedImage,
   PickOptions,
 } from '@/core/platform/imagePicker.types';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import {
   AsyncValueNotifier,
   Container,
@@ -16,8 +15,6 @@ import {
   overrideWith,
   overrideWithValue,
 } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import {
   authProvider,
   authRemoteDataSourceProvider,
@@ -34,6 +31,7 @@ import { profileRemoteDataSourceProvider } from '../data/profileDataProviders';
 import type { ProfileDataSource } from '../presentation/providers/profileNotifier';
 import { imagePickerProvider } from '../presentation/providers/profileProvider';
 import type { ProfileUpdateData } from '@/api/models/profile';
+import { SESSION_TOKENS, freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 export const TEST_STORE = tenantFromJson({
   tenantId: 't1',
@@ -116,16 +114,8 @@ export async function profileTestSetup(
   const profiles = new FakeProfileDataSource();
   const picker = new FakePicker();
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(
-      secureStorageProvider,
-      new SecureStorageService(
-        memorySecureStore(options.signedIn ? { access_token: 'acc', refresh_token: 'ref' } : {}),
-      ),
-    ),
+    await freshPreferences(),
+    secureStorageWith(options.signedIn ? SESSION_TOKENS : {}),
     overrideWithValue(authRemoteDataSourceProvider, auth),
     overrideWithValue(
       profileRemoteDataSourceProvider,

@@ -1,37 +1,22 @@
 /** The address book holders against the demo backend in-process. */
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-import { TestClient } from '../../../../../server/src/testing';
 
 import { ApiClient } from '@/core/network/apiClient';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
+import { demoBackendPerFile, demoSessionStore } from '@/core/testing/demoBackendPerFile';
 
 import { AddressFormNotifier } from './addressFormNotifier';
 import { AddressListNotifier, type AddressListState } from './addressListNotifier';
 
-let server: RunningServer;
-let backend: TestClient;
+const { server, backend } = demoBackendPerFile();
 let list: AddressListNotifier;
 let form: AddressFormNotifier;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  backend = new TestClient(server);
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  await backend.login();
-  const api = new ApiClient(
-    new SecureStorageService(
-      memorySecureStore({
-        access_token: backend.token ?? '',
-        refresh_token: backend.refreshToken ?? '',
-      }),
-    ),
-    { backendOrigin: server.url, logRequests: false },
-  );
+  const api = new ApiClient(new SecureStorageService(demoSessionStore(backend)), {
+    backendOrigin: server.url,
+    logRequests: false,
+  });
   const source = new AddressRemoteDataSource(api);
   list = new AddressListNotifier(source);
   form = new AddressFormNotifier(source, list);

@@ -1,4 +1,4 @@
-import { addressFromJson, addressRequestToJson } from '@/api/models/address';
+import { ADDRESS_REQUEST_KEYS, addressFromJson, addressRequestToJson } from '@/api/models/address';
 import { addressJson } from '@/api/models/address/addressFixtures';
 
 import { AddressExtension } from './addressExtension';
@@ -99,18 +99,10 @@ describe('addressRequestFromFields', () => {
         false,
       ),
     );
-    expect(Object.keys(json)).toEqual([
-      'label',
-      'zipCode',
-      'street',
-      'number',
-      'complement',
-      'neighborhood',
-      'city',
-      'state',
-      'phone',
-      'isDefault',
-    ]);
+    const unfilled: readonly string[] = ['recipientName', 'country', 'reference'];
+    expect(Object.keys(json)).toEqual(
+      ADDRESS_REQUEST_KEYS.filter((key) => !unfilled.includes(key)),
+    );
     expect(json).toMatchObject({
       label: 'Loja',
       complement: 'Sala 2',

@@ -1,23 +1,14 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CartRoute from '@/app/cart';
 import { tenantFromJson } from '@/api/models/catalog';
-import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
+import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
 import { swipeRow } from '@/shared/testing/swipeRow';
+import { FALLBACK_THEME, stackLayout } from '@/shared/testing/stackLayout';
 
 import { CartItem } from '../../data/models/cartItem';
 import { CART_STORAGE_KEY, cartProvider } from '../providers/cartNotifier';
@@ -72,17 +63,7 @@ async function openCart(items: CartItem[], store: Store = { minOrderAmount: null
     overrideWithValue(sharedPreferencesProvider, prefs),
     overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
   ]);
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider>
-          <PaperProvider theme={themeFromSeed(FALLBACK_SEED, false)}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { theme: FALLBACK_THEME });
   const router = renderRouter(
     {
       _layout: Layout,

@@ -1,5 +1,4 @@
 import { CatalogClient } from '@/api/catalog/catalogClient';
-import { startCatalogTestServer, type CatalogTestServer } from '@/api/catalog/catalogTestServer';
 import { productJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
 import { CacheService } from '@/core/cache/cacheService';
 import { ApiClient } from '@/core/network/apiClient';
@@ -9,22 +8,12 @@ import {
   type PreferencesBackend,
 } from '@/core/platform/preferences.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { captureLogs } from '@/core/utils/logger';
 
 import { CatalogOfflineCache, OFFLINE_PRODUCTS } from './catalogOfflineCache';
 import { OfflineCatalogDataSource } from './offlineCatalogDataSource';
+import { catalogServerPerTest } from '../../testing/catalogServerPerTest';
 
-let server: CatalogTestServer;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(async () => {
-  logs = captureLogs();
-  server = await startCatalogTestServer();
-});
-afterEach(async () => {
-  logs.stop();
-  await server.stop().catch(() => undefined);
-});
+const server = catalogServerPerTest();
 
 /** One run of the app: a data source over the device's preferences, which outlive it. */
 async function run(device: PreferencesBackend) {

@@ -9,16 +9,9 @@ import {
 } from '@/api/models/catalog';
 import { productJson, tenantJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
 import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { AsyncValueNotifier, Container, ContainerScope, overrideWith } from '@/core/state';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 import { tenantProvider } from '../providers/tenantProvider';
 
@@ -29,10 +22,7 @@ const juice = productFromJson(productJson({ id: 'p1', qtde_por_caixa: 6 }));
 
 async function renderControls(props: CartControlsProps, loadTenant: () => Promise<Tenant>) {
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
+    await freshPreferences(),
     overrideWith(tenantProvider, () => new AsyncValueNotifier(loadTenant)),
   ]);
   render(

@@ -4,17 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { productFromJson, tenantFromJson } from '@/api/models/catalog';
 import { productJson, promotionJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
-import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { AsyncValueNotifier, Container, ContainerScope, overrideWith } from '@/core/state';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
 import { CartState } from '@/features/cart/presentation/providers/cartState';
+import { freshPreferences } from '@/core/testing/deviceStorage';
 
 import { tenantProvider } from '../providers/tenantProvider';
 import { ProductCard } from './ProductCard';
@@ -24,10 +17,7 @@ async function renderCard(
   options: { table?: number; mode?: number } = {},
 ) {
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
+    await freshPreferences(),
     overrideWith(
       tenantProvider,
       () =>

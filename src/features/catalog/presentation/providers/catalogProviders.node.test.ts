@@ -1,29 +1,18 @@
-import { startCatalogTestServer, type CatalogTestServer } from '@/api/catalog/catalogTestServer';
 import { tenantJson } from '@/api/models/catalog/catalogFixtures';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { settingsProvider } from '@/core/network/networkProviders';
 import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import { captureLogs } from '@/core/utils/logger';
 
 import { catalogProvider } from './catalogProviders';
 import { heldTenant, priceTableNumberProvider, tenantProvider } from './tenantProvider';
+import { catalogServerPerTest } from '../../testing/catalogServerPerTest';
 
 // The platform's secure store is native code; the container gets an in-memory one instead.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-let server: CatalogTestServer;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(async () => {
-  logs = captureLogs();
-  server = await startCatalogTestServer();
-});
-afterEach(async () => {
-  logs.stop();
-  await server.stop().catch(() => undefined);
-});
+const server = catalogServerPerTest();
 
 async function appContainer(backend = memoryPreferencesBackend()) {
   return new Container([

@@ -16,27 +16,12 @@ import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { ApiException } from '@/core/network/apiException';
 import { Container, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
+import { deferred } from '@/core/testing/deferred';
 
 import { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
 import { CATALOG_LOAD_ERROR, CatalogNotifier, CatalogState } from './catalogNotifier';
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
 import { priceTableNumberProvider, tenantProvider } from './tenantProvider';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const groups: ProductGroup[] = [
   productGroupFromJson(groupJson()),

@@ -1,4 +1,3 @@
-import { startCatalogTestServer, type CatalogTestServer } from '@/api/catalog/catalogTestServer';
 import { productJson } from '@/api/models/catalog/catalogFixtures';
 import { settingsProvider } from '@/core/network/networkProviders';
 import {
@@ -9,7 +8,6 @@ import {
 import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
-import { captureLogs } from '@/core/utils/logger';
 import {
   authProvider,
   authRemoteDataSourceProvider,
@@ -20,23 +18,14 @@ import { resetOnSessionChange } from '@/main/session/resetOnSessionChange';
 
 import { FAVORITES_LOAD_ERROR, favoriteProductsProvider } from './favoriteProductsNotifier';
 import { favoritesProvider } from './favoritesNotifier';
+import { catalogServerPerTest } from '../../testing/catalogServerPerTest';
 
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
 const ana = new UserModel({ id: 'u-ana', email: 'ana@loja.com.br', name: 'Ana' });
 const bia = new UserModel({ id: 'u-bia', email: 'bia@loja.com.br', name: 'Bia' });
 
-let server: CatalogTestServer;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeEach(async () => {
-  logs = captureLogs();
-  server = await startCatalogTestServer();
-});
-afterEach(async () => {
-  logs.stop();
-  await server.stop().catch(() => undefined);
-});
+const server = catalogServerPerTest();
 
 /** One run of the app over the device's preferences, with the session's clean-up wired as at start-up. */
 async function run(device: PreferencesBackend = memoryPreferencesBackend()) {

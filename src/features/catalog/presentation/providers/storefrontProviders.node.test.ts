@@ -1,14 +1,12 @@
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { settingsProvider } from '@/core/network/networkProviders';
 import { Container, overrideWithValue } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { captureLogs } from '@/core/utils/logger';
 
 import { startServer } from '../../../../../server/src/app';
 import { getEffectivePrice, getPrice, hasPromotion } from '../../data/models/productPricing';
 
 import type { Product } from '@/api/models/catalog';
+import { freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 import {
   prefetchProductDetail,
@@ -44,11 +42,8 @@ async function appContainer() {
       backendOrigin: server.url,
       viaCepOrigin: `${server.url}/viacep`,
     }),
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
+    await freshPreferences(),
+    secureStorageWith(),
   ]);
 }
 

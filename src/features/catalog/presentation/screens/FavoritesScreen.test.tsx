@@ -1,24 +1,15 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import FavoritesRoute from '@/app/favorites';
 import { tenantFromJson, type Product } from '@/api/models/catalog';
 import { tenantJson } from '@/api/models/catalog/catalogFixtures';
-import { FALLBACK_SEED, themeFromSeed } from '@/config/theme';
 import { ApiException } from '@/core/network/apiException';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  AsyncValueNotifier,
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-} from '@/core/state';
+import { AsyncValueNotifier, Container, overrideWith, overrideWithValue } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { captureLogs } from '@/core/utils/logger';
+import { FALLBACK_THEME, PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
 import type { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
 import {
@@ -30,15 +21,13 @@ import { FavoritesNotifier, favoritesProvider } from '../providers/favoritesNoti
 import { tenantProvider } from '../providers/tenantProvider';
 import { PRODUCTS } from '../../testing/productsTestHarness';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 325 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
+      '@/shared/testing/phoneListLayout',
+    )
+    .phoneListLayout(),
+);
 
 const logs = captureLogs();
 afterAll(() => logs.stop());
@@ -75,21 +64,7 @@ async function open(stored: string | null, answers: Record<string, Answer> = {})
     ),
     overrideWith(favoritesProvider, () => favorites),
   ]);
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={themeFromSeed(FALLBACK_SEED, false)}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { metrics: PHONE_METRICS, theme: FALLBACK_THEME });
   renderRouter(
     {
       _layout: Layout,

@@ -9,16 +9,14 @@ import { renderStorefront, storefrontSetup } from '@/features/home/testing/store
 import { recentSearchesProvider } from '../providers/recentSearchesProvider';
 import { SEARCH_DEBOUNCE_MS } from '../providers/searchNotifier';
 
-// FlashList measures through native layout; here the window is a phone and every cell a tile.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 325 }),
-  };
-});
+// FlashList measures through native layout; here it measures as a phone.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
+      '@/shared/testing/phoneListLayout',
+    )
+    .phoneListLayout(),
+);
 
 /** One hit named after the query, so a screen shows which query it answered. */
 async function answer(_page: number, query: string): Promise<PaginatedProductSemantic> {

@@ -17,16 +17,14 @@ import { promotionProductsProvider } from '../providers/promotionProvider';
 import { SEARCH_DEBOUNCE_MS } from '../providers/searchNotifier';
 import { searchProvider } from '../providers/searchProvider';
 
-// FlashList measures through native layout; here the window is a phone and every cell a tile.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 325 }),
-  };
-});
+// FlashList measures through native layout; here it measures as a phone.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
+      '@/shared/testing/phoneListLayout',
+    )
+    .phoneListLayout(),
+);
 
 const logs = captureLogs();
 afterAll(() => logs.stop());

@@ -6,6 +6,7 @@ import {
 import { ApiException } from '@/core/network/apiException';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
+import { deferred } from '@/core/testing/deferred';
 
 import { CheckoutNotifier, CheckoutState, type CheckoutCart } from './checkoutNotifier';
 import { canSubmit, lineCountText, submitLabel } from '../rules/checkoutRules';
@@ -30,16 +31,6 @@ class Cart implements CheckoutCart {
   clearCart() {
     this.state = { items: [] };
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const created: CreateOrderResponse = {

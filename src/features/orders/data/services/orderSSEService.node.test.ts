@@ -1,6 +1,4 @@
 /** The order's stream service and holders against the demo backend in-process. */
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-import { TestClient } from '../../../../../server/src/testing';
 
 import { ApiClient } from '@/core/network/apiClient';
 import { apiClientProvider } from '@/core/network/networkProviders';
@@ -12,6 +10,7 @@ import { orderSSEProvider } from '@/features/orders/presentation/providers/order
 import { orderStatusProvider } from '@/features/orders/presentation/providers/orderStatusNotifier';
 
 import type { OrderSSEEvent } from '@/api/models/orders';
+import { demoBackendPerFile, demoSessionStore } from '@/core/testing/demoBackendPerFile';
 
 import { OrderSSEService, type OrderSSESink } from './orderSSEService';
 
@@ -20,25 +19,13 @@ jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
 const PENDING_ORDER = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
 
-let server: RunningServer;
-let backend: TestClient;
+const { server, backend } = demoBackendPerFile();
 let store: ReturnType<typeof memorySecureStore>;
 let api: ApiClient;
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  backend = new TestClient(server);
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  await backend.login();
-  store = memorySecureStore({
-    access_token: backend.token ?? '',
-    refresh_token: backend.refreshToken ?? '',
-  });
+  store = demoSessionStore(backend);
   api = new ApiClient(new SecureStorageService(store), {
     backendOrigin: server.url,
     logRequests: false,

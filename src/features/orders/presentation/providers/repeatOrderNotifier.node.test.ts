@@ -1,6 +1,5 @@
 /** "Repetir pedido" against the demo backend in-process: its seeded orders and products. */
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-import { TestClient } from '../../../../../server/src/testing';
+import { startServer } from '../../../../../server/src/app';
 import type { Product as SeedProduct, Tenant as SeedTenant } from '../../../../../server/src/types';
 
 import { CatalogClient } from '@/api/catalog/catalogClient';
@@ -13,6 +12,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { CartNotifier } from '@/features/cart/presentation/providers/cartNotifier';
 import { CatalogRemoteDataSource } from '@/features/catalog/data/datasources/catalogRemoteDataSource';
 import { currentCartLine } from '@/features/catalog/presentation/providers/currentCartLine';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 
 import { OrdersRemoteDataSource } from '../../data/datasources/ordersRemoteDataSource';
 
@@ -29,19 +29,11 @@ const CAFE = 'Café Torrado e Moído 500g';
 // The platform's secure store is native code; the tests use an in-memory one.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-let server: RunningServer;
-let backend: TestClient;
+const { server, backend } = demoBackendPerFile();
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  backend = new TestClient(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   logs = captureLogs();
-  server.reset();
-  await backend.login();
 });
 afterEach(() => logs.stop());
 

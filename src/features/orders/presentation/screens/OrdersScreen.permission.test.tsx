@@ -1,8 +1,5 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orderListResponseFromJson } from '@/api/models/orders';
 import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
@@ -14,7 +11,7 @@ import {
   openPreferencesStore,
   type PreferencesBackend,
 } from '@/core/platform/preferences.types';
-import { Container, ContainerScope, overrideWithValue } from '@/core/state';
+import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 import { captureLogs } from '@/core/utils/logger';
@@ -30,6 +27,7 @@ import { ordersStreamServiceProvider } from '@/features/orders/data/services/ord
 import { startLongLivedServices } from '@/main/services';
 import { MainShell } from '@/main/shell/MainShell';
 import { mainTabs, type MainTab } from '@/main/shell/mainTabs';
+import { PHONE_METRICS, stackLayout } from '@/shared/testing/stackLayout';
 
 /** The system's notification permission, as the shopper answers it. */
 function recordingSystem(answer: boolean) {
@@ -61,11 +59,6 @@ const stub = (tab: MainTab, text: string): MainTab => ({
 });
 const TABS = [stub(mainTabs[0], 'aba catalogo'), mainTabs[1], stub(mainTabs[2], 'aba perfil')];
 
-const PHONE = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** A launch as the app does it: the long-lived services started, the shell on the catalog tab. */
 async function launch(options: {
   signedIn: boolean;
@@ -85,17 +78,7 @@ async function launch(options: {
     overrideWithValue(ordersStreamServiceProvider, stream),
     overrideWithValue(notificationsPlatformProvider, system.platform),
   ]);
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider initialMetrics={PHONE}>
-          <PaperProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { metrics: PHONE_METRICS });
   const view = renderRouter(
     { _layout: Layout, index: () => <MainShell tabs={TABS} /> },
     { initialUrl: '/' },

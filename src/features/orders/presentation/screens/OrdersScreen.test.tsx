@@ -1,15 +1,9 @@
 import { AxiosError, create, type AxiosAdapter } from 'axios';
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
 import { OrdersClient } from '@/api/orders/ordersClient';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { Container, ContainerScope, overrideWith, overrideWithValue } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { Container, overrideWith, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
 import {
   authProvider,
@@ -18,7 +12,8 @@ import {
 import { FakeAuthDataSource } from '@/features/auth/testing/authTestHarness';
 import { ordersClientProvider } from '@/features/orders/data/ordersDataProviders';
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
-import { MessageBarHost } from '@/shared/components/MessageBarHost';
+import { stackLayout } from '@/shared/testing/stackLayout';
+import { SESSION_TOKENS, freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
@@ -62,31 +57,14 @@ async function openOrders(options: { online: boolean }) {
   const { backend, client } = orderBackend();
   backend.online = options.online;
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(
-      secureStorageProvider,
-      new SecureStorageService(memorySecureStore({ access_token: 'acc', refresh_token: 'ref' })),
-    ),
+    await freshPreferences(),
+    secureStorageWith(SESSION_TOKENS),
     overrideWithValue(authRemoteDataSourceProvider, new FakeAuthDataSource()),
     overrideWithValue(ordersClientProvider, client),
     overrideWith(ordersStreamProvider, () => new OrdersStreamNotifier(quietStream)),
   ]);
   await container.read(authProvider).initialize();
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider>
-          <PaperProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-            <MessageBarHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { messageBar: true });
   renderRouter({ _layout: Layout, orders: OrdersScreen }, { initialUrl: '/orders' });
   await screen.findByText('Meus Pedidos');
   return backend;

@@ -1,8 +1,5 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import OrderDetailRoute from '@/app/orders/[orderId]';
 import { productFromJson, tenantFromJson, type Product } from '@/api/models/catalog';
@@ -19,16 +16,7 @@ import {
   pollingResponseJson,
 } from '@/api/models/orders/orderFixtures';
 import { ApiException } from '@/core/network/apiException';
-import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import {
-  Container,
-  ContainerScope,
-  overrideWith,
-  overrideWithValue,
-  useHolderState,
-} from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { Container, overrideWith, overrideWithValue, useHolderState } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
 import {
   authProvider,
@@ -43,7 +31,8 @@ import { ordersRemoteDataSourceProvider } from '@/features/orders/data/ordersDat
 import type { OrderSSEService } from '@/features/orders/data/services/orderSSEService';
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 import type { OrdersStreamSource } from '@/features/orders/data/services/ordersStreamService';
-import { MessageBarHost } from '@/shared/components/MessageBarHost';
+import { stackLayout } from '@/shared/testing/stackLayout';
+import { SESSION_TOKENS, freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
 
 import { OrdersStreamNotifier, ordersStreamProvider } from '../providers/ordersStreamNotifier';
 
@@ -122,14 +111,8 @@ function CartStub() {
 async function open(url: string) {
   const catalog = new FakeCatalog();
   const container = new Container([
-    overrideWithValue(
-      sharedPreferencesProvider,
-      await openPreferencesStore(memoryPreferencesBackend()),
-    ),
-    overrideWithValue(
-      secureStorageProvider,
-      new SecureStorageService(memorySecureStore({ access_token: 'acc', refresh_token: 'ref' })),
-    ),
+    await freshPreferences(),
+    secureStorageWith(SESSION_TOKENS),
     overrideWithValue(authRemoteDataSourceProvider, new FakeAuthDataSource()),
     overrideWithValue(
       catalogRemoteDataSourceProvider,
@@ -140,18 +123,7 @@ async function open(url: string) {
     overrideWith(ordersStreamProvider, () => new OrdersStreamNotifier(quietOrdersStream)),
   ]);
   await container.read(authProvider).initialize();
-  function Layout() {
-    return (
-      <ContainerScope container={container}>
-        <SafeAreaProvider>
-          <PaperProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-            <MessageBarHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </ContainerScope>
-    );
-  }
+  const Layout = stackLayout(container, { messageBar: true });
   renderRouter(
     {
       _layout: Layout,

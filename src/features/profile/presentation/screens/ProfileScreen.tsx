@@ -49,6 +49,13 @@ export function ProfileScreen() {
   return status === 'authenticated' ? <SignedInProfile /> : <SignInPrompt />;
 }
 
+/** What a signed-out shopper can still do from the tab, most wanted first. */
+const PROMPT_ACTIONS = [
+  { label: 'Entrar', mode: 'contained', icon: 'login', route: '/login' },
+  { label: 'Criar uma conta', mode: 'text', icon: undefined, route: '/register' },
+  { label: 'Favoritos', mode: 'outlined', icon: 'heart-outline', route: '/favorites' },
+] as const;
+
 function SignInPrompt() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -69,25 +76,17 @@ function SignInPrompt() {
           Gerencie seus dados, endereços e acompanhe seus pedidos.
         </Text>
       </View>
-      <Button
-        mode="contained"
-        icon="login"
-        onPress={() => push('/login')}
-        contentStyle={styles.buttonContent}
-      >
-        Entrar
-      </Button>
-      <Button mode="text" onPress={() => push('/register')} contentStyle={styles.buttonContent}>
-        Criar uma conta
-      </Button>
-      <Button
-        mode="outlined"
-        icon="heart-outline"
-        onPress={() => push('/favorites')}
-        contentStyle={styles.buttonContent}
-      >
-        Favoritos
-      </Button>
+      {PROMPT_ACTIONS.map(({ label, mode, icon, route }) => (
+        <Button
+          key={route}
+          mode={mode}
+          icon={icon}
+          onPress={() => push(route)}
+          contentStyle={styles.buttonContent}
+        >
+          {label}
+        </Button>
+      ))}
       <View style={styles.store}>
         <StoreInfoSection />
       </View>
@@ -168,30 +167,13 @@ function SignedInProfile() {
             Editar perfil
           </Button>
           <View>
-            <List.Item
+            <MenuRow
               title="Meus endereços"
-              left={(props) => <List.Icon {...props} icon="map-marker-outline" />}
-              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              icon="map-marker-outline"
               onPress={() => push('/addresses')}
-              accessibilityRole="button"
-              style={styles.row}
             />
-            <List.Item
-              title="Favoritos"
-              left={(props) => <List.Icon {...props} icon="heart-outline" />}
-              right={(props) => <List.Icon {...props} icon="chevron-right" />}
-              onPress={() => push('/favorites')}
-              accessibilityRole="button"
-              style={styles.row}
-            />
-            <List.Item
-              title="Meus pedidos"
-              left={(props) => <List.Icon {...props} icon="receipt-text-outline" />}
-              right={(props) => <List.Icon {...props} icon="chevron-right" />}
-              onPress={openOrders}
-              accessibilityRole="button"
-              style={styles.row}
-            />
+            <MenuRow title="Favoritos" icon="heart-outline" onPress={() => push('/favorites')} />
+            <MenuRow title="Meus pedidos" icon="receipt-text-outline" onPress={openOrders} />
           </View>
           <Button
             mode="outlined"
@@ -210,6 +192,20 @@ function SignedInProfile() {
       )}
       <SignOutDialog visible={asking} onAnswer={answer} />
     </View>
+  );
+}
+
+/** One row of the signed-in menu: an icon, its title and the chevron of a place to go. */
+function MenuRow({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
+  return (
+    <List.Item
+      title={title}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.row}
+    />
   );
 }
 
