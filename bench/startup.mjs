@@ -13,14 +13,14 @@ const QUIET_CAP_MS = 30_000;
 export const REFERENCE_SPEC = [[{ text: REFERENCE_TEXT }]];
 
 /**
- * One cold load: `paint` is the frame that showed `spec`, `usable` the end of the last long task
+ * One cold load: `paint` is the frame that showed `target`, `usable` the end of the last long task
  * before 500 ms without one (or the paint, when later), `bytes` what the network carried until
  * usable.
  */
-export async function coldLoad(browser, url, spec, timeout) {
+export async function coldLoad(browser, url, target, timeout) {
   let transfers = null;
   const session = await coldPage(browser, {
-    init: [installProbe, spec],
+    init: [installProbe, target],
     network: MOBILE_NETWORK,
     onSession: (cdp) => (transfers = countTransfers(cdp)),
   });
@@ -48,8 +48,8 @@ export async function coldLoad(browser, url, spec, timeout) {
   }
 }
 
-async function loadOnce(browser, url, spec, timeout) {
-  const { session, ...result } = await coldLoad(browser, url, spec, timeout);
+async function loadOnce(browser, url, target, timeout) {
+  const { session, ...result } = await coldLoad(browser, url, target, timeout);
   await session.close();
   return result;
 }
@@ -66,7 +66,7 @@ const byTypeText = (runs) => {
   return types.map((t) => `${t} ${kib(median(runs.map((r) => r.byType[t] ?? 0)))}`).join(', ');
 };
 
-/** `home` is what the app's first screen shows above the fold (a spec for the page probe). */
+/** `home` is what the app's first screen shows above the fold (a target for the page probe). */
 export async function startupBench({ browser, appUrl, referenceUrl, runs, home, describe }) {
   await loadOnce(browser, appUrl, home, 60_000);
   await loadOnce(browser, referenceUrl, REFERENCE_SPEC, 60_000);

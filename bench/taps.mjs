@@ -20,8 +20,8 @@ async function settle(page) {
 }
 
 /** Tap (or key) to the painted answer: `act` does it, `since` picks the input's time. */
-async function measure(page, spec, act, since = 'pointerdown') {
-  const watched = await watchFor(page, spec);
+async function measure(page, target, act, since = 'pointerdown') {
+  const watched = await watchFor(page, target);
   await act();
   const shown = await painted(page, ANSWER_TIMEOUT);
   const input = (await lastInput(page))[since];
@@ -39,8 +39,8 @@ async function cardToDetail(page) {
     const card = page.locator(cardNamed(name)).first();
     await card.scrollIntoViewIfNeeded();
     await settle(page);
-    const spec = [[{ text: name, fresh: true }], [{ text: 'R$', fresh: true }]];
-    samples.push((await measure(page, spec, () => card.click())).ms);
+    const target = [[{ text: name, fresh: true }], [{ text: 'R$', fresh: true }]];
+    samples.push((await measure(page, target, () => card.click())).ms);
     await page.goBack();
     await page.waitForFunction((c) => window.__bench.shows([[{ selector: c }]]), cardNamed(name), {
       timeout: ANSWER_TIMEOUT,
@@ -64,8 +64,8 @@ async function addToBadge(page) {
     await plus.scrollIntoViewIfNeeded();
     await settle(page);
     const label = `Carrinho, ${count} itens`;
-    const spec = [[{ label }], [{ text: count, exact: true, besideLabel: label }]];
-    samples.push((await measure(page, spec, () => plus.click())).ms);
+    const target = [[{ label }], [{ text: count, exact: true, besideLabel: label }]];
+    samples.push((await measure(page, target, () => plus.click())).ms);
   }
   return samples;
 }
@@ -120,11 +120,11 @@ async function searchKeys(page) {
       timeout: ANSWER_TIMEOUT,
     });
     await settle(page);
-    const spec = [[{ selector: `[role="group"][aria-label*="${query}"]` }]];
+    const target = [[{ selector: `[role="group"][aria-label*="${query}"]` }]];
     // A shopper's typing: a key every 150 ms, well inside the wait.
     const typed = await measure(
       page,
-      spec,
+      target,
       () => field.pressSequentially(query, { delay: 150 }),
       'keydown',
     );
@@ -167,7 +167,7 @@ async function inFreshHome(browser, appUrl, home, body) {
   }
 }
 
-/** `home`: the home's above-the-fold spec. */
+/** `home`: the home's above-the-fold target. */
 export async function tapsBench({ browser, appUrl, home }) {
   const detail = await inFreshHome(browser, appUrl, home, cardToDetail);
   const badge = await inFreshHome(browser, appUrl, home, addToBadge);

@@ -2,13 +2,13 @@
 // the last tap or key. Installed before the page's own scripts; driven from Node.
 
 /**
- * Runs in the page (an init script; `startWith`, a spec to watch from the first frame). Keeps every long task (> 50 ms), the time of the last
+ * Runs in the page (an init script; `startWith`, a target to watch from the first frame). Keeps every long task (> 50 ms), the time of the last
  * pointerdown and keydown, and offers `window.__bench`:
- * - `watch(spec)`: starts watching for `spec` (see `shows`); `painted()` then resolves with the
+ * - `watch(target)`: starts watching for `target` (see `shows`); `painted()` then resolves with the
  *   time just after the first frame that showed it was painted;
  * - `quietAfter(from, quietMs, capMs)`: resolves with the end of the last long task before the first
  *   `quietMs` free of long tasks that begins at `from` or later.
- * A spec is a list of requirements, each a list of alternatives; an alternative is
+ * A target is a list of requirements, each a list of alternatives; an alternative is
  * `{ text }` (a text node holding it), `{ label }` (an element with that aria-label or alt) or
  * `{ selector }`; `fresh: true` takes only nodes added since the watch began, `exact: true` a text
  * node holding nothing else, `besideLabel` a text next to (within three parents of) an element with
@@ -109,18 +109,18 @@ export function installProbe(startWith = null) {
       `[aria-label="${CSS.escape(alternative.label)}"], img[alt="${CSS.escape(alternative.label)}"]`;
     return [...document.querySelectorAll(selector)].some((el) => fresh(el) && elementShown(el));
   };
-  const shows = (spec) => spec.every((alternatives) => alternatives.some(holds));
+  const shows = (target) => target.every((alternatives) => alternatives.some(holds));
 
   let pending = null;
-  const watch = (spec) => {
+  const watch = (target) => {
     before = new WeakSet();
-    if (document.body && spec.some((alts) => alts.some((a) => a.fresh))) {
+    if (document.body && target.some((alts) => alts.some((a) => a.fresh))) {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ALL);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) before.add(node);
     }
     pending = new Promise((resolve) => {
       const check = () => {
-        if (shows(spec)) {
+        if (shows(target)) {
           // Posted from a frame's callback, the message runs once that frame has been painted.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
@@ -167,22 +167,22 @@ export function installProbe(startWith = null) {
     longTasks,
     longTaskSupported: observer !== null,
   };
-  // A load watches from the start: the spec comes with the script.
+  // A load watches from its first frame: what to watch for comes with the init script.
   if (startWith) watch(startWith);
 }
 
-/** Starts watching for `spec` before the action that should bring it, so no frame is missed. */
+/** Starts watching for `target` before the action that should bring it, so no frame is missed. */
 /** Resolves with the page's time as the watch began. */
-export async function watchFor(page, spec) {
+export async function watchFor(page, target) {
   const { shown, at } = await page.evaluate((s) => {
     window.__bench.watch(s);
     return { shown: window.__bench.shows(s), at: performance.now() };
-  }, spec);
-  if (shown) throw new Error(`shown before the action: ${JSON.stringify(spec)}`);
+  }, target);
+  if (shown) throw new Error(`shown before the action: ${JSON.stringify(target)}`);
   return at;
 }
 
-/** The time (performance.now()) just after the first frame showing the watched spec was painted. */
+/** The time (performance.now()) just after the first frame showing the watched target was painted. */
 export function painted(page, timeout) {
   return page.evaluate(
     (ms) =>
