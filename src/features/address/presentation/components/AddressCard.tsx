@@ -8,7 +8,7 @@ import type { Address } from '@/api/models/address';
 import { AddressExtension } from '../rules/addressExtension';
 
 import { DefaultBadge } from './DefaultBadge';
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu } from '@/shared/components/PopupMenu';
 
 export type AddressCardAction = 'edit' | 'delete';
 

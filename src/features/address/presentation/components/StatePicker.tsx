@@ -4,7 +4,7 @@ import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BrazilianState } from '@/features/address/data/models/brazilianState';
 
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu } from '@/shared/components/PopupMenu';
 
 /** The federal unit, picked from the 27 codes in their fixed order. */
 export function StatePicker({

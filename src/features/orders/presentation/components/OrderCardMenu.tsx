@@ -1,6 +1,7 @@
-import { Menu } from 'react-native-paper';
+import { Icon, useTheme } from 'react-native-paper';
 
 import type { OrderSummary } from '@/api/models/orders';
+import { PopupMenu } from '@/shared/components/PopupMenu';
 
 import type { MenuAnchor } from './OrderListCard';
 
@@ -21,24 +22,33 @@ export function OrderCardMenu({
   onRepeat: (order: OrderSummary) => void;
   onOpen: (order: OrderSummary) => void;
 }) {
-  const choose = (action: (order: OrderSummary) => void) => () => {
-    onDismiss();
+  const theme = useTheme();
+  const icon = (source: string) => (
+    <Icon source={source} size={24} color={theme.colors.onSurfaceVariant} />
+  );
+  const forTarget = (action: (order: OrderSummary) => void) => () => {
     if (target) action(target.order);
   };
   return (
-    <Menu visible={target !== null} onDismiss={onDismiss} anchor={target?.anchor ?? { x: 0, y: 0 }}>
-      <Menu.Item
-        leadingIcon="restore"
-        title="Repetir pedido"
-        accessibilityLabel="Repetir pedido"
-        onPress={choose(onRepeat)}
-      />
-      <Menu.Item
-        leadingIcon="receipt-text-outline"
-        title="Ver detalhes"
-        accessibilityLabel="Ver detalhes"
-        onPress={choose(onOpen)}
-      />
-    </Menu>
+    <PopupMenu
+      width={200}
+      visible={target !== null}
+      onDismiss={onDismiss}
+      anchor={target?.anchor ?? { x: 0, y: 0 }}
+      entries={[
+        {
+          key: 'repeat',
+          title: 'Repetir pedido',
+          icon: icon('restore'),
+          onPress: forTarget(onRepeat),
+        },
+        {
+          key: 'open',
+          title: 'Ver detalhes',
+          icon: icon('receipt-text-outline'),
+          onPress: forTarget(onOpen),
+        },
+      ]}
+    />
   );
 }
