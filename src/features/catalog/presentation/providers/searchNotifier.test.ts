@@ -77,6 +77,21 @@ describe('SearchNotifier', () => {
     });
   });
 
+  it.each([
+    ['typed 120 ms before a busy thread got to it', 120, SEARCH_DEBOUNCE_MS - 120],
+    ['typed longer ago than the pause', 900, 0],
+    ['with no time for the key', null, SEARCH_DEBOUNCE_MS],
+  ])('counts the pause from the key: %s', (_case, ago, wait) => {
+    const { notifier, calls } = setUp();
+    notifier.updateQuery('leite', ago === null ? null : performance.now() - ago);
+    if (wait > 0) {
+      jest.advanceTimersByTime(wait - 1);
+      expect(calls).toHaveLength(0);
+    }
+    jest.advanceTimersByTime(1);
+    expect(calls.map((c) => c.query)).toEqual(['leite']);
+  });
+
   it('sends nothing for blanks and goes back to the start; keeps the blanks around a word', async () => {
     const { notifier, calls } = setUp();
     notifier.updateQuery('cafe');

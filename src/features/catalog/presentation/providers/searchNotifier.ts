@@ -89,7 +89,11 @@ export class SearchNotifier extends Notifier<SearchState> {
     super(SearchState.initial);
   }
 
-  updateQuery(text: string): void {
+  /**
+   * `typedAt` (on the clock of `performance.now()`) is when the shopper typed it, where known: the
+   * pause counts from the key, not from when a busy thread got round to this call.
+   */
+  updateQuery(text: string, typedAt: number | null = null): void {
     this.cancelTimer();
     if (text.trim() === '') {
       this.cancelLoadingView();
@@ -97,10 +101,14 @@ export class SearchNotifier extends Notifier<SearchState> {
       return;
     }
     this.setState(this.state.copyWith({ query: text }));
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.search();
-    }, SEARCH_DEBOUNCE_MS);
+    const late = typedAt === null ? 0 : Math.max(0, performance.now() - typedAt);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        void this.search();
+      },
+      Math.max(0, SEARCH_DEBOUNCE_MS - late),
+    );
   }
 
   /** A query chosen rather than typed (a recent search): searched at once, no debounce. */

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, useTheme } from 'react-native-paper';
 
+import { typedAt } from '@/core/platform/keyTime';
 import { useHolderState, useHolder } from '@/core/state';
 import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/features/cart';
@@ -45,9 +52,15 @@ export function SearchScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The key behind the next change, when the platform times it (a paste has none).
+  const keyTime = useRef<number | null>(null);
+  const keyDown = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    keyTime.current = typedAt(event);
+  };
   const change = (next: string) => {
     setText(next);
-    search.updateQuery(next);
+    search.updateQuery(next, keyTime.current);
+    keyTime.current = null;
   };
   const clear = () => {
     setText('');
@@ -66,6 +79,7 @@ export function SearchScreen() {
         <TextInput
           ref={input}
           value={text}
+          onKeyPress={keyDown}
           onChangeText={change}
           placeholder="Buscar produtos..."
           placeholderTextColor={theme.colors.onSurfaceVariant}
