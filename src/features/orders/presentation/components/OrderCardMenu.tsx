@@ -23,9 +23,7 @@ export function OrderCardMenu({
   onOpen: (order: OrderSummary) => void;
 }) {
   const theme = useTheme();
-  const icon = (source: string) => (
-    <Icon source={source} size={24} color={theme.colors.onSurfaceVariant} />
-  );
+  const iconColor = theme.colors.onSurfaceVariant;
   const forTarget = (action: (order: OrderSummary) => void) => () => {
     if (target) action(target.order);
   };
@@ -37,15 +35,15 @@ export function OrderCardMenu({
       anchor={target?.anchor ?? { x: 0, y: 0 }}
       entries={[
         {
-          key: 'repeat',
+          key: 'repeat-order',
           title: 'Repetir pedido',
-          icon: icon('restore'),
+          icon: <Icon source="restore" size={24} color={iconColor} />,
           onPress: forTarget(onRepeat),
         },
         {
-          key: 'open',
+          key: 'order-detail',
           title: 'Ver detalhes',
-          icon: icon('receipt-text-outline'),
+          icon: <Icon source="receipt-text-outline" size={24} color={iconColor} />,
           onPress: forTarget(onOpen),
         },
       ]}
