@@ -90,13 +90,7 @@ export class SearchNotifier extends Notifier<SearchState> {
   }
 
   updateQuery(text: string): void {
-    this.cancelTimer();
-    if (text.trim() === '') {
-      this.cancelLoadingView();
-      this.setState(SearchState.initial);
-      return;
-    }
-    this.setState(this.state.copyWith({ query: text }));
+    if (!this.takeQuery(text)) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.search();
@@ -105,14 +99,7 @@ export class SearchNotifier extends Notifier<SearchState> {
 
   /** A query chosen rather than typed (a recent search): searched at once, no debounce. */
   searchNow(text: string): void {
-    this.cancelTimer();
-    if (text.trim() === '') {
-      this.cancelLoadingView();
-      this.setState(SearchState.initial);
-      return;
-    }
-    this.setState(this.state.copyWith({ query: text }));
-    void this.search();
+    if (this.takeQuery(text)) void this.search();
   }
 
   clear(): void {
@@ -146,6 +133,18 @@ export class SearchNotifier extends Notifier<SearchState> {
     this.cancelTimer();
     this.cancelLoadingView();
     super.dispose();
+  }
+
+  /** Holds a new query, dropping a debounce under way; a blank one clears the search (false). */
+  private takeQuery(text: string): boolean {
+    this.cancelTimer();
+    if (text.trim() === '') {
+      this.cancelLoadingView();
+      this.setState(SearchState.initial);
+      return false;
+    }
+    this.setState(this.state.copyWith({ query: text }));
+    return true;
   }
 
   /**
