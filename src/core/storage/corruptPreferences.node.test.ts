@@ -1,5 +1,6 @@
 import { startServer } from '../../../server/src/app';
 
+import { orderLine } from '@/api/models/orders/orderFixtures';
 import { CacheKeys } from '@/core/cache/cacheKeys';
 import {
   NotificationCacheService,
@@ -80,20 +81,13 @@ async function appContainer(backend: PreferencesBackend) {
   return { container, preferences };
 }
 
-const line = {
+const line = orderLine({
   productId: 'prd-001',
   productCode: 'ARR-001',
   productName: 'Arroz 5kg',
-  productImage: null,
   unitPrice: 25,
   quantity: 2,
-  isBoxSale: false,
-  quantityPerBox: 0,
-  priceTableNumber: 2,
-  isPromotion: false,
-  originalPrice: null,
-  promotionPercentage: null,
-};
+});
 
 // Stored texts that a crash mid-write, an older build or a hand edit could leave behind.
 const corruptions: [string, string][] = [
