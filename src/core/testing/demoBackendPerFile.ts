@@ -22,9 +22,13 @@ function later<T extends object>(what: string, get: () => T | null): T {
 
 /**
  * The demo backend in this process for the whole file; before each test its store goes back to
- * the seed and the demo shopper signs in. Call it at the top of the file.
+ * the seed and, unless `signIn` is false, the demo shopper signs in. Call it at the top of the
+ * file (or of a describe block).
  */
-export function demoBackendPerFile(): { server: RunningServer; backend: TestClient } {
+export function demoBackendPerFile({ signIn = true }: { signIn?: boolean } = {}): {
+  server: RunningServer;
+  backend: TestClient;
+} {
   let server: RunningServer | null = null;
   let backend: TestClient | null = null;
   beforeAll(async () => {
@@ -34,7 +38,7 @@ export function demoBackendPerFile(): { server: RunningServer; backend: TestClie
   afterAll(() => server?.close());
   beforeEach(async () => {
     server?.reset();
-    await backend?.login();
+    if (signIn) await backend?.login();
   });
   return {
     server: later('the demo backend', () => server),
