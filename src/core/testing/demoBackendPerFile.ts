@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../../server/src/app';
+import type { SeedOptions } from '../../../server/src/seed';
 import { TestClient } from '../../../server/src/testing';
 
 import { memorySecureStore } from '@/core/storage/secureStorageService';
@@ -22,17 +23,20 @@ function later<T extends object>(what: string, get: () => T | null): T {
 
 /**
  * The demo backend in this process for the whole file; before each test its store goes back to
- * the seed and, unless `signIn` is false, the demo shopper signs in. Call it at the top of the
- * file (or of a describe block).
+ * the seed (`seed` changes it) and, unless `signIn` is false, the demo shopper signs in. Call it
+ * at the top of the file (or of a describe block).
  */
-export function demoBackendPerFile({ signIn = true }: { signIn?: boolean } = {}): {
+export function demoBackendPerFile({
+  signIn = true,
+  seed,
+}: { signIn?: boolean; seed?: SeedOptions } = {}): {
   server: RunningServer;
   backend: TestClient;
 } {
   let server: RunningServer | null = null;
   let backend: TestClient | null = null;
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
+    server = await startServer({ port: 0, seed });
     backend = new TestClient(server);
   });
   afterAll(() => server?.close());
