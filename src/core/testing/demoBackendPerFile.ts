@@ -22,9 +22,9 @@ function later<T extends object>(what: string, get: () => T | null): T {
 }
 
 /**
- * The demo backend in this process for the whole file; before each test its store goes back to
- * the seed (`seed` changes it) and, unless `signIn` is false, the demo shopper signs in. Call it
- * at the top of the file (or of a describe block).
+ * The demo backend in this process for the whole file (on the seed given, if any); before each
+ * test its store goes back to that seed and, unless `signIn` is false, the demo shopper signs in.
+ * Call it at the top of the file (or of a describe block).
  */
 export function demoBackendPerFile({
   signIn = true,
