@@ -72,6 +72,10 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
 
 export const clearForced = () => control('force', {}, 'DELETE');
 
+/** Every GET of `path` answers 200 with `body` until the forced answers are cleared. */
+export const serveAlways = (path: string, body: unknown) =>
+  control('force', { method: 'GET', path, status: 200, body, times: 0 });
+
 export interface OpenStream {
   id: string;
   scope: string;

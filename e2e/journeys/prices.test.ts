@@ -5,8 +5,8 @@ import type { Page, Request } from 'playwright-core';
 
 import {
   clearForced,
-  control,
   savedCart,
+  serveAlways,
   signIn,
   until,
   type CartLine,
@@ -196,13 +196,7 @@ test('one price per product and sale mode: card, detail, box, cart and order', (
       string,
       unknown
     >;
-    await control('force', {
-      method: 'GET',
-      path: '/api/catalog/tenant',
-      status: 200,
-      body: { ...store, modoVendaPorCaixa: 2 },
-      times: 0,
-    });
+    await serveAlways('/api/catalog/tenant', { ...store, modoVendaPorCaixa: 2 });
     try {
       await page.goto(`${appUrl}/products`);
       await page.getByRole('button', { name: 'Filtros', exact: true }).click({ timeout: 20_000 });

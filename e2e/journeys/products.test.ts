@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearForced, control } from '../backend';
+import { clearForced, serveAlways } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 interface WireProduct {
@@ -147,13 +147,7 @@ async function boxOnlyStore(
   tenant: Record<string, unknown>,
   screenshot: (name: string) => Promise<string>,
 ): Promise<void> {
-  await control('force', {
-    method: 'GET',
-    path: '/api/catalog/tenant',
-    status: 200,
-    body: { ...tenant, modoVendaPorCaixa: 2 },
-    times: 0,
-  });
+  await serveAlways('/api/catalog/tenant', { ...tenant, modoVendaPorCaixa: 2 });
   await page.evaluate(() => localStorage.clear());
   await page.goto(`${appUrl}/products`);
   const boxed = list.data.find((p) => Math.trunc(p.qtde_por_caixa) >= 2);

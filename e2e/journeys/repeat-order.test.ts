@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clearForced, control, savedCart, signIn, until } from '../backend';
+import { clearForced, control, savedCart, serveAlways, signIn, until } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 /** Arroz ×1, Feijão ×2, one box of 12 Leite, Café ×1. */
@@ -41,13 +41,7 @@ test("the order's detail repeats it: lines still sold go in at today's price, th
       times: 0,
     });
     const leite = await product('prd-036');
-    await control('force', {
-      method: 'GET',
-      path: '/api/catalog/products/prd-036',
-      status: 200,
-      body: { ...leite, qtde_por_caixa: 1 },
-      times: 0,
-    });
+    await serveAlways('/api/catalog/products/prd-036', { ...leite, qtde_por_caixa: 1 });
 
     await openDetail(page, ORDER);
     await screenshot('repeat-order-detail');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { control } from '../backend';
+import { serveAlways } from '../backend';
 import { appUrl, backendUrl, journey, resetBackend } from '../browser';
 
 const NBSP = '\u00a0';
@@ -18,13 +18,7 @@ async function eighteenGroups(): Promise<void> {
     group_name: `Extra ${i + 1}`,
     subgroup_name: '',
   }));
-  await control('force', {
-    method: 'GET',
-    path: '/api/catalog/groups',
-    status: 200,
-    body: [...groups, ...extra],
-    times: 0,
-  });
+  await serveAlways('/api/catalog/groups', [...groups, ...extra]);
 }
 
 test('the home tab shows the store, its offers, best sellers and categories', () =>

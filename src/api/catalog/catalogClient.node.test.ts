@@ -9,23 +9,17 @@ import {
 } from '@/api/models/catalog/catalogFixtures';
 import { ApiClient } from '@/core/network/apiClient';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { catalogServerPerTest } from '@/features/catalog/testing/catalogServerPerTest';
 
 import { CatalogClient } from './catalogClient';
-import { startCatalogTestServer, type CatalogTestServer } from './catalogTestServer';
 import { combineBaseUrls } from './combineBaseUrls';
 
 const productGroupJsonList = [groupJson(), groupJson({ id: 'g2', subgroup_name: '' })];
 
-let server: CatalogTestServer;
+const server = catalogServerPerTest();
 let client: CatalogClient;
 
-beforeAll(async () => {
-  server = await startCatalogTestServer();
-});
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.requests.length = 0;
   const api = new ApiClient(new SecureStorageService(memorySecureStore({ access_token: 'tok' })), {
     backendOrigin: server.origin,
     logRequests: false,

@@ -6,6 +6,7 @@ import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
 import { OrdersRemoteDataSource } from '@/features/orders/data/datasources/ordersRemoteDataSource';
 import { orderSSEEventFromMessage, type OrderSSEEvent } from '@/api/models/orders';
+import { orderLine } from '@/api/models/orders/orderFixtures';
 import { ProfileRemoteDataSource } from '@/features/profile/data/datasources/profileRemoteDataSource';
 import { demoBackendPerFile, demoSessionStore } from '@/core/testing/demoBackendPerFile';
 
@@ -35,20 +36,13 @@ async function placeOrder(addressId: string): Promise<string> {
     addressId,
     notes: '',
     items: [
-      {
+      orderLine({
         productId: String(product.id),
         productCode: String(product.codigo_ext),
         productName: String(product.nome),
-        productImage: null,
         unitPrice: Number(product.preco2),
         quantity: 3,
-        isBoxSale: false,
-        quantityPerBox: 0,
-        priceTableNumber: 2,
-        isPromotion: false,
-        originalPrice: null,
-        promotionPercentage: null,
-      },
+      }),
     ],
   });
   expect(created).toMatchObject({ success: true, order: { status: 'pending' } });

@@ -1,22 +1,14 @@
-import { startServer } from '../../../server/src/app';
-
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 
 import { ApiClient } from './apiClient';
-
-type Running = Awaited<ReturnType<typeof startServer>>;
 
 const EMAIL = 'cliente@pravello.com.br';
 const PASSWORD = 'senha123';
 
 describe('session tokens against the demo backend', () => {
-  let server: Running;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const { server } = demoBackendPerFile({ signIn: false });
 
   async function signedInClient(logRequests = false) {
     const store = memorySecureStore();

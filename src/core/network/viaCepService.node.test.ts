@@ -1,19 +1,14 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServer, type RunningServer } from '../../../server/src/app';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 
 import { ViaCepService, viaCepResponseFromJson } from './viaCepService';
 
-let server: RunningServer;
+const { server } = demoBackendPerFile({ signIn: false });
 let service: ViaCepService;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   service = new ViaCepService(`${server.url}/viacep`);
 });
 

@@ -1,5 +1,4 @@
-import { startServer } from '../../../server/src/app';
-
+import { orderLine } from '@/api/models/orders/orderFixtures';
 import { CacheKeys } from '@/core/cache/cacheKeys';
 import {
   NotificationCacheService,
@@ -14,6 +13,7 @@ import {
 import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 import {
   CART_STORAGE_KEY,
@@ -24,16 +24,10 @@ import { tenantProvider } from '@/features/catalog/presentation/providers/tenant
 
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-let server: Server;
+const { server } = demoBackendPerFile({ signIn: false });
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
@@ -80,20 +74,13 @@ async function appContainer(backend: PreferencesBackend) {
   return { container, preferences };
 }
 
-const line = {
+const line = orderLine({
   productId: 'prd-001',
   productCode: 'ARR-001',
   productName: 'Arroz 5kg',
-  productImage: null,
   unitPrice: 25,
   quantity: 2,
-  isBoxSale: false,
-  quantityPerBox: 0,
-  priceTableNumber: 2,
-  isPromotion: false,
-  originalPrice: null,
-  promotionPercentage: null,
-};
+});
 
 // Stored texts that a crash mid-write, an older build or a hand edit could leave behind.
 const corruptions: [string, string][] = [

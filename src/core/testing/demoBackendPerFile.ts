@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from '../../../server/src/app';
+import type { SeedOptions } from '../../../server/src/seed';
 import { TestClient } from '../../../server/src/testing';
 
 import { memorySecureStore } from '@/core/storage/secureStorageService';
@@ -21,20 +22,27 @@ function later<T extends object>(what: string, get: () => T | null): T {
 }
 
 /**
- * The demo backend in this process for the whole file; before each test its store goes back to
- * the seed and the demo shopper signs in. Call it at the top of the file.
+ * The demo backend in this process for the whole file (on the seed given, if any); before each
+ * test its store goes back to that seed and, unless `signIn` is false, the demo shopper signs in.
+ * Call it at the top of the file (or of a describe block).
  */
-export function demoBackendPerFile(): { server: RunningServer; backend: TestClient } {
+export function demoBackendPerFile({
+  signIn = true,
+  seed,
+}: { signIn?: boolean; seed?: SeedOptions } = {}): {
+  server: RunningServer;
+  backend: TestClient;
+} {
   let server: RunningServer | null = null;
   let backend: TestClient | null = null;
   beforeAll(async () => {
-    server = await startServer({ port: 0 });
+    server = await startServer({ port: 0, seed });
     backend = new TestClient(server);
   });
   afterAll(() => server?.close());
   beforeEach(async () => {
     server?.reset();
-    await backend?.login();
+    if (signIn) await backend?.login();
   });
   return {
     server: later('the demo backend', () => server),

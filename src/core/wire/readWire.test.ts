@@ -1,3 +1,5 @@
+import { shiftingKey } from '@/core/testing/shiftingKey';
+
 import { intFromNum, list, num, optionalText, repeatedText, text, wireObject } from './fields';
 import { readWire, tryReadWire } from './readWire';
 import { WireFormatError } from './wireFormatError';
@@ -89,14 +91,10 @@ describe('readWire', () => {
   });
 
   it('checks the value it keeps when a key is a getter', () => {
-    let reads = 0;
     const body: Record<string, unknown> = valid();
-    Object.defineProperty(body, 'id', {
-      enumerable: true,
-      get: () => (++reads === 1 ? 42 : 'p1'),
-    });
+    const reads = shiftingKey(body, 'id', 42, 'p1');
     expect(detailOf(body)).toBe('id: expected string, received number');
-    expect(reads).toBe(1);
+    expect(reads()).toBe(1);
   });
 
   it('reads a shared text as it came, past the number of copies it keeps and over 128 characters', () => {

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 import { z } from 'zod';
 
+import { shiftingKey } from '@/core/testing/shiftingKey';
+
 import * as wire from './schema';
 
 // The readers were written against zod; these twins hold this module to zod's answers (results,
@@ -248,12 +250,8 @@ describe('reading a record', () => {
   });
 
   it('checks the value it keeps when a key is a getter', () => {
-    let reads = 0;
     const body: Record<string, unknown> = valid();
-    Object.defineProperty(body, 'id', {
-      enumerable: true,
-      get: () => (++reads === 1 ? 42 : 'p1'),
-    });
+    const reads = shiftingKey(body, 'id', 42, 'p1');
     expect(wireRecord.safeParse(body)).toEqual({
       success: false,
       issues: [
@@ -265,7 +263,7 @@ describe('reading a record', () => {
         },
       ],
     });
-    expect(reads).toBe(1);
+    expect(reads()).toBe(1);
   });
 
   it('reports every problem in key order, with its path, its kinds and whether the key is absent', () => {

@@ -3,9 +3,8 @@ type MeasureLayout = typeof import('@shopify/flash-list/dist/recyclerview/utils/
 /**
  * FlashList's layout measures as a phone would answer them: a 390 × 844 window, every cell a
  * two-column tile. The test renderer has no native layout, so without this the lists draw nothing.
- * Use it as the factory of `jest.mock` for the module it stands in for.
  */
-export function phoneListLayout(): MeasureLayout {
+function mockPhoneListLayout(): MeasureLayout {
   const actual = jest.requireActual<MeasureLayout>(
     '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
   );
@@ -16,3 +15,7 @@ export function phoneListLayout(): MeasureLayout {
     measureItemLayout: () => ({ x: 0, y: 0, width: 195, height: 325 }),
   };
 }
+
+// Imported for this alone, as the test file's first import: the mock must be in place before
+// any screen loads FlashList.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => mockPhoneListLayout());

@@ -1,5 +1,32 @@
+import type { CreateOrderItem } from './createOrderRequest';
+
 /** Wire bodies as the backend sends them, for tests. */
 type Json = Record<string, unknown>;
+
+type LineFields = Pick<
+  CreateOrderItem,
+  'productId' | 'productCode' | 'productName' | 'unitPrice' | 'quantity'
+>;
+
+/** A line of a new order (a cart line as stored): by unit, table 2, no picture, no promotion. */
+export const orderLine = (
+  { productId, productCode, productName, unitPrice, quantity }: LineFields,
+  over: Partial<CreateOrderItem> = {},
+): CreateOrderItem => ({
+  productId,
+  productCode,
+  productName,
+  productImage: null,
+  unitPrice,
+  quantity,
+  isBoxSale: false,
+  quantityPerBox: 0,
+  priceTableNumber: 2,
+  isPromotion: false,
+  originalPrice: null,
+  promotionPercentage: null,
+  ...over,
+});
 
 export const orderItemSummaryJson = (over: Json = {}): Json => ({
   id: 'li-1',

@@ -7,7 +7,7 @@ import { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
-import { addressJson } from '@/api/models/address/addressFixtures';
+import { addressJson, addressRequestJson } from '@/api/models/address/addressFixtures';
 import { AddressRemoteDataSource } from './addressRemoteDataSource';
 
 let server: RecordingTestServer;
@@ -46,28 +46,10 @@ describe('AddressRemoteDataSource', () => {
 
   it('creates an address without the keys it has no value for', async () => {
     server.reply('POST /api/user/addresses', { status: 201, body: { address: addressJson() } });
-    const created = await dataSource.createAddress({
-      zipCode: '01001000',
-      street: 'Praça da Sé',
-      number: '100',
-      complement: null,
-      neighborhood: 'Sé',
-      city: 'São Paulo',
-      state: 'SP',
-      country: 'Brasil',
-      isDefault: true,
-    });
+    const sent = addressRequestJson({ isDefault: true });
+    const created = await dataSource.createAddress({ ...sent, complement: null });
     expect(created.id).toBe('ad-1');
-    expect(JSON.parse(server.requests[0].body)).toEqual({
-      zipCode: '01001000',
-      street: 'Praça da Sé',
-      number: '100',
-      neighborhood: 'Sé',
-      city: 'São Paulo',
-      state: 'SP',
-      country: 'Brasil',
-      isDefault: true,
-    });
+    expect(JSON.parse(server.requests[0].body)).toEqual(sent);
   });
 
   it('changes an address at its own path and reads a bare answer', async () => {

@@ -1,5 +1,6 @@
 /** The address book holders against the demo backend in-process. */
 
+import { addressRequestJson } from '@/api/models/address/addressFixtures';
 import { ApiClient } from '@/core/network/apiClient';
 import { SecureStorageService } from '@/core/storage/secureStorageService';
 import { AddressRemoteDataSource } from '@/features/address/data/datasources/addressRemoteDataSource';
@@ -30,17 +31,7 @@ function record(holder: AddressListNotifier): AddressListState[] {
   return seen;
 }
 
-const newAddress = {
-  label: 'Loja',
-  zipCode: '20040020',
-  street: 'Rua da Quitanda',
-  number: '50',
-  neighborhood: 'Centro',
-  city: 'Rio de Janeiro',
-  state: 'RJ',
-  isDefault: false,
-  country: 'Brasil',
-};
+const newAddress = addressRequestJson({ label: 'Loja' });
 
 describe('AddressListNotifier', () => {
   it('loads the list in the backend order, marking the load while it runs', async () => {

@@ -1,5 +1,5 @@
 import { ADDRESS_REQUEST_KEYS, addressFromJson, addressRequestToJson } from '@/api/models/address';
-import { addressJson } from '@/api/models/address/addressFixtures';
+import { addressJson, addressRequestJson } from '@/api/models/address/addressFixtures';
 
 import { AddressExtension } from './addressExtension';
 import {
@@ -73,16 +73,7 @@ describe('addressRequestFromFields', () => {
   it('creates without label, complement and phone keys, with "country"', () => {
     expect(
       addressRequestToJson(addressRequestFromFields({ ...filled, label: '  ' }, true)),
-    ).toEqual({
-      zipCode: '20040020',
-      street: 'Rua da Quitanda',
-      number: '50',
-      neighborhood: 'Centro',
-      city: 'Rio de Janeiro',
-      state: 'RJ',
-      country: 'Brasil',
-      isDefault: false,
-    });
+    ).toEqual(addressRequestJson());
   });
 
   it('updates with every filled field trimmed and no "country"', () => {

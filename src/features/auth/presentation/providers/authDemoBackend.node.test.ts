@@ -1,8 +1,8 @@
 import { ApiClient } from '@/core/network/apiClient';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 
-import { startServer, type RunningServer } from '../../../../../server/src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../../server/src/testing';
 import { AuthRemoteDataSource } from '../../data/datasources/authRemoteDataSource';
 import { AuthNotifier } from './authNotifier';
@@ -15,15 +15,9 @@ interface Mail {
 }
 
 describe('the session against the demo backend', () => {
-  let server: RunningServer;
+  const { server } = demoBackendPerFile({ signIn: false });
   const logs = captureLogs();
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(async () => {
-    logs.stop();
-    await server.close();
-  });
+  afterAll(() => logs.stop());
 
   function session(tokens = memorySecureStore()) {
     const apiClient = new ApiClient(new SecureStorageService(tokens), {

@@ -3,9 +3,9 @@ import { apiClientProvider, settingsProvider } from '@/core/network/networkProvi
 import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider } from '@/core/storage/storageProviders';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 
-import { startServer, type RunningServer } from '../../../../../server/src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../../server/src/testing';
 
 import { authProvider } from './authProvider';
@@ -13,14 +13,9 @@ import { authProvider } from './authProvider';
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
 describe('a refused renewal ends the session', () => {
-  let server: RunningServer;
+  const { server } = demoBackendPerFile({ signIn: false });
   let logs: ReturnType<typeof captureLogs>;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
     logs = captureLogs();
   });
   afterEach(() => logs.stop());

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { useHolder } from '@/core/state';
 import { go } from '@/main/navigation/go';
 import { messageBarProvider } from '@/shared/providers/messageBar';
 import { Button } from '@/shared/components/themed/Button';
+import { TonalNotice } from '@/shared/components/TonalNotice';
 
 import { AuthHeader } from '../components/AuthHeader';
 import { AuthScaffold, buttonStyles } from '../components/AuthScaffold';
@@ -18,7 +18,6 @@ import { authProvider } from '../providers/authProvider';
 export function VerifyEmailScreen({ email: received }: { email?: string }) {
   const auth = useHolder(authProvider);
   const messages = useHolder(messageBarProvider);
-  const theme = useTheme();
   // Not part of a validated form: the resend checks only for an empty field.
   const email = useTextField(undefined, received ?? '');
   const [sending, setSending] = useState(false);
@@ -53,18 +52,15 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
         onSubmitEditing={() => void resend()}
       />
       {sent ? (
-        <View
-          style={[styles.notice, { backgroundColor: theme.colors.primaryContainer }]}
+        <TonalNotice
+          tone="primary"
+          icon="check-circle"
+          iconSize={24}
+          style={styles.notice}
           accessibilityLiveRegion="polite"
         >
-          <Icon source="check-circle" size={24} color={theme.colors.onPrimaryContainer} />
-          <Text
-            variant="bodyMedium"
-            style={[styles.noticeText, { color: theme.colors.onPrimaryContainer }]}
-          >
-            Email enviado! Verifique sua caixa de entrada.
-          </Text>
-        </View>
+          Email enviado! Verifique sua caixa de entrada.
+        </TonalNotice>
       ) : null}
       <Button
         mode="outlined"
@@ -84,6 +80,5 @@ export function VerifyEmailScreen({ email: received }: { email?: string }) {
 }
 
 const styles = StyleSheet.create({
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
-  noticeText: { flex: 1 },
+  notice: { gap: 12, padding: 16, borderRadius: 12 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { TonalNotice } from '@/shared/components/TonalNotice';
 
 import { minimumOrderText, missingForMinimum, missingForMinimumText } from '../rules/minimumOrder';
 
@@ -16,18 +18,15 @@ export function MinimumOrderNotice({ minimum, subtotal }: { minimum: number; sub
         {minimumOrderText(minimum)}
       </Text>
       {missing > 0 ? (
-        <View
-          style={[styles.missing, { backgroundColor: theme.colors.tertiaryContainer }]}
+        <TonalNotice
+          tone="tertiary"
+          icon="information-outline"
+          iconSize={20}
+          style={styles.missing}
           accessibilityLiveRegion="polite"
         >
-          <Icon source="information-outline" size={20} color={theme.colors.onTertiaryContainer} />
-          <Text
-            variant="bodyMedium"
-            style={[styles.missingText, { color: theme.colors.onTertiaryContainer }]}
-          >
-            {missingForMinimumText(missing)}
-          </Text>
-        </View>
+          {missingForMinimumText(missing)}
+        </TonalNotice>
       ) : null}
     </View>
   );
@@ -35,13 +34,5 @@ export function MinimumOrderNotice({ minimum, subtotal }: { minimum: number; sub
 
 const styles = StyleSheet.create({
   block: { gap: 8 },
-  missing: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  missingText: { flex: 1 },
+  missing: { gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -6,8 +6,8 @@ import {
   type PreferencesBackend,
 } from '@/core/platform/preferences.types';
 import { Container, overrideWithValue } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { secureStorageWith } from '@/core/testing/deviceStorage';
 import {
   authProvider,
   authRemoteDataSourceProvider,
@@ -47,7 +47,7 @@ async function run(device: PreferencesBackend = memoryPreferencesBackend()) {
       viaCepOrigin: `${server.origin}/viacep`,
     }),
     overrideWithValue(sharedPreferencesProvider, await openPreferencesStore(device)),
-    overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore())),
+    secureStorageWith(),
     overrideWithValue(authRemoteDataSourceProvider, auth),
   ]);
   const stop = resetOnSessionChange(container);

@@ -1,11 +1,10 @@
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-
 import { CatalogClient } from '@/api/catalog/catalogClient';
 import { CacheService } from '@/core/cache/cacheService';
 import { ApiClient } from '@/core/network/apiClient';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 
 import { CatalogRemoteDataSource } from '../../data/datasources/catalogRemoteDataSource';
@@ -17,15 +16,10 @@ import { ProductsParams } from '../rules/productsParams';
 // The platform's secure store is native code; these tests hand the client an in-memory one.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-let backend: RunningServer;
+const { server: backend } = demoBackendPerFile({ signIn: false });
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  backend = await startServer({ port: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   logs = captureLogs();
 });
 afterEach(() => logs.stop());

@@ -94,13 +94,7 @@ export class SearchNotifier extends Notifier<SearchState> {
    * pause counts from the key, not from when a busy thread got round to this call.
    */
   updateQuery(text: string, typedAt: number | null = null): void {
-    this.cancelTimer();
-    if (text.trim() === '') {
-      this.cancelLoadingView();
-      this.setState(SearchState.initial);
-      return;
-    }
-    this.setState(this.state.copyWith({ query: text }));
+    if (!this.takeQuery(text)) return;
     const late = typedAt === null ? 0 : Math.max(0, performance.now() - typedAt);
     this.timer = setTimeout(
       () => {
@@ -113,14 +107,7 @@ export class SearchNotifier extends Notifier<SearchState> {
 
   /** A query chosen rather than typed (a recent search): searched at once, no debounce. */
   searchNow(text: string): void {
-    this.cancelTimer();
-    if (text.trim() === '') {
-      this.cancelLoadingView();
-      this.setState(SearchState.initial);
-      return;
-    }
-    this.setState(this.state.copyWith({ query: text }));
-    void this.search();
+    if (this.takeQuery(text)) void this.search();
   }
 
   clear(): void {
@@ -154,6 +141,18 @@ export class SearchNotifier extends Notifier<SearchState> {
     this.cancelTimer();
     this.cancelLoadingView();
     super.dispose();
+  }
+
+  /** Holds a new query, dropping a debounce under way; a blank one clears the search (false). */
+  private takeQuery(text: string): boolean {
+    this.cancelTimer();
+    if (text.trim() === '') {
+      this.cancelLoadingView();
+      this.setState(SearchState.initial);
+      return false;
+    }
+    this.setState(this.state.copyWith({ query: text }));
+    return true;
   }
 
   /**

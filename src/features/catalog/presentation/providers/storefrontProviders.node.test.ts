@@ -1,8 +1,8 @@
 import { settingsProvider } from '@/core/network/networkProviders';
 import { Container, overrideWithValue } from '@/core/state';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 
-import { startServer } from '../../../../../server/src/app';
 import { getEffectivePrice, getPrice, hasPromotion } from '../../data/models/productPricing';
 
 import type { Product } from '@/api/models/catalog';
@@ -19,16 +19,10 @@ import { searchProvider } from './searchProvider';
 
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-type Server = Awaited<ReturnType<typeof startServer>>;
-let server: Server;
+const { server } = demoBackendPerFile({ signIn: false });
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   logs = captureLogs();
 });
 afterEach(() => {

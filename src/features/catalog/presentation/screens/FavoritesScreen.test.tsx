@@ -1,3 +1,6 @@
+// FlashList measures as a phone in these screens.
+import '@/shared/testing/phoneListLayout';
+
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -20,14 +23,6 @@ import { catalogRemoteDataSourceProvider } from '../providers/catalogProviders';
 import { FavoritesNotifier, favoritesProvider } from '../providers/favoritesNotifier';
 import { tenantProvider } from '../providers/tenantProvider';
 import { PRODUCTS } from '../../testing/productsTestHarness';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
-      '@/shared/testing/phoneListLayout',
-    )
-    .phoneListLayout(),
-);
 
 const logs = captureLogs();
 afterAll(() => logs.stop());

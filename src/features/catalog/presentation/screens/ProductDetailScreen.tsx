@@ -14,6 +14,7 @@ import { CatalogAppBarActions } from '@/features/catalog/presentation/components
 import { BackAction } from '@/shared/components/BackAction';
 import { ExpandableText } from '@/shared/components/ExpandableText';
 import { shopperMessage } from '@/core/network/shopperMessage';
+import { TonalNotice } from '@/shared/components/TonalNotice';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { TopBar } from '@/shared/components/TopBar';
 import { useScrollReport } from '@/shared/hooks/scrolledUnderHooks';
@@ -54,20 +55,16 @@ interface Message {
 
 /** Over a product shown from its card when its full record could not be loaded. */
 function ErrorBar({ error }: { error: unknown }) {
-  const theme = useTheme();
   return (
-    <View
-      style={[styles.errorBar, { backgroundColor: theme.colors.errorContainer }]}
+    <TonalNotice
+      tone="error"
+      icon="alert-circle-outline"
+      iconSize={22}
+      style={styles.errorBar}
       accessibilityRole="alert"
     >
-      <Icon source="alert-circle-outline" size={22} color={theme.colors.onErrorContainer} />
-      <Text
-        variant="bodyMedium"
-        style={[styles.errorText, { color: theme.colors.onErrorContainer }]}
-      >
-        {`Erro ao carregar produto: ${shopperMessage(error)}`}
-      </Text>
-    </View>
+      {`Erro ao carregar produto: ${shopperMessage(error)}`}
+    </TonalNotice>
   );
 }
 
@@ -173,19 +170,15 @@ function DetailBody({
               </Text>
             )}
             {showsBoxOnlyNotice(product, store) && (
-              <View style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]}>
-                <Icon
-                  source="package-variant-closed"
-                  size={22}
-                  color={theme.colors.onSecondaryContainer}
-                />
-                <Text
-                  variant="bodyMedium"
-                  style={{ color: theme.colors.onSecondaryContainer, fontWeight: '600' }}
-                >
-                  {`Venda por caixa (${n} unidades)`}
-                </Text>
-              </View>
+              <TonalNotice
+                tone="secondary"
+                icon="package-variant-closed"
+                iconSize={22}
+                style={styles.notice}
+                textStyle={styles.noticeText}
+              >
+                {`Venda por caixa (${n} unidades)`}
+              </TonalNotice>
             )}
             {figures.sellable && showsSaleChoice(product, store) && (
               <SaleTypeToggle
@@ -351,9 +344,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 4 },
   struck: { textDecorationLine: 'line-through', marginLeft: 4 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
+  notice: { gap: 10, padding: 12, borderRadius: 12 },
+  noticeText: { fontWeight: '600' },
   block: { gap: 6, marginTop: 6 },
   snackbar: { borderRadius: 0, marginHorizontal: 0, marginBottom: 0 },
-  errorBar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  errorText: { flex: 1 },
+  errorBar: { gap: 10, padding: 12 },
 });

@@ -1,3 +1,6 @@
+// FlashList measures as a phone in these screens.
+import '@/shared/testing/phoneListLayout';
+
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import ProductsRoute from '@/app/products';
@@ -12,15 +15,6 @@ import {
   renderProducts,
   type FakeCatalog,
 } from '../../testing/productsTestHarness';
-
-// FlashList measures through native layout; here it measures as a phone.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
-      '@/shared/testing/phoneListLayout',
-    )
-    .phoneListLayout(),
-);
 
 const logs = captureLogs();
 afterAll(() => logs.stop());

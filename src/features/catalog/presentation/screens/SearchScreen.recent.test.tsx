@@ -1,3 +1,6 @@
+// FlashList measures as a phone in these screens.
+import '@/shared/testing/phoneListLayout';
+
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import SearchRoute from '@/app/search';
@@ -8,15 +11,6 @@ import { renderStorefront, storefrontSetup } from '@/features/home/testing/store
 
 import { recentSearchesProvider } from '../providers/recentSearchesProvider';
 import { SEARCH_DEBOUNCE_MS } from '../providers/searchNotifier';
-
-// FlashList measures through native layout; here it measures as a phone.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
-      '@/shared/testing/phoneListLayout',
-    )
-    .phoneListLayout(),
-);
 
 /** One hit named after the query, so a screen shows which query it answered. */
 async function answer(_page: number, query: string): Promise<PaginatedProductSemantic> {

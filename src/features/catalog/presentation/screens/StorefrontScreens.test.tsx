@@ -1,3 +1,6 @@
+// FlashList measures as a phone in these screens.
+import '@/shared/testing/phoneListLayout';
+
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import CategoryRoute from '@/app/category/[groupId]';
@@ -16,15 +19,6 @@ import {
 import { promotionProductsProvider } from '../providers/promotionProvider';
 import { SEARCH_DEBOUNCE_MS } from '../providers/searchNotifier';
 import { searchProvider } from '../providers/searchProvider';
-
-// FlashList measures through native layout; here it measures as a phone.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('@/shared/testing/phoneListLayout')>(
-      '@/shared/testing/phoneListLayout',
-    )
-    .phoneListLayout(),
-);
 
 const logs = captureLogs();
 afterAll(() => logs.stop());

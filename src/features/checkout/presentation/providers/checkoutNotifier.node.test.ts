@@ -1,10 +1,9 @@
 /** Sending an order from the checkout holder to the demo backend in-process. */
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-import { TestClient } from '../../../../../server/src/testing';
-
 import { OrdersClient } from '@/api/orders/ordersClient';
 import { ApiClient } from '@/core/network/apiClient';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { orderLine } from '@/api/models/orders/orderFixtures';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile, demoSessionStore } from '@/core/testing/demoBackendPerFile';
 import type { CartItem } from '@/features/cart/data/models/cartItem';
 import type { CartState } from '@/features/cart/presentation/providers/cartState';
 
@@ -12,8 +11,7 @@ import { OrderRemoteDataSource } from '../../data/datasources/orderRemoteDataSou
 
 import { CheckoutNotifier, type CheckoutCart } from './checkoutNotifier';
 
-let server: RunningServer;
-let backend: TestClient;
+const { server, backend } = demoBackendPerFile();
 let cart: MemoryCart;
 let checkout: CheckoutNotifier;
 let addressId: string;
@@ -29,40 +27,23 @@ class MemoryCart implements CheckoutCart {
 
 async function lineOf(productId: string, quantity: number): Promise<CartItem> {
   const { body } = await backend.get<Record<string, unknown>>(`/api/catalog/products/${productId}`);
-  return {
-    productId,
-    productCode: String(body.codigo_ext),
-    productName: String(body.nome),
-    productImage: null,
-    unitPrice: Number(body.preco2),
-    quantity,
-    isBoxSale: false,
-    quantityPerBox: Number(body.qtde_por_caixa ?? 1),
-    priceTableNumber: 2,
-    isPromotion: false,
-    originalPrice: null,
-    promotionPercentage: null,
-  };
+  return orderLine(
+    {
+      productId,
+      productCode: String(body.codigo_ext),
+      productName: String(body.nome),
+      unitPrice: Number(body.preco2),
+      quantity,
+    },
+    { quantityPerBox: Number(body.qtde_por_caixa ?? 1) },
+  );
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  backend = new TestClient(server);
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  await backend.login();
-  const api = new ApiClient(
-    new SecureStorageService(
-      memorySecureStore({
-        access_token: backend.token ?? '',
-        refresh_token: backend.refreshToken ?? '',
-      }),
-    ),
-    { backendOrigin: server.url, logRequests: false },
-  );
+  const api = new ApiClient(new SecureStorageService(demoSessionStore(backend)), {
+    backendOrigin: server.url,
+    logRequests: false,
+  });
   cart = new MemoryCart();
   checkout = new CheckoutNotifier(
     new OrderRemoteDataSource(new OrdersClient(api.httpClient, api.backendOrigin)),

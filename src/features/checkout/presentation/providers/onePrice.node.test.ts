@@ -2,15 +2,13 @@
  * One price from the demo backend's catalog to its order: the card, the best-seller card, the
  * detail's box and the order the backend keeps agree, at each kind of store table.
  */
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-import { TestClient } from '../../../../../server/src/testing';
-
 import { CatalogClient } from '@/api/catalog/catalogClient';
 import { OrdersClient } from '@/api/orders/ordersClient';
 import { CacheService } from '@/core/cache/cacheService';
 import { ApiClient } from '@/core/network/apiClient';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile, demoSessionStore } from '@/core/testing/demoBackendPerFile';
 import { Formatters } from '@/core/utils/formatters';
 import { cartControlsModel } from '@/features/catalog/presentation/rules/cartControlsModel';
 import { CartNotifier } from '@/features/cart/presentation/providers/cartNotifier';
@@ -53,29 +51,15 @@ describe.each([
   [0, 1],
   [-1, 1],
 ])('a store at table %i', (numeroTabelaPreco, read) => {
-  let server: RunningServer;
-  let backend: TestClient;
-
-  beforeAll(async () => {
-    server = await startServer({
-      port: 0,
-      seed: { tenant: { numeroTabelaPreco, modoVendaPorCaixa: 3, minOrderAmount: 0 } },
-    });
-    backend = new TestClient(server);
-    await backend.login();
+  const { server, backend } = demoBackendPerFile({
+    seed: { tenant: { numeroTabelaPreco, modoVendaPorCaixa: 3, minOrderAmount: 0 } },
   });
-  afterAll(() => server.close());
 
   it('sells the cola on promotion and the guaraná without one at the prices their cards show', async () => {
-    const api = new ApiClient(
-      new SecureStorageService(
-        memorySecureStore({
-          access_token: backend.token ?? '',
-          refresh_token: backend.refreshToken ?? '',
-        }),
-      ),
-      { backendOrigin: server.url, logRequests: false },
-    );
+    const api = new ApiClient(new SecureStorageService(demoSessionStore(backend)), {
+      backendOrigin: server.url,
+      logRequests: false,
+    });
     const preferences = await openPreferencesStore(memoryPreferencesBackend());
     const catalog = new CatalogRemoteDataSource(
       new CatalogClient(api.httpClient, api.backendOrigin),

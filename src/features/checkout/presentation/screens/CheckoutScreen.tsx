@@ -31,6 +31,7 @@ import { BackAction } from '@/shared/components/BackAction';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
 import { TextInput } from '@/shared/components/themed/TextInput';
+import { TonalNotice } from '@/shared/components/TonalNotice';
 import { TopBar } from '@/shared/components/TopBar';
 
 import { CheckoutAddressSection } from '../components/CheckoutAddressSection';
@@ -131,25 +132,25 @@ export function CheckoutScreen() {
       <FormScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           {errorMessage !== null ? (
-            <View
-              style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
+            <TonalNotice
+              tone="error"
+              icon="alert-circle-outline"
+              iconSize={24}
+              style={styles.banner}
+              textStyle={styles.bannerText}
               accessibilityRole="alert"
+              action={
+                <IconButton
+                  icon="close"
+                  size={20}
+                  iconColor={theme.colors.onErrorContainer}
+                  onPress={() => checkout.clearError()}
+                  accessibilityLabel="Fechar"
+                />
+              }
             >
-              <Icon source="alert-circle-outline" size={24} color={theme.colors.onErrorContainer} />
-              <Text
-                variant="bodyMedium"
-                style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
-              >
-                {errorMessage}
-              </Text>
-              <IconButton
-                icon="close"
-                size={20}
-                iconColor={theme.colors.onErrorContainer}
-                onPress={() => checkout.clearError()}
-                accessibilityLabel="Fechar"
-              />
-            </View>
+              {errorMessage}
+            </TonalNotice>
           ) : null}
           <CheckoutAddressSection
             selectedAddressId={selectedAddressId}
@@ -232,8 +233,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 20 },
   section: { gap: 8 },
   bold: { fontWeight: '700' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingLeft: 12 },
-  bannerText: { flex: 1, paddingVertical: 12 },
+  banner: { gap: 8, borderRadius: 12, paddingLeft: 12 },
+  bannerText: { paddingVertical: 12 },
   notes: { minHeight: 96 },
   card: { borderRadius: 12 },
   totals: { padding: 16, gap: 12 },

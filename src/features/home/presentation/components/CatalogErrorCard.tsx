@@ -1,30 +1,31 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { Button } from '@/shared/components/themed/Button';
+import { TonalNotice } from '@/shared/components/TonalNotice';
 
 export function CatalogErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   const theme = useTheme();
   return (
-    <View
-      style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
+    <TonalNotice
+      tone="error"
+      icon="alert-circle-outline"
+      iconSize={24}
+      style={styles.card}
       accessibilityRole="alert"
+      action={
+        <Button mode="text" textColor={theme.colors.onErrorContainer} onPress={onRetry}>
+          Tentar
+        </Button>
+      }
     >
-      <Icon source="alert-circle-outline" size={24} color={theme.colors.onErrorContainer} />
-      <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onErrorContainer }]}>
-        {message}
-      </Text>
-      <Button mode="text" textColor={theme.colors.onErrorContainer} onPress={onRetry}>
-        Tentar
-      </Button>
-    </View>
+      {message}
+    </TonalNotice>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 12,
     marginHorizontal: 16,
     marginTop: 16,
@@ -33,5 +34,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
   },
-  text: { flex: 1 },
 });

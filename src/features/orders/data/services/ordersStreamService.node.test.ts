@@ -1,7 +1,6 @@
-import { startServer, type RunningServer } from '../../../../../server/src/app';
-
 import { ApiClient } from '@/core/network/apiClient';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 
 import type { OrderStreamEvent } from '@/api/models/orders';
@@ -11,15 +10,10 @@ import { OrdersStreamService, type OrdersStreamSink } from './ordersStreamServic
 
 const PENDING_ORDER = 'a1b2c3d4-6e7f-4a8b-9c0d-1e2f3a4b5c05';
 
-let server: RunningServer;
+const { server } = demoBackendPerFile({ signIn: false });
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   logs = captureLogs();
 });
 afterEach(() => logs.stop());

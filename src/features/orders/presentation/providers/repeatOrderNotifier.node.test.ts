@@ -3,6 +3,7 @@ import { startServer } from '../../../../../server/src/app';
 import type { Product as SeedProduct, Tenant as SeedTenant } from '../../../../../server/src/types';
 
 import { CatalogClient } from '@/api/catalog/catalogClient';
+import { orderLine } from '@/api/models/orders/orderFixtures';
 import { OrdersClient } from '@/api/orders/ordersClient';
 import { CacheService } from '@/core/cache/cacheService';
 import { ApiClient } from '@/core/network/apiClient';
@@ -92,20 +93,15 @@ describe('RepeatOrderNotifier against the demo backend', () => {
   it("puts every line in the cart at today's price, merged with what the cart holds", async () => {
     changeProduct('prd-018', (product) => ({ ...product, preco2: 9.5 }));
     const { repeat, cart, orders, lines } = await signedIn();
-    cart.addCartItem({
-      productId: 'prd-018',
-      productCode: 'x',
-      productName: FEIJAO,
-      productImage: null,
-      unitPrice: 8.77,
-      quantity: 3,
-      isBoxSale: false,
-      quantityPerBox: 0,
-      priceTableNumber: 2,
-      isPromotion: false,
-      originalPrice: null,
-      promotionPercentage: null,
-    });
+    cart.addCartItem(
+      orderLine({
+        productId: 'prd-018',
+        productCode: 'x',
+        productName: FEIJAO,
+        unitPrice: 8.77,
+        quantity: 3,
+      }),
+    );
 
     // From the orders list only the id is known: the order is read first.
     await expect(repeat.repeat(ORDER)).resolves.toEqual({ added: 4, unavailable: [] });

@@ -12,8 +12,8 @@ import {
   type PreferencesBackend,
 } from '@/core/platform/preferences.types';
 import { Container, overrideWithValue } from '@/core/state';
-import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
-import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
+import { secureStorageWith } from '@/core/testing/deviceStorage';
 import { captureLogs } from '@/core/utils/logger';
 import {
   authProvider,
@@ -72,7 +72,7 @@ async function launch(options: {
     : {};
   const container = new Container([
     overrideWithValue(sharedPreferencesProvider, preferences),
-    overrideWithValue(secureStorageProvider, new SecureStorageService(memorySecureStore(tokens))),
+    secureStorageWith(tokens),
     overrideWithValue(authRemoteDataSourceProvider, new FakeAuthDataSource()),
     overrideWithValue(ordersRemoteDataSourceProvider, orders),
     overrideWithValue(ordersStreamServiceProvider, stream),

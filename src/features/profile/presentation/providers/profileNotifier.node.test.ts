@@ -6,11 +6,11 @@ import type {
 } from '@/core/platform/imagePicker.types';
 import type { UploadPlatform } from '@/core/platform/upload.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
+import { demoBackendPerFile } from '@/core/testing/demoBackendPerFile';
 import { captureLogs } from '@/core/utils/logger';
 import { AuthRemoteDataSource } from '@/features/auth/data/datasources/authRemoteDataSource';
 import { AuthNotifier } from '@/features/auth/presentation/providers/authNotifier';
 
-import { startServer, type RunningServer } from '../../../../../server/src/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../../server/src/testing';
 import { ProfileRemoteDataSource } from '../../data/datasources/profileRemoteDataSource';
 
@@ -67,18 +67,9 @@ const PHOTO: PickedImage = {
 };
 
 describe('ProfileNotifier against the demo backend', () => {
-  let server: RunningServer;
+  const { server } = demoBackendPerFile({ signIn: false });
   const logs = captureLogs();
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(async () => {
-    logs.stop();
-    await server.close();
-  });
-  beforeEach(async () => {
-    await control('/__control/reset');
-  });
+  afterAll(() => logs.stop());
 
   async function control(path: string, body?: unknown) {
     const res = await fetch(`${server.url}${path}`, {
