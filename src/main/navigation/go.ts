@@ -13,8 +13,15 @@ export function push(href: string): void {
   router.push(href);
 }
 
-/** Back to the previous screen; when the screen was opened directly there is none, so go to `fallback`. */
-export function back(fallback: string): void {
-  if (router.canGoBack()) router.back();
-  else go(fallback);
+/**
+ * Back to the previous screen; when the screen was opened directly there is none, so go to
+ * `fallback`, after `beforeFallback` (which readies what the fallback shows).
+ */
+export function back(fallback: string, beforeFallback?: () => void): void {
+  if (router.canGoBack()) {
+    router.back();
+    return;
+  }
+  beforeFallback?.();
+  go(fallback);
 }

@@ -2,6 +2,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import EditProfileRoute from '@/app/profile/edit';
 import { captureLogs } from '@/core/utils/logger';
+import {
+  navigationIndexProvider,
+  TAB_CATALOG,
+  TAB_PROFILE,
+} from '@/shared/providers/navigationIndex';
 import { deferred } from '@/features/auth/testing/authTestHarness';
 import type { UserModel } from '@/features/auth/presentation/providers/authProvider';
 
@@ -94,6 +99,22 @@ describe('EditProfileScreen', () => {
     expect(await screen.findByText('Perfil atualizado com sucesso!')).toBeOnTheScreen();
     expect(screen.queryByText('Salvar alterações')).toBeNull();
     expect(screen.getByText('(11) 91234-5678')).toBeOnTheScreen();
+  });
+
+  it('opened straight (a reload), saving lands on the profile tab of "/", not the tab last chosen', async () => {
+    const setup = await profileTestSetup({ signedIn: true });
+    const tabs = setup.container.read(navigationIndexProvider);
+    await renderProfileApp(
+      setup,
+      { index: () => <ProfileScreen />, 'profile/edit': EditProfileRoute },
+      '/profile/edit',
+    );
+    expect(tabs.state).toBe(TAB_CATALOG);
+    fireEvent.changeText(await screen.findByLabelText('Telefone'), '11912345678');
+    await act(async () => fireEvent.press(screen.getByText('Salvar alterações')));
+    expect(await screen.findByText('Perfil atualizado com sucesso!')).toBeOnTheScreen();
+    expect(screen.getByText('(11) 91234-5678')).toBeOnTheScreen();
+    expect(tabs.state).toBe(TAB_PROFILE);
   });
 
   it('leaves empty fields out of the change', async () => {

@@ -18,20 +18,23 @@ import {
   validateAll,
   type UserModel,
 } from '@/features/auth';
-import { back } from '@/main/navigation/go';
+import { useBackToTab } from '@/main/navigation/backToTab';
 import { BackAction } from '@/shared/components/BackAction';
 import { useHolderMessages } from '@/shared/hooks/useHolderMessages';
 import { FormScrollView } from '@/shared/components/FormScrollView';
 import { Button } from '@/shared/components/themed/Button';
 import { TopBar } from '@/shared/components/TopBar';
+import { messageBarProvider } from '@/shared/providers/messageBar';
+import { TAB_PROFILE } from '@/shared/providers/navigationIndex';
 
 import { profileFormValues, validateDocument, validatePhone } from '../rules/editProfileForm';
 import { profileProvider } from '../providers/profileProvider';
 
 function Header({ children }: { children?: ReactNode }) {
+  const backToProfile = useBackToTab(TAB_PROFILE);
   return (
     <TopBar>
-      <BackAction onPress={() => back('/')} />
+      <BackAction onPress={() => backToProfile()} />
       <Appbar.Content title="Editar perfil" />
       {children}
     </TopBar>
@@ -89,6 +92,8 @@ function ProfileForm({ initial }: { initial: UserModel }) {
   const theme = useTheme();
   const profile = useHolder(profileProvider);
   const isSaving = useHolderState(profileProvider, (s) => s.isSaving);
+  const backToProfile = useBackToTab(TAB_PROFILE);
+  const messages = useHolder(messageBarProvider);
   // Filled once, shown as the masks would write them.
   const name = useTextField(undefined, initial.name ?? '');
   const document = useTextField(
@@ -109,8 +114,12 @@ function ProfileForm({ initial }: { initial: UserModel }) {
     if (profile.state.isSaving || !validateAll([name, document, phone])) return;
     const values = profileFormValues(name.value, document.value, phone.value);
     const saved = await profile.updateProfile(values.name, values.document, values.phone);
-    // The profile tab underneath shows the success text.
-    if (saved && mounted.current) back('/');
+    if (!saved || !mounted.current) return;
+    // The profile tab underneath shows the success text; one drawn anew has not seen it change.
+    const text = profile.state.successMessage;
+    backToProfile(() => {
+      if (text) messages.show(text);
+    });
   };
 
   return (
