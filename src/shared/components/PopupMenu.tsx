@@ -7,6 +7,8 @@ export interface PopupMenuEntry {
   readonly title: string;
   readonly icon?: ReactNode;
   readonly color?: string;
+  /** The entry now in force (a sort chosen): marked for the eye and for screen readers. */
+  readonly selected?: boolean;
   readonly onPress: () => void;
 }
 
@@ -124,6 +126,9 @@ export function PopupMenu({
                   key={entry.key}
                   accessibilityRole="menuitem"
                   accessibilityLabel={entry.title}
+                  accessibilityState={
+                    entry.selected === undefined ? undefined : { selected: entry.selected }
+                  }
                   onPress={() => {
                     onDismiss();
                     entry.onPress();
@@ -134,7 +139,10 @@ export function PopupMenu({
                     {entry.icon}
                     <Text
                       variant="bodyLarge"
-                      style={entry.color ? { color: entry.color } : undefined}
+                      style={[
+                        entry.color ? { color: entry.color } : null,
+                        entry.selected ? { color: theme.colors.primary, fontWeight: '700' } : null,
+                      ]}
                     >
                       {entry.title}
                     </Text>

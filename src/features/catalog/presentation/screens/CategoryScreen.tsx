@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
 import { CartFAB } from '@/features/cart';
 import { back } from '@/main/navigation/go';
 import { CatalogAppBarActions } from '@/features/catalog/presentation/components/CatalogAppBarActions';
 import { BackAction } from '@/shared/components/BackAction';
+import { PopupMenu } from '@/shared/components/PopupMenu';
 import { useRefreshing } from '@/shared/hooks/useRefreshing';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 import { Button } from '@/shared/components/themed/Button';
@@ -30,9 +31,6 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     ProductsParams.copyWith(ProductsParams.defaults, { groupId }),
   );
   const [menuOpen, setMenuOpen] = useState(false);
-  // Paper's menu sends the browser's focus to its anchor whenever it is closed, mount included,
-  // which rings the sort button of a page just opened: the menu is built on first use.
-  const [menuUsed, setMenuUsed] = useState(false);
   const options = sortOptions(useHolderState(priceTableNumberProvider));
   const entry = productsProvider(params);
   const holder = useHolder(entry);
@@ -54,14 +52,7 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
 
   const { refreshing, refresh: onRefresh } = useRefreshing(() => holder.refresh());
   const sortButton = (
-    <TopBarAction
-      icon="sort"
-      accessibilityLabel="Ordenar"
-      onPress={() => {
-        setMenuUsed(true);
-        setMenuOpen(true);
-      }}
-    />
+    <TopBarAction icon="sort" accessibilityLabel="Ordenar" onPress={() => setMenuOpen(true)} />
   );
 
   return (
@@ -72,33 +63,28 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
           title={title !== undefined && title !== '' ? title : CATEGORY_FALLBACK_TITLE}
         />
         <CatalogAppBarActions>
-          {menuUsed ? (
-            <Menu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchor={sortButton}
-              anchorPosition="bottom"
-            >
-              {options.map((option) => {
-                const chosen = isChosen(option, params);
-                return (
-                  <Menu.Item
-                    key={option.label}
-                    title={option.label}
-                    leadingIcon={chosen ? 'check' : undefined}
-                    titleStyle={
-                      chosen ? { color: theme.colors.primary, fontWeight: '700' } : undefined
-                    }
-                    accessibilityLabel={option.label}
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => choose(option)}
+          <PopupMenu
+            width={200}
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={sortButton}
+            entries={options.map((option) => {
+              const chosen = isChosen(option, params);
+              return {
+                key: option.label,
+                title: option.label,
+                selected: chosen,
+                icon: (
+                  <Icon
+                    source="check"
+                    size={24}
+                    color={chosen ? theme.colors.primary : 'transparent'}
                   />
-                );
-              })}
-            </Menu>
-          ) : (
-            sortButton
-          )}
+                ),
+                onPress: () => choose(option),
+              };
+            })}
+          />
         </CatalogAppBarActions>
       </TopBar>
       {errorMessage !== null ? (
