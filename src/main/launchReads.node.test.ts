@@ -1,5 +1,5 @@
 /**
- * The web page preloads the first screen's backend reads from the list in `public/launch-reads.json`
+ * What a launch asks for before the first screen is drawn. The web page preloads the first screen's backend reads from the list in `public/launch-reads.json`
  * (see scripts/staticServer.mjs). A preload the app does not ask for is a wasted request, and a
  * read missing from the list waits for the script: the list must be exactly what launch asks for.
  */
@@ -8,6 +8,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { Dimensions } from 'react-native';
+
 import { settingsProvider } from '@/core/network/networkProviders';
 import { Container, overrideWithValue } from '@/core/state';
 import { freshPreferences, secureStorageWith } from '@/core/testing/deviceStorage';
@@ -15,6 +17,8 @@ import { captureLogs } from '@/core/utils/logger';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 import { promotionProductsProvider } from '@/features/catalog/presentation/providers/promotionProvider';
 import { tenantProvider } from '@/features/catalog/presentation/providers/tenantProvider';
+import { primaryImageUrl } from '@/features/catalog/data/models/productPricing';
+import { cardsInView } from '@/features/catalog/presentation/components/StripRow';
 
 import { startServer } from '../../server/src/app';
 
@@ -49,8 +53,7 @@ afterAll(async () => {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-it('preloads exactly the backend reads a launch starts', async () => {
-  const logs = captureLogs();
+async function launch() {
   const container = new Container([
     overrideWithValue(settingsProvider, {
       backendOrigin: recorderOrigin,
@@ -59,7 +62,8 @@ it('preloads exactly the backend reads a launch starts', async () => {
     await freshPreferences(),
     secureStorageWith(),
   ]);
-  startLaunchLoads(container);
+  const hinted: string[] = [];
+  startLaunchLoads(container, (uri) => hinted.push(uri));
   const tenant = container.read(tenantProvider);
   const catalog = container.read(catalogProvider);
   const promotions = container.read(promotionProductsProvider);
@@ -70,14 +74,36 @@ it('preloads exactly the backend reads a launch starts', async () => {
   ) {
     await settle();
   }
-  const listed = JSON.parse(
-    readFileSync(path.join(__dirname, '../../public/launch-reads.json'), 'utf8'),
-  ) as { backend: string[] };
-  expect([...asked].sort()).toEqual([...listed.backend].sort());
-  expect([tenant.state.status, promotions.state.status, catalog.state.error]).toEqual([
-    'data',
-    'data',
-    null,
-  ]);
-  logs.stop();
+  return { tenant, catalog, promotions, hinted };
+}
+
+describe('a launch', () => {
+  it('asks the backend for exactly the reads the page preloads', async () => {
+    const logs = captureLogs();
+    asked.length = 0;
+    const { tenant, catalog, promotions } = await launch();
+    const listed = JSON.parse(
+      readFileSync(path.join(__dirname, '../../public/launch-reads.json'), 'utf8'),
+    ) as { backend: string[] };
+    expect([...asked].sort()).toEqual([...listed.backend].sort());
+    expect([tenant.state.status, promotions.state.status, catalog.state.error]).toEqual([
+      'data',
+      'data',
+      null,
+    ]);
+    logs.stop();
+  });
+
+  it('asks for the pictures of the offers in view once, as the offers arrive', async () => {
+    const logs = captureLogs();
+    const { promotions, hinted } = await launch();
+    if (promotions.state.status !== 'data') throw new Error('the offers did not load');
+    const inView = promotions.state.value.slice(0, cardsInView(Dimensions.get('window').width));
+    expect(inView.length).toBeGreaterThan(0);
+    expect(hinted).toEqual(inView.map(primaryImageUrl));
+    // A reload of the offers later is not the launch's business.
+    await promotions.invalidate();
+    expect(hinted).toHaveLength(inView.length);
+    logs.stop();
+  });
 });
