@@ -1,4 +1,4 @@
-import { memo, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { memo, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ import {
 import { badgeLabel } from '@/shared/rules/badgeLabel';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
 import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
-import { Spinner } from '@/shared/components/Spinner';
 import { BOTTOM_BAR_HEIGHT } from '@/shared/styles/bottomBar';
 
 import { mainTabs, type MainTab } from './mainTabs';
@@ -34,13 +33,10 @@ const TabPage = memo(function TabPage({
   created: boolean;
 }) {
   // Each tab has its own top bar over its own content.
-  // A tab whose code comes later (the web's hidden tabs) shows a spinner until it has arrived.
   const screen = useMemo(
     () => (
       <ScrolledUnderScope>
-        <Suspense fallback={<TabLoading />}>
-          <Screen />
-        </Suspense>
+        <Screen />
       </ScrolledUnderScope>
     ),
     [Screen],
@@ -56,15 +52,6 @@ const TabPage = memo(function TabPage({
     </View>
   );
 });
-
-function TabLoading() {
-  const theme = useTheme();
-  return (
-    <View style={styles.loading}>
-      <Spinner size={32} color={theme.colors.primary} accessibilityLabel="Carregando" />
-    </View>
-  );
-}
 
 /** "/": three tabs kept alive under a bottom bar, the cart button over them. */
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
@@ -131,5 +118,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flex: 1 },
   hidden: { opacity: 0, zIndex: -1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
