@@ -1,5 +1,6 @@
 // Serves a web export; unknown paths get index.html so the router can take them.
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -127,10 +128,13 @@ export function startStaticServer({
   compress = false,
 }) {
   const base = path.resolve(root);
+  // The early loads are read from the folder at each page request: a server may be started
+  // before the build it serves is written (the journeys do), or serve a newer one later.
   const injected = config
-    ? `<script>window.__PRAVELLO_CONFIG__=${scriptValue(config)};</script>` +
-      earlyLoads(base, config.backendOrigin)
-    : '';
+    ? () =>
+        `<script>window.__PRAVELLO_CONFIG__=${scriptValue(config)};</script>` +
+        earlyLoads(base, config.backendOrigin)
+    : null;
   const compressed = new Map();
   const encoded = (key, encoding, body) => {
     const cacheKey = `${encoding}:${key}`;
@@ -162,9 +166,10 @@ export function startStaticServer({
       if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
       const ext = path.extname(file);
       if (ext === '.html' && injected) {
-        const html = (await fs.readFile(file, 'utf8')).replace('<head>', `<head>${injected}`);
+        const html = (await fs.readFile(file, 'utf8')).replace('<head>', `<head>${injected()}`);
         await send(req, res, {
-          key: file,
+          // Compressed once per page text, which changes with the build.
+          key: `${file}:${createHash('sha256').update(html).digest('hex')}`,
           ext,
           body: Buffer.from(html),
           headers: { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' },

@@ -10,6 +10,7 @@ const SECRET = 'segredo-fora-da-pasta';
 const INDEX = '<!doctype html><html><head></head><body>app</body></html>';
 
 let tmp: string;
+let appRoot: string;
 let server: ModuleProcess;
 let url: string;
 let compressedUrl: string;
@@ -33,6 +34,7 @@ beforeAll(async () => {
   writeFileSync(path.join(tmp, 'secret.txt'), SECRET);
   // A build with a font and the list of its first screen's backend reads.
   const app = path.join(tmp, 'app');
+  appRoot = app;
   mkdirSync(path.join(app, path.dirname(FONT)), { recursive: true });
   writeFileSync(path.join(app, 'index.html'), INDEX);
   writeFileSync(path.join(app, FONT), 'font');
@@ -157,5 +159,13 @@ describe('the page of a build served with settings', () => {
       ]),
     );
     expect(page.endsWith('<body>app</body></html>')).toBe(true);
+  });
+
+  it('reads them from the build at each request: a build written after the start is served whole', async () => {
+    const later = '/assets/src/icons/Later.9f8e.ttf';
+    writeFileSync(path.join(appRoot, later), 'font');
+    const page = await (await fetch(configuredUrl)).text();
+    expect(page).toContain(`<link rel="preload" href="${later}" as="font"`);
+    expect(page).toContain(`<link rel="preload" href="${FONT}" as="font"`);
   });
 });
