@@ -1,6 +1,7 @@
 // Serves a web export; unknown paths get index.html so the router can take them.
 import { Buffer } from 'node:buffer';
-import { createReadStream, promises as fs } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -56,6 +57,64 @@ function pickEncoding(acceptEncoding) {
   return ['br', 'gzip'].find((name) => offered.includes(name)) ?? null;
 }
 
+/** A value written into an inline script: no "</script>" can close it early. */
+const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The build's font files, as page paths (the icon font the first screen draws with). */
+function fontPaths(base) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.ttf')) found.push(full);
+    }
+  };
+  const assets = path.join(base, 'assets');
+  if (existsSync(assets)) walk(assets);
+  return found.sort().map((file) => '/' + path.relative(base, file).split(path.sep).join('/'));
+}
+
+/**
+ * Backend paths the first screen reads, listed by the build in `launch-reads.json` (copied from
+ * the app's `public/`); none when the build has no such list.
+ */
+function launchReads(base) {
+  const file = path.join(base, 'launch-reads.json');
+  if (!existsSync(file)) return [];
+  const list = JSON.parse(readFileSync(file, 'utf8'));
+  return Array.isArray(list.backend) ? list.backend.filter((p) => typeof p === 'string') : [];
+}
+
+/**
+ * What the page starts before its script has arrived: a connection to the backend (one for its
+ * API's anonymous CORS reads, one for its pictures), the build's fonts, and the first screen's
+ * backend reads as preloads its own requests take over. The reads are preloaded only in a tab
+ * with nothing in its session storage: a signed-in tab sends them with a token, which a preload
+ * without it would not match.
+ */
+function earlyLoads(base, backendOrigin) {
+  const fonts = fontPaths(base).map(
+    (href) =>
+      `<link rel="preload" href="${attribute(href)}" as="font" type="font/ttf" crossorigin>`,
+  );
+  if (typeof backendOrigin !== 'string' || backendOrigin === '') return fonts.join('');
+  const origin = attribute(backendOrigin);
+  const connect = [
+    `<link rel="preconnect" href="${origin}" crossorigin>`,
+    `<link rel="preconnect" href="${origin}">`,
+  ];
+  const reads = launchReads(base).map((p) => backendOrigin + p);
+  const preload = reads.length
+    ? `<script>(function(u){try{if(sessionStorage.length)return}catch(e){return}` +
+      `u.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="fetch";` +
+      `l.crossOrigin="anonymous";l.href=h;document.head.appendChild(l)})})(${scriptValue(reads)});</script>`
+    : '';
+  return [...connect, ...fonts, preload].join('');
+}
+
 /**
  * `config`, when given, is handed to the app in index.html (backendOrigin, viaCepOrigin).
  * `compress`: answer with brotli or gzip at their highest levels when the request accepts them,
@@ -69,9 +128,13 @@ export function startStaticServer({
   compress = false,
 }) {
   const base = path.resolve(root);
+  // The early loads are read from the folder at each page request: a server may be started
+  // before the build it serves is written (the journeys do), or serve a newer one later.
   const injected = config
-    ? `<script>window.__PRAVELLO_CONFIG__=${JSON.stringify(config).replace(/</g, '\\u003c')};</script>`
-    : '';
+    ? () =>
+        `<script>window.__PRAVELLO_CONFIG__=${scriptValue(config)};</script>` +
+        earlyLoads(base, config.backendOrigin)
+    : null;
   const compressed = new Map();
   const encoded = (key, encoding, body) => {
     const cacheKey = `${encoding}:${key}`;
@@ -103,9 +166,10 @@ export function startStaticServer({
       if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
       const ext = path.extname(file);
       if (ext === '.html' && injected) {
-        const html = (await fs.readFile(file, 'utf8')).replace('<head>', `<head>${injected}`);
+        const html = (await fs.readFile(file, 'utf8')).replace('<head>', `<head>${injected()}`);
         await send(req, res, {
-          key: file,
+          // Compressed once per page text, which changes with the build.
+          key: `${file}:${createHash('sha256').update(html).digest('hex')}`,
           ext,
           body: Buffer.from(html),
           headers: { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-cache' },

@@ -10,9 +10,13 @@ const SECRET = 'segredo-fora-da-pasta';
 const INDEX = '<!doctype html><html><head></head><body>app</body></html>';
 
 let tmp: string;
+let appRoot: string;
 let server: ModuleProcess;
 let url: string;
 let compressedUrl: string;
+let configuredUrl: string;
+const BACKEND = 'http://127.0.0.1:4999';
+const FONT = '/assets/src/icons/Icons.0a1b.ttf';
 const SCRIPT = `console.log(${JSON.stringify('olá '.repeat(2000))})`;
 
 beforeAll(async () => {
@@ -28,17 +32,33 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'sub', 'page.txt'), 'pagina');
   writeFileSync(path.join(tmp, 'dist-secret', 'secret.txt'), SECRET);
   writeFileSync(path.join(tmp, 'secret.txt'), SECRET);
+  // A build with a font and the list of its first screen's backend reads.
+  const app = path.join(tmp, 'app');
+  appRoot = app;
+  mkdirSync(path.join(app, path.dirname(FONT)), { recursive: true });
+  writeFileSync(path.join(app, 'index.html'), INDEX);
+  writeFileSync(path.join(app, FONT), 'font');
+  writeFileSync(
+    path.join(app, 'launch-reads.json'),
+    JSON.stringify({ backend: ['/api/catalog/tenant', '/api/catalog/products/trending?limit=12'] }),
+  );
   server = runModule(
     `import { startStaticServer } from './scripts/staticServer.mjs';
      const web = await startStaticServer({ root: process.env.STATIC_ROOT });
      const packed = await startStaticServer({ root: process.env.STATIC_ROOT, compress: true });
+     const configured = await startStaticServer({
+       root: process.env.APP_ROOT,
+       config: { backendOrigin: process.env.BACKEND },
+     });
      console.log(web.url);
      console.log(packed.url);
-     process.stdin.on('end', () => Promise.all([web.close(), packed.close()]).then(() => process.exit(0))).resume();`,
-    { STATIC_ROOT: root },
+     console.log(configured.url);
+     process.stdin.on('end', () => Promise.all([web.close(), packed.close(), configured.close()]).then(() => process.exit(0))).resume();`,
+    { STATIC_ROOT: root, APP_ROOT: app, BACKEND },
   );
   url = await server.nextLine();
   compressedUrl = await server.nextLine();
+  configuredUrl = await server.nextLine();
   // A child process to start: room for a busy machine, nothing here measures speed.
 }, 60_000);
 
@@ -117,5 +137,35 @@ describe('the static server with compression', () => {
   it('sends fewer bytes than the file', async () => {
     const res = await rawGet(`${compressedUrl}/big.js`, 'br');
     expect(res.body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 10);
+  });
+});
+
+describe('the page of a build served with settings', () => {
+  it("starts the connection, the font and the first screen's reads before the script", async () => {
+    const page = await (await fetch(`${configuredUrl}/category/grp-laticinios`)).text();
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`window.__PRAVELLO_CONFIG__={"backendOrigin":"${BACKEND}"}`);
+    expect(head).toContain(`<link rel="preconnect" href="${BACKEND}" crossorigin>`);
+    expect(head).toContain(`<link rel="preconnect" href="${BACKEND}">`);
+    expect(head).toContain(
+      `<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin>`,
+    );
+    // Added by a script, which leaves a tab with a session (and a token on its reads) alone.
+    expect(head).toContain('sessionStorage.length');
+    expect(head).toContain(
+      JSON.stringify([
+        `${BACKEND}/api/catalog/tenant`,
+        `${BACKEND}/api/catalog/products/trending?limit=12`,
+      ]),
+    );
+    expect(page.endsWith('<body>app</body></html>')).toBe(true);
+  });
+
+  it('reads them from the build at each request: a build written after the start is served whole', async () => {
+    const later = '/assets/src/icons/Later.9f8e.ttf';
+    writeFileSync(path.join(appRoot, later), 'font');
+    const page = await (await fetch(configuredUrl)).text();
+    expect(page).toContain(`<link rel="preload" href="${later}" as="font"`);
+    expect(page).toContain(`<link rel="preload" href="${FONT}" as="font"`);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ContainerScope, type Container } from '@/core/state';
@@ -18,7 +18,8 @@ export function AppRoot({ start = bootstrapOnce }: { start?: () => Promise<Conta
   useEffect(() => {
     let live = true;
     start().then(
-      (container) => live && setBoot({ status: 'ready', container }),
+      // The first screen is drawn as a transition, in slices: the page answers taps meanwhile.
+      (container) => live && startTransition(() => setBoot({ status: 'ready', container })),
       (error: unknown) => live && setBoot({ status: 'failed', error }),
     );
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Runs `task` in the thread's next quiet moment, at the latest after `timeoutMs`; returns a cancel.
@@ -13,10 +13,14 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(handle);
 }
 
-/** False in the first frames of the calling component, true from its first quiet moment on. */
+/**
+ * False in the first frames of the calling component, true from its first quiet moment on. What
+ * the change draws is drawn as a transition: React does it in slices between which the page
+ * still answers taps, not in one long task.
+ */
 export function useAfterIdle(timeoutMs = 2000): boolean {
   const [idle, setIdle] = useState(false);
   // Once set, setting it again changes nothing, so the effect needs no guard.
-  useEffect(() => whenIdle(() => setIdle(true), timeoutMs), [timeoutMs]);
+  useEffect(() => whenIdle(() => startTransition(() => setIdle(true)), timeoutMs), [timeoutMs]);
   return idle;
 }

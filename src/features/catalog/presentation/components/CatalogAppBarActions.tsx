@@ -1,12 +1,31 @@
 import { router } from 'expo-router';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { CategorySelectorSheet, type CategorySelectorSheetHandle } from './CategorySelectorSheet';
 import { TopBarAction } from '@/shared/components/TopBarAction';
 
 /** Search and categories, then whatever the hosting screen adds. */
 export function CatalogAppBarActions({ children }: { children?: ReactNode }) {
-  const sheet = useRef<CategorySelectorSheetHandle>(null);
+  const sheet = useRef<CategorySelectorSheetHandle | null>(null);
+  // The picker is made the first time it is asked for, not with every screen that offers it,
+  // and opens as soon as it exists.
+  const [sheetMade, setSheetMade] = useState(false);
+  const openWhenMade = useRef(false);
+  const sheetRef = useCallback((handle: CategorySelectorSheetHandle | null) => {
+    sheet.current = handle;
+    if (handle !== null && openWhenMade.current) {
+      openWhenMade.current = false;
+      handle.present();
+    }
+  }, []);
+  const openCategories = () => {
+    if (sheet.current !== null) {
+      sheet.current.present();
+      return;
+    }
+    openWhenMade.current = true;
+    setSheetMade(true);
+  };
   return (
     <>
       <TopBarAction
@@ -19,10 +38,10 @@ export function CatalogAppBarActions({ children }: { children?: ReactNode }) {
         icon="shape-outline"
         accessibilityLabel="Categorias"
         tooltip="Categorias"
-        onPress={() => sheet.current?.present()}
+        onPress={openCategories}
       />
       {children}
-      <CategorySelectorSheet ref={sheet} />
+      {sheetMade && <CategorySelectorSheet ref={sheetRef} />}
     </>
   );
 }

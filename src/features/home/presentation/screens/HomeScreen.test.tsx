@@ -81,6 +81,19 @@ describe('HomeScreen', () => {
     );
   });
 
+  it('makes the category picker on the first tap of "Categorias" and shows it', async () => {
+    await openHome();
+    await screen.findByText('16 categorias');
+    // Only the home's own category filter until the picker is made.
+    const searchFields = () => screen.queryAllByLabelText('Buscar categoria...');
+    expect(searchFields()).toHaveLength(1);
+    expect(screen.queryByText('16')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Categorias'));
+    // The picker's header counts the categories; its own search field comes with it.
+    expect(await screen.findByText('16')).toBeOnTheScreen();
+    expect(searchFields()).toHaveLength(2);
+  });
+
   it('opens a best seller by its product id', async () => {
     await openHome();
     fireEvent.press(await screen.findByRole('button', { name: /^Arroz 5kg\b/ }));

@@ -6,6 +6,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 import type { ProductGroup } from '@/api/models/catalog';
 import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { useHolderState, useHolder } from '@/core/state';
+import { useAfterIdle } from '@/core/utils/whenIdle';
 import { CART_FAB_CLEARANCE } from '@/features/cart';
 import {
   CatalogAppBarActions,
@@ -42,6 +43,9 @@ export function HomeScreen() {
   const trending = useHolderState(catalogProvider, (s) => s.trending);
   const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
   const error = useHolderState(catalogProvider, (s) => s.error);
+  // Best sellers and categories are below the fold: drawn in the first quiet moment after the
+  // first frame, which is then the part of the page in view.
+  const belowFold = useAfterIdle();
 
   useEffect(() => {
     void catalog.loadForHome();
@@ -82,19 +86,23 @@ export function HomeScreen() {
         <AnnouncementStrip />
         <QuickAccessRow />
         <PromotionSection />
-        <TrendingSection
-          products={trending}
-          isLoading={isLoading && trending.length === 0}
-          onProductTap={openProduct}
-        />
-        {error !== null && (
-          <CatalogErrorCard message={error} onRetry={() => void catalog.refresh()} />
+        {belowFold && (
+          <>
+            <TrendingSection
+              products={trending}
+              isLoading={isLoading && trending.length === 0}
+              onProductTap={openProduct}
+            />
+            {error !== null && (
+              <CatalogErrorCard message={error} onRetry={() => void catalog.refresh()} />
+            )}
+            <CompactCategoriesSection
+              groups={groups}
+              isLoading={isLoading && groups.length === 0}
+              onCategoryTap={openCategory}
+            />
+          </>
         )}
-        <CompactCategoriesSection
-          groups={groups}
-          isLoading={isLoading && groups.length === 0}
-          onCategoryTap={openCategory}
-        />
       </ScrollView>
     </View>
   );
