@@ -84,7 +84,13 @@ test('the product list pages on scroll, filters by name, sorts by price and clea
     // Sort by the highest price, keeping the name.
     await page.getByRole('button', { name: 'Filtros, filtro ativo' }).click();
     assert.equal(await page.getByLabel('Buscar por nome').inputValue(), 'leite');
+    // Screen readers hear which sort is chosen, as the eye sees it.
+    assert.equal(
+      await page.getByRole('radio', { name: 'Nome (A-Z)' }).getAttribute('aria-checked'),
+      'true',
+    );
     await page.getByRole('radio', { name: 'Maior preço' }).click();
+    await page.getByRole('radio', { name: 'Maior preço', checked: true }).waitFor();
     await page.getByRole('button', { name: 'Aplicar filtros' }).click();
     await page
       .getByRole('button', { name: 'Maior preço', exact: true })

@@ -1,10 +1,11 @@
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { ProductGroup, SortDir } from '@/api/models/catalog';
 import { useHolderState } from '@/core/state';
 import { BottomSheet, SheetScrollView, SheetTextInput } from '@/shared/components/BottomSheet';
+import { RadioRow } from '@/shared/components/RadioRow';
 import { Button } from '@/shared/components/themed/Button';
 
 import { ProductsParams, SORT_BY_NAME, sortOptions } from '../rules/productsParams';
@@ -13,7 +14,6 @@ import { priceTableNumberProvider } from '../providers/tenantProvider';
 // Shares of the height below the status bar; it opens at the middle one.
 const SNAP_POINTS = [0.5, 0.7, 0.9];
 const OPEN_INDEX = 1;
-const ALL_GROUPS = '';
 
 /** What the sheet's controls hold between opening and "Aplicar filtros". */
 export interface FilterChoices {
@@ -81,6 +81,8 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
     const [visible, setVisible] = useState(false);
     const options = sortOptions(useHolderState(priceTableNumberProvider));
     const [choices, setChoices] = useState<FilterChoices>(() => choicesFrom(params));
+    // The field's focus shows as the theme's line on its box, not as the browser's ring.
+    const [nameFocused, setNameFocused] = useState(false);
     const change = (changes: Partial<FilterChoices>) => setChoices((c) => ({ ...c, ...changes }));
 
     useImperativeHandle(
@@ -129,7 +131,15 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
       >
         <SheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Section title="Buscar por nome">
-            <View style={[styles.search, { backgroundColor: theme.colors.elevation.level3 }]}>
+            <View
+              style={[
+                styles.search,
+                {
+                  backgroundColor: theme.colors.elevation.level3,
+                  borderColor: nameFocused ? theme.colors.primary : 'transparent',
+                },
+              ]}
+            >
               <Icon source="magnify" size={20} color={theme.colors.onSurfaceVariant} />
               <SheetTextInput
                 value={choices.nome}
@@ -137,6 +147,8 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
                 placeholder="Digite o nome do produto..."
                 placeholderTextColor={theme.colors.onSurfaceVariant}
                 accessibilityLabel="Buscar por nome"
+                onFocus={() => setNameFocused(true)}
+                onBlur={() => setNameFocused(false)}
                 style={[styles.input, { color: theme.colors.onSurface }]}
                 returnKeyType="search"
                 autoCorrect={false}
@@ -153,43 +165,40 @@ export const ProductFiltersSheet = forwardRef<ProductFiltersSheetHandle, Product
             </View>
           </Section>
           <Section title="Ordenar por">
-            <RadioButton.Group
-              value={sortValue(choices.sortBy, choices.sortDir)}
-              onValueChange={(value) => {
-                const option = options.find((o) => sortValue(o.sortBy, o.sortDir) === value);
-                if (option) change({ sortBy: option.sortBy, sortDir: option.sortDir });
-              }}
-            >
+            <View accessibilityRole="radiogroup">
               {options.map((option) => (
-                <RadioButton.Item
+                <RadioRow
                   key={option.label}
                   label={option.label}
-                  value={sortValue(option.sortBy, option.sortDir)}
+                  checked={
+                    sortValue(option.sortBy, option.sortDir) ===
+                    sortValue(choices.sortBy, choices.sortDir)
+                  }
+                  onPress={() => change({ sortBy: option.sortBy, sortDir: option.sortDir })}
                   style={styles.choice}
                 />
               ))}
-            </RadioButton.Group>
+            </View>
           </Section>
           {groups.length > 0 && (
             <Section title="Categoria">
-              <RadioButton.Group
-                value={choices.groupId ?? ALL_GROUPS}
-                onValueChange={(value) => change({ groupId: value === ALL_GROUPS ? null : value })}
-              >
-                <RadioButton.Item
+              <View accessibilityRole="radiogroup">
+                <RadioRow
                   label="Todas as categorias"
-                  value={ALL_GROUPS}
+                  checked={choices.groupId === null}
+                  onPress={() => change({ groupId: null })}
                   style={styles.choice}
                 />
                 {groups.map((group) => (
-                  <RadioButton.Item
+                  <RadioRow
                     key={group.id}
                     label={group.group_name}
-                    value={group.id}
+                    checked={choices.groupId === group.id}
+                    onPress={() => change({ groupId: group.id })}
                     style={styles.choice}
                   />
                 ))}
-              </RadioButton.Group>
+              </View>
             </Section>
           )}
         </SheetScrollView>
@@ -215,9 +224,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingLeft: 12,
     borderRadius: 12,
+    borderWidth: 2,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 12 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { width: 48, height: 48, margin: 0 },
   textButton: { minHeight: 48 },
   choice: { paddingHorizontal: 20, minHeight: 48 },
