@@ -1,7 +1,7 @@
 // Serves a web export; unknown paths get index.html so the router can take them.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, promises as fs, readdirSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, promises as fs, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -78,22 +78,10 @@ function fontPaths(base) {
 }
 
 /**
- * Backend paths the first screen reads, listed by the build in `launch-reads.json` (copied from
- * the app's `public/`); none when the build has no such list.
- */
-function launchReads(base) {
-  const file = path.join(base, 'launch-reads.json');
-  if (!existsSync(file)) return [];
-  const list = JSON.parse(readFileSync(file, 'utf8'));
-  return Array.isArray(list.backend) ? list.backend.filter((p) => typeof p === 'string') : [];
-}
-
-/**
  * What the page starts before its script has arrived: a connection to the backend (one for its
- * API's anonymous CORS reads, one for its pictures), the build's fonts, and the first screen's
- * backend reads as preloads its own requests take over. The reads are preloaded only in a tab
- * with nothing in its session storage: a signed-in tab sends them with a token, which a preload
- * without it would not match.
+ * API's anonymous CORS reads, one for its pictures) and the build's fonts. The backend's reads
+ * are not preloaded: a preload is read whole by the browser, past the app's bound on an answer's
+ * size, so one oversized answer would hold the first screen.
  */
 function earlyLoads(base, backendOrigin) {
   const fonts = fontPaths(base).map(
@@ -106,13 +94,7 @@ function earlyLoads(base, backendOrigin) {
     `<link rel="preconnect" href="${origin}" crossorigin>`,
     `<link rel="preconnect" href="${origin}">`,
   ];
-  const reads = launchReads(base).map((p) => backendOrigin + p);
-  const preload = reads.length
-    ? `<script>(function(u){try{if(sessionStorage.length)return}catch(e){return}` +
-      `u.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="fetch";` +
-      `l.crossOrigin="anonymous";l.href=h;document.head.appendChild(l)})})(${scriptValue(reads)});</script>`
-    : '';
-  return [...connect, ...fonts, preload].join('');
+  return [...connect, ...fonts].join('');
 }
 
 /**

@@ -32,16 +32,12 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'sub', 'page.txt'), 'pagina');
   writeFileSync(path.join(tmp, 'dist-secret', 'secret.txt'), SECRET);
   writeFileSync(path.join(tmp, 'secret.txt'), SECRET);
-  // A build with a font and the list of its first screen's backend reads.
+  // A build with a font.
   const app = path.join(tmp, 'app');
   appRoot = app;
   mkdirSync(path.join(app, path.dirname(FONT)), { recursive: true });
   writeFileSync(path.join(app, 'index.html'), INDEX);
   writeFileSync(path.join(app, FONT), 'font');
-  writeFileSync(
-    path.join(app, 'launch-reads.json'),
-    JSON.stringify({ backend: ['/api/catalog/tenant', '/api/catalog/products/trending?limit=12'] }),
-  );
   server = runModule(
     `import { startStaticServer } from './scripts/staticServer.mjs';
      const web = await startStaticServer({ root: process.env.STATIC_ROOT });
@@ -141,7 +137,7 @@ describe('the static server with compression', () => {
 });
 
 describe('the page of a build served with settings', () => {
-  it("starts the connection, the font and the first screen's reads before the script", async () => {
+  it('starts the connection and the font before the script, but no backend read', async () => {
     const page = await (await fetch(`${configuredUrl}/category/grp-laticinios`)).text();
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(`window.__PRAVELLO_CONFIG__={"backendOrigin":"${BACKEND}"}`);
@@ -150,14 +146,9 @@ describe('the page of a build served with settings', () => {
     expect(head).toContain(
       `<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin>`,
     );
-    // Added by a script, which leaves a tab with a session (and a token on its reads) alone.
-    expect(head).toContain('sessionStorage.length');
-    expect(head).toContain(
-      JSON.stringify([
-        `${BACKEND}/api/catalog/tenant`,
-        `${BACKEND}/api/catalog/products/trending?limit=12`,
-      ]),
-    );
+    // Read whole by the browser, a preloaded answer would pass the app's bound on its size.
+    expect(head).not.toContain('as="fetch"');
+    expect(head).not.toContain('/api/catalog');
     expect(page.endsWith('<body>app</body></html>')).toBe(true);
   });
 

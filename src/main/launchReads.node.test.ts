@@ -1,12 +1,6 @@
-/**
- * What a launch asks for before the first screen is drawn. The web page preloads the first screen's backend reads from the list in `public/launch-reads.json`
- * (see scripts/staticServer.mjs). A preload the app does not ask for is a wasted request, and a
- * read missing from the list waits for the script: the list must be exactly what launch asks for.
- */
-import { readFileSync } from 'node:fs';
+/** What a launch asks for before the first screen is drawn, against the demo backend. */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { Dimensions } from 'react-native';
 
@@ -78,14 +72,16 @@ async function launch() {
 }
 
 describe('a launch', () => {
-  it('asks the backend for exactly the reads the page preloads', async () => {
+  it("asks for the first screen's four reads at once, before any of them answers", async () => {
     const logs = captureLogs();
     asked.length = 0;
     const { tenant, catalog, promotions } = await launch();
-    const listed = JSON.parse(
-      readFileSync(path.join(__dirname, '../../public/launch-reads.json'), 'utf8'),
-    ) as { backend: string[] };
-    expect([...asked].sort()).toEqual([...listed.backend].sort());
+    expect([...asked].sort()).toEqual([
+      '/api/catalog/groups',
+      '/api/catalog/products/promotion',
+      '/api/catalog/products/trending?limit=12',
+      '/api/catalog/tenant',
+    ]);
     expect([tenant.state.status, promotions.state.status, catalog.state.error]).toEqual([
       'data',
       'data',
