@@ -5,6 +5,8 @@ import {
   type PreferencesStore,
 } from '@/core/platform/preferences.types';
 
+import { deferred } from '@/core/testing/deferred';
+
 import { BoundedStore, WRITE_MAX_WAIT_MS, WRITE_QUIET_MS } from './boundedStore';
 import { memoryDeviceEntries, type DeviceEntries } from '@/core/platform/deviceEntries.types';
 
@@ -147,6 +149,26 @@ describe('BoundedStore', () => {
     const next = await phone.open(5);
     expect(next.prefs.keys()).toEqual(['k_index']);
     expect([await next.store.get('a'), await next.store.get('b')]).toEqual([{ nome: 'Suco' }, 2]);
+  });
+
+  it('finds a value while its write is under way', async () => {
+    const prefs = await openPreferencesStore(memoryPreferencesBackend());
+    const memory = memoryDeviceEntries();
+    const disk = deferred<void>();
+    const slow: DeviceEntries = {
+      ...memory,
+      write: async (key, value) => {
+        await disk.promise;
+        await memory.write(key, value);
+      },
+    };
+    const store = new BoundedStore(prefs, slow, 'k', 2);
+    store.put('a', { nome: 'Suco' });
+    const writing = store.flush();
+    expect(await store.get('a')).toEqual({ nome: 'Suco' });
+    disk.resolve();
+    expect(await writing).toBe(true);
+    expect(await store.get('a')).toEqual({ nome: 'Suco' });
   });
 
   it('answers false when the device refuses a write, and writes the value at the next try', async () => {

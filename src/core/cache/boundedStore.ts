@@ -24,8 +24,10 @@ export class BoundedStore {
   private readonly written: Set<string>;
   /** Values stored since the last write, not yet on the device. */
   private readonly pending = new Map<string, unknown>();
-  /** Value texts not yet in the entries: those a refused write gave back, and those an earlier
-   * version kept among the preferences, moved to the entries at the next write. */
+  /**
+   * Value texts not yet in the entries: being written, refused by the device, or kept by an earlier
+   * version among the preferences (moved to the entries at the next write).
+   */
   private readonly texts = new Map<string, string>();
   private legacyKeys: string[] = [];
   private changed = false;
@@ -98,21 +100,20 @@ export class BoundedStore {
   async flush(): Promise<boolean> {
     this.clearTimers();
     if (!this.changed) return true;
+    // Texts until written, so a read meanwhile still finds them.
+    for (const [key, value] of this.pending) this.texts.set(key, JSON.stringify(value));
+    this.pending.clear();
     const held = new Set(this.order);
-    const values = [...this.pending]
-      .filter(([key]) => held.has(key))
-      .map(([key, value]) => [key, JSON.stringify(value)] as const);
-    const moved = [...this.texts].filter(([key]) => held.has(key) && !this.pending.has(key));
     const dropped = [...this.written].filter((key) => !held.has(key));
     const legacyKeys = this.legacyKeys;
-    this.pending.clear();
-    this.texts.clear();
     this.legacyKeys = [];
     this.changed = false;
     const results = await Promise.allSettled([
-      ...[...values, ...moved].map(async ([key, text]) => {
+      ...[...this.texts].map(async ([key, text]) => {
         await this.entries.write(this.valueKey(key), text);
         this.written.add(key);
+        // A newer value given meanwhile still waits for its own write.
+        if (this.texts.get(key) === text) this.texts.delete(key);
       }),
       ...dropped.map(async (key) => {
         await this.entries.remove(this.valueKey(key));
@@ -122,17 +123,8 @@ export class BoundedStore {
       this.preferences.setString(this.indexKey, JSON.stringify(this.order)),
     ]);
     const refused = results.some((result) => result.status === 'rejected');
-    if (refused) this.keepRefused([...values, ...moved]);
+    if (refused) this.changed = true;
     return !refused;
-  }
-
-  /** Values whose write failed wait for the next one, unless replaced or dropped meanwhile. */
-  private keepRefused(values: readonly (readonly [string, string])[]): void {
-    const held = new Set(this.order);
-    for (const [key, text] of values)
-      if (!this.written.has(key) && !this.pending.has(key) && held.has(key))
-        this.texts.set(key, text);
-    this.changed = true;
   }
 
   private scheduleWrite(): void {
