@@ -1,8 +1,13 @@
 // Long lists: the category screen over 5,000 products, scrolled to the end a screen at a time.
+// For a quicker look: BENCH_LIST_PRODUCTS=n seeds and scrolls n products instead, and
+// BENCH_PROFILE_DIR=dir writes a CPU profile of the scroll there (open it in DevTools).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { coldPage, heapAfterGc, VIEWPORT } from './lib/browser.mjs';
 
 export const LONG_LIST_GROUP = 'grp-gerados';
-export const LONG_LIST_PRODUCTS = 5000;
+export const LONG_LIST_PRODUCTS = Number(process.env.BENCH_LIST_PRODUCTS ?? 5000);
 const LONG_TASK_LIMIT_MS = 200;
 
 const name = (i) => `Produto Sortido ${String(i).padStart(6, '0')}`;
@@ -65,20 +70,34 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
     const firstHeap = await heapAfterGc(cdp);
     const scrollStart = await page.evaluate(() => performance.now());
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const profileDir = process.env.BENCH_PROFILE_DIR ?? null;
+    if (profileDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     let steps = 0;
     let best = await lastShown(page);
     let stalled = 0;
+    // When each screen's step ended, to see whether steps slow down as the list grows.
+    const stepEnds = [];
     while (best < LONG_LIST_PRODUCTS && Date.now() - started < timeoutMs) {
       await page.mouse.wheel(0, VIEWPORT.height);
       steps += 1;
       // A reader's pause after each screen: the grid asks for the next page once a scroll rests.
       await page.waitForTimeout(250);
       const now = await lastShown(page);
+      stepEnds.push(Date.now() - started);
       if (now > best) {
         best = now;
         stalled = 0;
       } else if (++stalled > 40) break; // no progress for ~10 s: the list stopped loading
+    }
+    const scrollMs = Date.now() - started;
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profileDir, { recursive: true });
+      writeFileSync(path.join(profileDir, 'long-list.cpuprofile'), JSON.stringify(profile));
     }
     await page.waitForTimeout(1000);
     const lastHeap = await heapAfterGc(cdp);
@@ -102,7 +121,7 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
           reference: Number((firstHeap / 1048576).toFixed(1)),
           ratio: Number(ratio.toFixed(2)),
           pass: reached && ratio <= 1.5,
-          note: `${reached ? 'reached' : `stopped at ${best} of`} ${LONG_LIST_PRODUCTS} products in ${steps} screens, CPU 4x slower; ${domNodes} DOM elements at the end`,
+          note: `${reached ? 'reached' : `stopped at ${best} of`} ${LONG_LIST_PRODUCTS} products in ${steps} screens (${Math.round(scrollMs / steps)} ms a screen), CPU 4x slower; ${domNodes} DOM elements at the end`,
         },
         {
           bench: 'long lists',
@@ -116,7 +135,16 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
           note: `${tasks.length} long tasks (> 50 ms), longest ${Math.round(longest)} ms`,
         },
       ],
-      details: { firstHeap, lastHeap, steps, best, longTasks: tasks, errors: session.errors },
+      details: {
+        firstHeap,
+        lastHeap,
+        steps,
+        best,
+        scrollMs,
+        stepEnds,
+        longTasks: tasks,
+        errors: session.errors,
+      },
     };
   } finally {
     await session.close();

@@ -52,12 +52,21 @@ const faults: { name: string; apply(page: Page, path: string): Promise<void> }[]
   },
 ];
 
-/** The catalog's offline copies would stand in for a failed answer: start without them. */
+/**
+ * The catalog's offline copies would stand in for a failed answer: start without them. The app
+ * writes the copies it holds as the page goes, so they are forgotten once more after it has.
+ */
 async function forgetOfflineCopies(page: Page): Promise<void> {
   if (!page.url().startsWith(appUrl)) return;
+  // Once now and once more as the page goes, after the app's own writes; one listener for both,
+  // as a named function would not run in the page.
   await page.evaluate(() => {
-    for (const key of Object.keys(localStorage))
-      if (key.startsWith('pravello:offline_')) localStorage.removeItem(key);
+    for (const type of ['pagehide', 'forget-offline-copies'])
+      window.addEventListener(type, () => {
+        for (const key of Object.keys(localStorage))
+          if (/^pravello(:|-entries:)offline_/.test(key)) localStorage.removeItem(key);
+      });
+    window.dispatchEvent(new Event('forget-offline-copies'));
   });
 }
 

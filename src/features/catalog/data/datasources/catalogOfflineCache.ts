@@ -6,6 +6,7 @@ import {
   type TrendingProductsResponse,
 } from '@/api/models/catalog';
 import { BoundedStore } from '@/core/cache/boundedStore';
+import type { DeviceEntries } from '@/core/platform/deviceEntries.types';
 import type { PreferencesStore } from '@/core/platform/preferences.types';
 
 /** Products kept on the device for browsing offline. */
@@ -40,19 +41,26 @@ function keptList(json: unknown): KeptList | null {
 /**
  * The catalog answers the screens read, as last received: the last OFFLINE_PRODUCTS products and
  * the lists that name them. A list comes back only while every product it names is still kept,
- * so nothing shown offline is a partial page.
+ * so nothing shown offline is a partial page. Keeping is in memory at once and on the device in
+ * batches; `flush` writes what waits, as the app leaves.
  */
 export class CatalogOfflineCache {
   private readonly products: BoundedStore;
   private readonly lists: BoundedStore;
 
-  constructor(preferences: PreferencesStore) {
-    this.products = new BoundedStore(preferences, 'offline_products', OFFLINE_PRODUCTS);
-    this.lists = new BoundedStore(preferences, 'offline_lists', OFFLINE_LISTS);
+  constructor(preferences: PreferencesStore, entries: DeviceEntries) {
+    this.products = new BoundedStore(preferences, entries, 'offline_products', OFFLINE_PRODUCTS);
+    this.lists = new BoundedStore(preferences, entries, 'offline_lists', OFFLINE_LISTS);
   }
 
-  product(id: string): Product | null {
-    const json = this.products.get(id);
+  /** Writes what waits; false when the device refused a write. */
+  async flush(): Promise<boolean> {
+    const written = await Promise.all([this.products.flush(), this.lists.flush()]);
+    return written.every(Boolean);
+  }
+
+  async product(id: string): Promise<Product | null> {
+    const json = await this.products.get(id);
     if (json === undefined) return null;
     try {
       return productFromJson(json);
@@ -61,39 +69,39 @@ export class CatalogOfflineCache {
     }
   }
 
-  async keepProducts(products: readonly Product[]): Promise<void> {
-    await this.products.putAll(products.map((product) => [product.id, product]));
+  keepProducts(products: readonly Product[]): void {
+    this.products.putAll(products.map((product) => [product.id, product]));
   }
 
-  async keepPage(key: string, page: PaginatedProducts): Promise<void> {
+  keepPage(key: string, page: PaginatedProducts): void {
     const { data, page: number, page_size, total_count, total_pages } = page;
     const figures = { page: number, page_size, total_count, total_pages };
-    await this.keepList(key, data, { ids: data.map((p) => p.id), page: figures });
+    this.keepList(key, data, { ids: data.map((p) => p.id), page: figures });
   }
 
-  page(key: string): PaginatedProducts | null {
-    const list = this.list(key);
+  async page(key: string): Promise<PaginatedProducts | null> {
+    const list = await this.list(key);
     if (list?.page === undefined) return null;
-    const data = this.productsOf(list);
+    const data = await this.productsOf(list);
     return data === null ? null : { ...list.page, data };
   }
 
-  async keepProductList(key: string, products: readonly Product[]): Promise<void> {
-    await this.keepList(key, products, { ids: products.map((p) => p.id) });
+  keepProductList(key: string, products: readonly Product[]): void {
+    this.keepList(key, products, { ids: products.map((p) => p.id) });
   }
 
-  productList(key: string): Product[] | null {
-    const list = this.list(key);
+  async productList(key: string): Promise<Product[] | null> {
+    const list = await this.list(key);
     return list === null ? null : this.productsOf(list);
   }
 
   /** Best sellers carry their own figures, not product records: they are kept whole. */
-  async keepTrending(key: string, answer: TrendingProductsResponse): Promise<void> {
-    await this.lists.put(key, { ids: [], trending: answer });
+  keepTrending(key: string, answer: TrendingProductsResponse): void {
+    this.lists.put(key, { ids: [], trending: answer });
   }
 
-  trending(key: string): TrendingProductsResponse | null {
-    const json = this.lists.get(key);
+  async trending(key: string): Promise<TrendingProductsResponse | null> {
+    const json = await this.lists.get(key);
     if (typeof json !== 'object' || json === null) return null;
     try {
       return trendingProductsResponseFromJson((json as { trending?: unknown }).trending);
@@ -102,21 +110,17 @@ export class CatalogOfflineCache {
     }
   }
 
-  private async keepList(key: string, products: readonly Product[], list: KeptList): Promise<void> {
-    await Promise.all([this.keepProducts(products), this.lists.put(key, list)]);
+  private keepList(key: string, products: readonly Product[], list: KeptList): void {
+    this.keepProducts(products);
+    this.lists.put(key, list);
   }
 
-  private list(key: string): KeptList | null {
-    return keptList(this.lists.get(key));
+  private async list(key: string): Promise<KeptList | null> {
+    return keptList(await this.lists.get(key));
   }
 
-  private productsOf(list: KeptList): Product[] | null {
-    const products: Product[] = [];
-    for (const id of list.ids) {
-      const product = this.product(id);
-      if (product === null) return null;
-      products.push(product);
-    }
-    return products;
+  private async productsOf(list: KeptList): Promise<Product[] | null> {
+    const products = await Promise.all(list.ids.map((id) => this.product(id)));
+    return products.every((product) => product !== null) ? products : null;
   }
 }

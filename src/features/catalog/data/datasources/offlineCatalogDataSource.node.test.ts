@@ -1,12 +1,9 @@
 import { CatalogClient } from '@/api/catalog/catalogClient';
 import { productJson, trendingJson } from '@/api/models/catalog/catalogFixtures';
 import { CacheService } from '@/core/cache/cacheService';
+import { memoryDeviceEntries } from '@/core/platform/deviceEntries.types';
 import { ApiClient } from '@/core/network/apiClient';
-import {
-  memoryPreferencesBackend,
-  openPreferencesStore,
-  type PreferencesBackend,
-} from '@/core/platform/preferences.types';
+import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { CatalogOfflineCache, OFFLINE_PRODUCTS } from './catalogOfflineCache';
@@ -15,17 +12,32 @@ import { catalogServerPerTest } from '../../testing/catalogServerPerTest';
 
 const server = catalogServerPerTest();
 
-/** One run of the app: a data source over the device's preferences, which outlive it. */
-async function run(device: PreferencesBackend) {
-  const preferences = await openPreferencesStore(device);
+/** A device: its preferences and its entries, which outlive every run of the app. */
+function newDevice() {
+  return { preferences: memoryPreferencesBackend(), entries: memoryDeviceEntries() };
+}
+type Device = ReturnType<typeof newDevice>;
+
+/** The runs of the app, so each can be closed as the app closes: what waits is written then. */
+let running: CatalogOfflineCache[] = [];
+afterEach(() => {
+  running = [];
+});
+const closeApp = () => Promise.all(running.map((cache) => cache.flush()));
+
+/** One run of the app: a data source over the device's storage, which outlives it. */
+async function run(device: Device) {
+  const preferences = await openPreferencesStore(device.preferences);
   const api = new ApiClient(new SecureStorageService(memorySecureStore()), {
     backendOrigin: server.origin,
     logRequests: false,
   });
+  const offline = new CatalogOfflineCache(preferences, device.entries);
+  running.push(offline);
   return new OfflineCatalogDataSource(
     new CatalogClient(api.httpClient, api.backendOrigin),
     new CacheService(preferences),
-    new CatalogOfflineCache(preferences),
+    offline,
   );
 }
 
@@ -42,12 +54,9 @@ function page(numbers: number[], pageNumber = 1) {
   };
 }
 
-/** Lets the fire-and-forget writes of the answers land. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('OfflineCatalogDataSource', () => {
   it('answers from the copy of the last answers once the backend cannot be reached, on the next start too', async () => {
-    const device = memoryPreferencesBackend();
+    const device = newDevice();
     server.reply('/api/catalog/products/paginated', { body: page([1, 2]) });
     server.reply('/api/catalog/products/p-1', { body: product(1, 7.5) });
     server.reply('/api/catalog/products/promotion', { body: [product(3)] });
@@ -59,7 +68,7 @@ describe('OfflineCatalogDataSource', () => {
     await online.getProduct('p-1');
     await online.getPromotionProducts();
     await online.getTrendingProducts();
-    await settle();
+    await closeApp();
 
     await server.stop();
     const offline = await run(device);
@@ -80,10 +89,10 @@ describe('OfflineCatalogDataSource', () => {
     ['a product never seen', (s) => s.getProduct('p-9')],
     ['the promotion list never seen', (s) => s.getPromotionProducts()],
   ])('fails offline as before for %s', async (_label, read) => {
-    const device = memoryPreferencesBackend();
+    const device = newDevice();
     server.reply('/api/catalog/products/paginated', { body: page([1, 2]) });
     await (await run(device)).getProductsPaginated('g1', null, 1, 'nome', 'asc');
-    await settle();
+    await closeApp();
     await server.stop();
     await expect(read(await run(device))).rejects.toMatchObject({
       message: 'Sem conexão com a internet',
@@ -91,11 +100,11 @@ describe('OfflineCatalogDataSource', () => {
   });
 
   it('passes on what the backend answered: a product gone is gone, even when a copy is kept', async () => {
-    const device = memoryPreferencesBackend();
+    const device = newDevice();
     server.reply('/api/catalog/products/p-1', { body: product(1) });
     const source = await run(device);
     await source.getProduct('p-1');
-    await settle();
+    await closeApp();
     server.reply('/api/catalog/products/p-1', {
       status: 404,
       body: { message: 'Produto não encontrado' },
@@ -108,19 +117,19 @@ describe('OfflineCatalogDataSource', () => {
   });
 
   it(`keeps the last ${OFFLINE_PRODUCTS} products; a list naming one dropped is not shown in part`, async () => {
-    const device = memoryPreferencesBackend();
+    const device = newDevice();
     const source = await run(device);
     const first = Array.from({ length: 10 }, (_, i) => i + 1);
     server.reply('/api/catalog/products/paginated', { body: page(first) });
     await source.getProductsPaginated(null, null, 1, 'nome', 'asc');
-    await settle();
+    await closeApp();
     // Then 491 products opened one by one: 501 in all, so the page's last falls off the end.
     for (let n = 11; n <= OFFLINE_PRODUCTS + 1; n++) {
       server.reply(`/api/catalog/products/p-${n}`, { body: product(n) });
       await source.getProduct(`p-${n}`);
     }
-    await settle();
-    const stored = Object.keys(await device.readAll()).filter((key) =>
+    await closeApp();
+    const stored = Object.keys(device.entries.data).filter((key) =>
       key.startsWith('offline_products:'),
     );
     expect(stored).toHaveLength(OFFLINE_PRODUCTS);

@@ -75,20 +75,20 @@ export class OfflineCatalogDataSource extends CatalogRemoteDataSource {
 
   private async withFallback<T>(
     fetch: () => Promise<T>,
-    keep: (answer: T) => Promise<void>,
-    kept: () => T | null,
+    keep: (answer: T) => void,
+    kept: () => Promise<T | null>,
   ): Promise<T> {
     let answer: T;
     try {
       answer = await fetch();
     } catch (error) {
-      const copy = isUnanswered(error) ? kept() : null;
+      const copy = isUnanswered(error) ? await kept() : null;
       if (copy === null) throw error;
       log('catalog', `From the offline copy: ${String(error)}`);
       return copy;
     }
-    // Keeping is best effort: a full disk must not cost the shopper the answer.
-    void keep(answer).catch(() => undefined);
+    // Kept in memory now, on the device in a batch: a full disk never costs the shopper the answer.
+    keep(answer);
     return answer;
   }
 }

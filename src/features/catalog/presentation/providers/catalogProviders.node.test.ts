@@ -1,11 +1,13 @@
-import { tenantJson } from '@/api/models/catalog/catalogFixtures';
+import { productJson, tenantJson } from '@/api/models/catalog/catalogFixtures';
+import { appLeavingProvider, deviceEntriesProvider } from '@/core/cache/cacheProviders';
+import { memoryDeviceEntries } from '@/core/platform/deviceEntries.types';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { settingsProvider } from '@/core/network/networkProviders';
 import { Container, overrideWithValue } from '@/core/state';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { secureStorageProvider, sharedPreferencesProvider } from '@/core/storage/storageProviders';
 
-import { catalogProvider } from './catalogProviders';
+import { catalogProvider, catalogRemoteDataSourceProvider } from './catalogProviders';
 import { heldTenant, priceTableNumberProvider, tenantProvider } from './tenantProvider';
 import { catalogServerPerTest } from '../../testing/catalogServerPerTest';
 
@@ -14,8 +16,26 @@ jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
 const server = catalogServerPerTest();
 
-async function appContainer(backend = memoryPreferencesBackend()) {
+/** The app leaving, under the test's hand. */
+function leaving() {
+  const listeners = new Set<() => void>();
+  return {
+    source: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    leave: () => listeners.forEach((listener) => listener()),
+  };
+}
+
+async function appContainer(
+  backend = memoryPreferencesBackend(),
+  entries = memoryDeviceEntries(),
+  app = leaving(),
+) {
   return new Container([
+    overrideWithValue(deviceEntriesProvider, entries),
+    overrideWithValue(appLeavingProvider, app.source),
     overrideWithValue(settingsProvider, {
       backendOrigin: server.origin,
       viaCepOrigin: `${server.origin}/viacep`,
@@ -63,5 +83,22 @@ describe('catalog entries wired to the backend', () => {
       error: 'Erro ao carregar catálogo',
       groups: [],
     });
+  });
+
+  it('writes the offline copy of what was shown as the app leaves, and reads it on the next start', async () => {
+    const [backend, entries, app] = [memoryPreferencesBackend(), memoryDeviceEntries(), leaving()];
+    const product = productJson({ id: 'p-1', nome: 'Suco de uva' });
+    server.reply('/api/catalog/products/p-1', { body: product });
+    const firstRun = await appContainer(backend, entries, app);
+    await firstRun.read(catalogRemoteDataSourceProvider).getProduct('p-1');
+    expect(entries.data).toEqual({});
+    app.leave();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(Object.keys(entries.data)).toEqual(['offline_products:p-1']);
+
+    await server.stop();
+    const secondRun = await appContainer(backend, entries);
+    const kept = await secondRun.read(catalogRemoteDataSourceProvider).getProduct('p-1');
+    expect(kept.nome).toBe('Suco de uva');
   });
 });

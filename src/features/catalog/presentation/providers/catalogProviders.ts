@@ -1,5 +1,9 @@
 import { CatalogClient } from '@/api/catalog/catalogClient';
-import { cacheServiceProvider } from '@/core/cache/cacheProviders';
+import {
+  appLeavingProvider,
+  cacheServiceProvider,
+  deviceEntriesProvider,
+} from '@/core/cache/cacheProviders';
 import { apiClientProvider } from '@/core/network/networkProviders';
 import { provider } from '@/core/state';
 import { sharedPreferencesProvider } from '@/core/storage/storageProviders';
@@ -15,11 +19,18 @@ export const catalogClientProvider = provider('catalogClientProvider', (ref) => 
   return new CatalogClient(apiClient.httpClient, apiClient.backendOrigin);
 });
 
-/** The catalog's answers last received, on the device: nobody's data, the store's. */
-export const catalogOfflineCacheProvider = provider(
-  'catalogOfflineCacheProvider',
-  (ref) => new CatalogOfflineCache(ref.read(sharedPreferencesProvider)),
-);
+/**
+ * The catalog's answers last received, on the device: nobody's data, the store's. Written in
+ * batches, and whatever waits is written as the app leaves, so nothing seen is lost on closing.
+ */
+export const catalogOfflineCacheProvider = provider('catalogOfflineCacheProvider', (ref) => {
+  const cache = new CatalogOfflineCache(
+    ref.read(sharedPreferencesProvider),
+    ref.read(deviceEntriesProvider),
+  );
+  ref.onDispose(ref.read(appLeavingProvider)(() => void cache.flush()));
+  return cache;
+});
 
 export const catalogRemoteDataSourceProvider = provider<CatalogRemoteDataSource>(
   'catalogRemoteDataSourceProvider',
