@@ -13,6 +13,26 @@ import type { PreferencesStore } from '@/core/platform/preferences.types';
 export const OFFLINE_PRODUCTS = 500;
 /** Lists (pages, the promotion list, the best sellers) kept with them. */
 export const OFFLINE_LISTS = 200;
+/** Of a product's description, as much as its detail ever shows. */
+export const OFFLINE_DESCRIPTION_CHARS = 20_000;
+/** Of a product's pictures, a gallery's worth. */
+export const OFFLINE_PICTURES = 30;
+
+/**
+ * A product as the copy keeps it: a description of megabytes or thousands of pictures (a broken
+ * or hostile record) would fill the device's storage, which refuses the write, and cost a long
+ * task to write, for text and pictures no screen shows.
+ */
+function keptProduct(product: Product): Product {
+  const longText = product.descricao.length > OFFLINE_DESCRIPTION_CHARS;
+  const manyPictures = product.imagens.length > OFFLINE_PICTURES;
+  if (!longText && !manyPictures) return product;
+  return {
+    ...product,
+    descricao: longText ? product.descricao.slice(0, OFFLINE_DESCRIPTION_CHARS) : product.descricao,
+    imagens: manyPictures ? product.imagens.slice(0, OFFLINE_PICTURES) : product.imagens,
+  };
+}
 
 const PAGE_FIGURES = ['page', 'page_size', 'total_count', 'total_pages'] as const;
 type PageFigures = Record<(typeof PAGE_FIGURES)[number], number>;
@@ -70,7 +90,7 @@ export class CatalogOfflineCache {
   }
 
   keepProducts(products: readonly Product[]): void {
-    this.products.putAll(products.map((product) => [product.id, product]));
+    this.products.putAll(products.map((product) => [product.id, keptProduct(product)]));
   }
 
   keepPage(key: string, page: PaginatedProducts): void {

@@ -6,7 +6,12 @@ import { ApiClient } from '@/core/network/apiClient';
 import { memoryPreferencesBackend, openPreferencesStore } from '@/core/platform/preferences.types';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
-import { CatalogOfflineCache, OFFLINE_PRODUCTS } from './catalogOfflineCache';
+import {
+  CatalogOfflineCache,
+  OFFLINE_DESCRIPTION_CHARS,
+  OFFLINE_PICTURES,
+  OFFLINE_PRODUCTS,
+} from './catalogOfflineCache';
 import { OfflineCatalogDataSource } from './offlineCatalogDataSource';
 import { catalogServerPerTest } from '../../testing/catalogServerPerTest';
 
@@ -114,6 +119,38 @@ describe('OfflineCatalogDataSource', () => {
     await expect(source.getProductsPaginated(null, null, 1, 'nome', 'asc')).rejects.toMatchObject({
       statusCode: 500,
     });
+  });
+
+  it('keeps of an oversized record what the detail shows: the start of its text, a gallery of pictures', async () => {
+    const device = newDevice();
+    const pictures = Array.from({ length: 2_000 }, (_, i) => ({
+      id: `img-${i}`,
+      produto_id: 'p-1',
+      tenant_id: 't',
+      url: `https://cdn.example/p-1/${i}.png`,
+      descricao: '',
+      ordem: i,
+      is_principal: i === 0,
+    }));
+    const huge = {
+      ...product(1),
+      descricao: 'Leite integral. '.repeat(100_000),
+      imagens: pictures,
+    };
+    server.reply('/api/catalog/products/p-1', { body: huge });
+    const online = await run(device);
+    // Online the shopper gets the record as the backend sent it.
+    expect((await online.getProduct('p-1')).imagens).toHaveLength(2_000);
+    await closeApp();
+    const stored = device.entries.data['offline_products:p-1'];
+    expect(stored?.length).toBeLessThan(OFFLINE_DESCRIPTION_CHARS + OFFLINE_PICTURES * 200);
+
+    await server.stop();
+    const kept = await (await run(device)).getProduct('p-1');
+    expect(kept.descricao).toBe(huge.descricao.slice(0, OFFLINE_DESCRIPTION_CHARS));
+    expect(kept.imagens.map((image) => image.id)).toEqual(
+      pictures.slice(0, OFFLINE_PICTURES).map((image) => image.id),
+    );
   });
 
   it(`keeps the last ${OFFLINE_PRODUCTS} products; a list naming one dropped is not shown in part`, async () => {
