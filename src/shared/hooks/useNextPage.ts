@@ -40,18 +40,18 @@ export function useNextPage(
   onLoadMore: (() => void) | undefined,
 ): NextPageListProps {
   const loadMore = useRef(onLoadMore);
-  const shown = useRef(items);
   useEffect(() => {
     loadMore.current = onLoadMore;
-    shown.current = items;
   });
-  // The list it last asked ahead for, so a redraw of the same list does not ask again.
+  // The list it last asked ahead for, so a redraw of the same list does not ask again. The items
+  // and the loader are the ones this render was given, not refs: the list reports its end from its
+  // own commit, when the items have grown but the refs are only brought up to date afterwards.
   const askedAheadFor = useRef<readonly unknown[] | null>(null);
   const onEndReached = useCallback(() => {
-    if (askedAheadFor.current === shown.current) return;
-    askedAheadFor.current = shown.current;
-    loadMore.current?.();
-  }, []);
+    if (askedAheadFor.current === items) return;
+    askedAheadFor.current = items;
+    onLoadMore?.();
+  }, [items, onLoadMore]);
 
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

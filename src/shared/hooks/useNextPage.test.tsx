@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isNearEnd, useNextPage } from './useNextPage';
@@ -45,5 +46,23 @@ describe('useNextPage', () => {
     act(() => result.current.onScrollEndDrag(scrolledTo(400)));
     act(() => result.current.onMomentumScrollEnd(scrolledTo(600)));
     expect(loadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks ahead for a new page of items when the list reports its end in the same commit', () => {
+    // As the virtualised list does: the end is reported from the list's own commit, when the
+    // content it was handed grows, before the screen's passive effects have run.
+    function List({ onEndReached, items }: { onEndReached: () => void; items: number[] }) {
+      useLayoutEffect(() => onEndReached(), [items, onEndReached]);
+      return null;
+    }
+    function Screen({ items, loadMore }: { items: number[]; loadMore: () => void }) {
+      const paging = useNextPage(items, loadMore);
+      return <List onEndReached={paging.onEndReached} items={items} />;
+    }
+    const loadMore = jest.fn();
+    const view = render(<Screen items={[1]} loadMore={loadMore} />);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    view.rerender(<Screen items={[1, 2]} loadMore={loadMore} />);
+    expect(loadMore).toHaveBeenCalledTimes(2);
   });
 });
