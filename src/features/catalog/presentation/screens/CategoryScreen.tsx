@@ -41,8 +41,8 @@ export function CategoryScreen({ groupId, title }: { groupId: string; title?: st
     void holder.load();
   }, [holder]);
 
+  // The menu closes itself before an entry's action.
   const choose = (option: SortOption) => {
-    setMenuOpen(false);
     const next = ProductsParams.copyWith(params, {
       sortBy: option.sortBy,
       sortDir: option.sortDir,
