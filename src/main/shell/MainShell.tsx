@@ -16,6 +16,7 @@ import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigati
 import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
 import { BOTTOM_BAR_HEIGHT } from '@/shared/styles/bottomBar';
 
+import { hiddenTabPage } from './hiddenTabPage';
 import { mainTabs, type MainTab } from './mainTabs';
 import { tabBarMotion } from './tabBarMotion';
 
@@ -44,7 +45,7 @@ const TabPage = memo(function TabPage({
   return (
     // Hidden tabs stay mounted so each keeps its scroll position and state.
     <View
-      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      style={[StyleSheet.absoluteFill, !visible && hiddenTabPage]}
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
     >
@@ -117,5 +118,4 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flex: 1 },
-  hidden: { opacity: 0, zIndex: -1 },
 });

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, FAB, useTheme } from 'react-native-paper';
 
@@ -17,8 +18,12 @@ const FAB_SIZE = 56;
  */
 export const CART_FAB_CLEARANCE = FAB_OFFSET + FAB_SIZE + 24;
 
-/** The floating cart button: its badge counts units in the cart. */
-export function CartFAB({ bottomOffset = FAB_OFFSET }: { bottomOffset?: number }) {
+/** The floating cart button: its badge counts units in the cart. A tab switch leaves it alone. */
+export const CartFAB = memo(function CartFAB({
+  bottomOffset = FAB_OFFSET,
+}: {
+  bottomOffset?: number;
+}) {
   const theme = useTheme();
   const count = useHolderState(cartProvider, CartState.itemCount);
   return (
@@ -37,7 +42,7 @@ export function CartFAB({ bottomOffset = FAB_OFFSET }: { bottomOffset?: number }
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', right: 16 },

@@ -52,11 +52,9 @@ function TitleBar({ children }: { children?: ReactNode }) {
 export function OrdersScreen() {
   const theme = useTheme();
   const status = useHolderState(authProvider, (s) => s.status);
-  // The tab is built hidden at launch; the question comes when the shopper opens it signed in.
-  const shown = useHolderState(navigationIndexProvider, (index) => index === TAB_ORDERS);
-  useNotificationPermissionInContext(shown && status === 'authenticated');
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PermissionWhenShown signedIn={status === 'authenticated'} />
       {status === 'authenticated' ? (
         <SignedInOrders />
       ) : (
@@ -67,6 +65,14 @@ export function OrdersScreen() {
       )}
     </View>
   );
+}
+
+/** Watches the tab's visibility on its own, so a tab switch redraws nothing of the screen. */
+function PermissionWhenShown({ signedIn }: { signedIn: boolean }) {
+  // The tab is built hidden at launch; the question comes when the shopper opens it signed in.
+  const shown = useHolderState(navigationIndexProvider, (index) => index === TAB_ORDERS);
+  useNotificationPermissionInContext(shown && signedIn);
+  return null;
 }
 
 function SignedInOrders() {
