@@ -1,9 +1,8 @@
 import { memo, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabBarColors } from '@/config/tabBarColors';
 import { useHolderState, useHolder } from '@/core/state';
 import { useAfterIdle } from '@/core/utils/whenIdle';
 import { CartFAB } from '@/features/cart';
@@ -14,11 +13,10 @@ import {
 import { badgeLabel } from '@/shared/rules/badgeLabel';
 import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigationIndex';
 import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
-import { BOTTOM_BAR_HEIGHT } from '@/shared/styles/bottomBar';
 
+import { BottomTabBar } from './BottomTabBar';
 import { hiddenTabPage } from './hiddenTabPage';
 import { mainTabs, type MainTab } from './mainTabs';
-import { tabBarMotion } from './tabBarMotion';
 
 /**
  * One tab's page. A switch redraws only the two pages whose visibility changed, and neither
@@ -57,13 +55,6 @@ const TabPage = memo(function TabPage({
 /** "/": three tabs kept alive under a bottom bar, the cart button over them. */
 export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const theme = useTheme();
-  const bar = tabBarColors(theme);
-  // Paper draws the selected icon in on-secondary-container on a secondary-container pill: the pill
-  // here is primary container, so its icon colour follows it. Labels keep Paper's own colours.
-  const barTheme = {
-    ...(tabBarMotion?.animation ? { animation: tabBarMotion.animation } : {}),
-    colors: { secondaryContainer: bar.indicator, onSecondaryContainer: bar.activeIcon },
-  };
   const insets = useSafeAreaInsets();
   const navigation = useHolder(navigationIndexProvider);
   const index = useHolderState(navigationIndexProvider);
@@ -89,27 +80,12 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         ))}
         <CartFAB />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index,
-          routes: tabs.map(({ key, title, focusedIcon, unfocusedIcon }) => ({
-            key,
-            title,
-            focusedIcon,
-            unfocusedIcon,
-          })),
-        }}
-        onTabPress={({ route }) => select(tabs.findIndex((t) => t.key === route.key))}
-        getBadge={({ route }) =>
-          route.key === 'orders' && unread > 0 ? badgeLabel(unread) : undefined
-        }
-        getAccessibilityLabel={({ route }) => route.title}
-        labeled
-        shifting={false}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        theme={barTheme}
-        inactiveColor={bar.idleIcon}
-        style={{ backgroundColor: bar.bar, elevation: 3, minHeight: BOTTOM_BAR_HEIGHT }}
+      <BottomTabBar
+        tabs={tabs}
+        index={index}
+        onSelect={select}
+        badgeFor={(key) => (key === 'orders' && unread > 0 ? badgeLabel(unread) : undefined)}
+        bottomInset={insets.bottom}
       />
     </View>
   );

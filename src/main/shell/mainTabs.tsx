@@ -4,11 +4,9 @@ import { HomeScreen } from '@/features/home/presentation/screens/HomeScreen';
 import { OrdersScreen } from '@/features/orders/presentation/screens/OrdersScreen';
 import { ProfileScreen } from '@/features/profile/presentation/screens/ProfileScreen';
 
-export interface MainTab {
-  key: string;
-  title: string;
-  focusedIcon: string;
-  unfocusedIcon: string;
+import type { BottomTab } from './BottomTabBar.types';
+
+export interface MainTab extends BottomTab {
   Screen: ComponentType;
 }
 
