@@ -31,7 +31,6 @@ export class ApiException extends Error {
       case 'badResponse':
         return fromErrorBody(error.data, statusCode);
       case 'badCertificate':
-      case 'other':
         return new ApiException('Erro inesperado', statusCode);
     }
   }
@@ -48,7 +47,7 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export type TransportErrorKind =
-  'timeout' | 'cancelled' | 'connection' | 'tooLarge' | 'badResponse' | 'badCertificate' | 'other';
+  'timeout' | 'cancelled' | 'connection' | 'tooLarge' | 'badResponse' | 'badCertificate';
 
 /** What Node reports for a certificate it refuses; browsers and phones say only that no answer came. */
 const CERTIFICATE_CODES = new Set([
