@@ -6,12 +6,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { create, type AxiosInstance } from 'axios';
-
 import { orderListResponseFromJson, orderSummaryFromJson } from '@/api/models/orders';
 import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
 import { ApiClient } from '@/core/network/apiClient';
 import { guarded } from '@/core/network/apiException';
+import { HttpClient } from '@/core/network/httpClient';
 import { UNEXPECTED_ERROR } from '@/core/network/shopperMessage';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { captureLogs } from '@/core/utils/logger';
@@ -62,7 +61,7 @@ import { MessageBarNotifier } from '@/shared/providers/messageBar';
 // The phone's key store cannot load under plain Node; no holder here reaches it.
 jest.mock('@/core/platform/secureStore', () => ({ secureStore: {} }));
 
-/** A type name ("ApiException", "TypeError"), an error's fields, or axios's own messages. */
+/** A type name ("ApiException", "TypeError"), an error's fields, or the HTTP client's own messages. */
 const DEVELOPER_TEXT =
   /[A-Z][a-z]+(Exception|Error)|code:|status:|Request failed|Network Error|timeout of|canceled|undefined/;
 
@@ -108,7 +107,7 @@ async function closedPort(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-const http = (): AxiosInstance => create({ timeout: 200 });
+const http = (): HttpClient => new HttpClient({ timeout: 200 });
 
 async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
   try {
@@ -129,12 +128,13 @@ interface FailureKind {
 const KINDS: readonly FailureKind[] = [
   {
     name: 'the network is gone',
-    make: () => failureOf(() => guarded(() => http().get(`${closedOrigin}/api/orders`))),
+    make: () =>
+      failureOf(() => guarded(() => http().request({ url: `${closedOrigin}/api/orders` }))),
     says: 'Sem conexão com a internet',
   },
   {
     name: 'the server does not answer in time',
-    make: () => failureOf(() => guarded(() => http().get(`${origin}/slow`))),
+    make: () => failureOf(() => guarded(() => http().request({ url: `${origin}/slow` }))),
     says: 'Tempo de conexão esgotado',
   },
   {
@@ -142,35 +142,37 @@ const KINDS: readonly FailureKind[] = [
     make: () => {
       const abort = new AbortController();
       abort.abort();
-      return failureOf(() => guarded(() => http().get(`${origin}/slow`, { signal: abort.signal })));
+      return failureOf(() =>
+        guarded(() => http().request({ url: `${origin}/slow`, signal: abort.signal })),
+      );
     },
     says: 'Requisição cancelada',
   },
   {
     name: 'the backend refuses with its message',
-    make: () => failureOf(() => guarded(() => http().get(`${origin}/refused`))),
+    make: () => failureOf(() => guarded(() => http().request({ url: `${origin}/refused` }))),
     says: 'Pedido não encontrado',
   },
   {
     name: 'a proxy answers with an error page',
-    make: () => failureOf(() => guarded(() => http().get(`${origin}/bad-gateway`))),
+    make: () => failureOf(() => guarded(() => http().request({ url: `${origin}/bad-gateway` }))),
     says: 'Erro no servidor',
   },
   {
     name: 'the backend refuses with a blank message',
-    make: () => failureOf(() => guarded(() => http().get(`${origin}/blank`))),
+    make: () => failureOf(() => guarded(() => http().request({ url: `${origin}/blank` }))),
     says: null,
   },
   {
     name: 'the HTTP client error arrives unconverted',
-    make: () => failureOf(() => http().get(`${closedOrigin}/api/orders`)),
+    make: () => failureOf(() => http().request({ url: `${closedOrigin}/api/orders` })),
     says: 'Sem conexão com a internet',
   },
   {
     name: 'the answer does not read as its record',
     make: () =>
       failureOf(async () =>
-        orderListResponseFromJson((await http().get(`${origin}/garbage`)).data),
+        orderListResponseFromJson((await http().request({ url: `${origin}/garbage` })).data),
       ),
     says: null,
   },

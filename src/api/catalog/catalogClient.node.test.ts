@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   groupJson,
@@ -8,6 +6,7 @@ import {
   trendingJson,
 } from '@/api/models/catalog/catalogFixtures';
 import { ApiClient } from '@/core/network/apiClient';
+import { isHttpError } from '@/core/network/httpError';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 import { catalogServerPerTest } from '@/features/catalog/testing/catalogServerPerTest';
 
@@ -146,6 +145,6 @@ describe('CatalogClient', () => {
       body: { message: 'Produto não encontrado' },
     });
     const error: unknown = await client.getApiCatalogProductsId('missing').catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.response?.status).toBe(404);
+    expect(isHttpError(error) && error.status).toBe(404);
   });
 });

@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import {
   paginatedProductSemanticFromJson,
   paginatedProductsFromJson,
@@ -17,6 +15,7 @@ import {
   type TrendingProductsResponse,
 } from '@/api/models/catalog';
 import { queryOf } from '@/api/queryOf';
+import type { HttpClient } from '@/core/network/httpClient';
 
 import { combineBaseUrls } from './combineBaseUrls';
 
@@ -45,7 +44,7 @@ export interface SemanticSearchQuery {
  */
 export class CatalogClient {
   constructor(
-    readonly httpClient: AxiosInstance,
+    readonly httpClient: HttpClient,
     readonly basePath: string,
   ) {}
 
@@ -108,7 +107,8 @@ export class CatalogClient {
     params: Record<string, string>,
     read: (json: unknown) => T,
   ): Promise<T> {
-    const response = await this.httpClient.get<unknown>(path, {
+    const response = await this.httpClient.request<unknown>({
+      url: path,
       baseURL: combineBaseUrls(this.httpClient.defaults.baseURL, this.basePath),
       params,
       responseType: 'json',

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { WireFormatError } from '@/core/wire/wireFormatError';
 import {
   createOrderResponseJson,
@@ -8,6 +6,7 @@ import {
   pollingResponseJson,
 } from '@/api/models/orders/orderFixtures';
 import { ApiClient } from '@/core/network/apiClient';
+import { isHttpError } from '@/core/network/httpError';
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { OrdersClient } from './ordersClient';
@@ -90,7 +89,7 @@ describe('OrdersClient', () => {
   it('passes the HTTP client error on unchanged', async () => {
     server.reply('GET /api/orders/ord-1', { status: 500, body: { message: 'Falhou' } });
     const error: unknown = await client.getApiOrdersOrderId('ord-1').catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.response?.status).toBe(500);
+    expect(isHttpError(error) && error.status).toBe(500);
   });
 
   it.each([

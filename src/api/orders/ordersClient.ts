@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import { combineBaseUrls } from '@/api/catalog/combineBaseUrls';
 import {
   createOrderRequestToJson,
@@ -13,6 +11,7 @@ import {
   type OrderStatusPollingResponse,
 } from '@/api/models/orders';
 import { queryOf } from '@/api/queryOf';
+import type { HttpClient } from '@/core/network/httpClient';
 
 import { readOrderDetail } from './orderDetailReading';
 
@@ -36,7 +35,7 @@ const orderPath = (orderId: string) => `/api/orders/${encodeURIComponent(orderId
  */
 export class OrdersClient {
   constructor(
-    readonly httpClient: AxiosInstance,
+    readonly httpClient: HttpClient,
     readonly basePath: string,
   ) {}
 

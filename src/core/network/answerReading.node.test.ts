@@ -117,7 +117,7 @@ describe('ApiClient answer bounds', () => {
     expect(shopperMessage(failure)).toBe('Erro no servidor');
   });
 
-  it('gives a large answer that is not JSON back as its text, as axios does', async () => {
+  it('gives a large answer that is not JSON back as its text, as a small one is', async () => {
     const body = `{"products": [${'1,'.repeat(200)}`;
     backend.set(200, body);
     const { data } = await client({ slicedAnswerFromChars: 100 }).get('/x');

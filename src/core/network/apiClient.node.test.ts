@@ -1,13 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isAxiosError } from 'axios';
-
 import { memorySecureStore, SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { ApiClient } from './apiClient';
 import { ApiException, guarded } from './apiException';
 import { publicPaths } from './apiEndpoints';
+import { isHttpError } from './httpError';
 
 type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 
@@ -125,7 +124,7 @@ describe('ApiClient', () => {
 
     it('compares public paths as whole strings', async () => {
       store.values.set('access_token', 'abc');
-      await client.httpClient.get('/api/catalog/tenant', { baseURL: server.origin });
+      await client.get('/api/catalog/tenant', { baseURL: server.origin });
       await client.get('/catalog/tenant?x=1');
       expect(server.requests.map((r) => r.authorization)).toEqual(['Bearer abc', 'Bearer abc']);
     });
@@ -295,7 +294,7 @@ describe('ApiClient', () => {
     it('lets errors that are not transport errors pass unchanged', async () => {
       const own = new TypeError('leitura');
       expect(await caught(guarded(() => Promise.reject(own)))).toBe(own);
-      expect(isAxiosError(own)).toBe(false);
+      expect(isHttpError(own)).toBe(false);
     });
   });
 });

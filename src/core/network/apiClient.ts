@@ -1,18 +1,17 @@
-import {
-  create as createHttpClient,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-
 import type { UploadPlatform } from '@/core/platform/upload.types';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { ApiEndpoints } from './apiEndpoints';
-import { installAnswerReading, type AnswerBounds } from './answerReading';
+import type { AnswerBounds } from './answerReading';
 import { AuthInterceptor } from './authInterceptor';
-import { installRequestLog } from './requestLog';
+import {
+  HttpClient,
+  type HttpMiddleware,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './httpClient';
+import { isHttpError } from './httpError';
+import { requestLog } from './requestLog';
 import type { Renewal, TokenSession } from './tokenSession';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -38,7 +37,7 @@ export interface ApiClientOptions extends AnswerBounds {
 
 /** Owns the one configured HTTP client of the backend, its bearer token and token renewal. */
 export class ApiClient implements TokenSession {
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   readonly backendOrigin: string;
   private refreshInFlight: Promise<Renewal> | null = null;
   private readonly sessionLostListeners = new Set<() => void>();
@@ -48,18 +47,23 @@ export class ApiClient implements TokenSession {
     private readonly options: ApiClientOptions,
   ) {
     this.backendOrigin = options.backendOrigin;
-    this.httpClient = createHttpClient({
-      baseURL: `${options.backendOrigin}/api`,
-      headers: { ...JSON_HEADERS },
-      timeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-    });
-    // First of the response interceptors: the others see the answer read.
-    installAnswerReading(this.httpClient, options);
-    // Request interceptors run last-registered first: the log sees the request after the token is attached.
     const log = options.logRequests ?? (typeof __DEV__ !== 'undefined' && __DEV__);
-    if (log) installRequestLog(this.httpClient, 'request');
-    new AuthInterceptor(this).install(this.httpClient);
-    if (log) installRequestLog(this.httpClient, 'response');
+    // The log sits inside the token step: it sees the bearer header (masked) and each repeat.
+    this.httpClient = this.plainClient([
+      new AuthInterceptor(this).middleware,
+      ...(log ? [requestLog] : []),
+    ]);
+  }
+
+  private plainClient(middleware: readonly HttpMiddleware[] = []): HttpClient {
+    return new HttpClient({
+      baseURL: `${this.options.backendOrigin}/api`,
+      headers: JSON_HEADERS,
+      timeout: this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      maxAnswerBytes: this.options.maxAnswerBytes,
+      slicedAnswerFromChars: this.options.slicedAnswerFromChars,
+      middleware,
+    });
   }
 
   /** The running renewal, for a 401 that arrives while one is under way. */
@@ -67,29 +71,28 @@ export class ApiClient implements TokenSession {
     return this.refreshInFlight;
   }
 
-  get<T>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.httpClient.get<T>(path, config);
+  get<T>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.httpClient.request<T>({ ...options, method: 'GET', url: path });
   }
 
-  post<T>(path: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.httpClient.post<T>(path, data, config);
+  post<T>(path: string, data?: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.httpClient.request<T>({ ...options, method: 'POST', url: path, data });
   }
 
-  put<T>(path: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.httpClient.put<T>(path, data, config);
+  put<T>(path: string, data?: unknown, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.httpClient.request<T>({ ...options, method: 'PUT', url: path, data });
   }
 
-  delete<T>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
-    return this.httpClient.delete<T>(path, config);
+  delete<T>(path: string, options?: HttpRequestOptions): Promise<HttpResponse<T>> {
+    return this.httpClient.request<T>({ ...options, method: 'DELETE', url: path });
   }
 
-  async uploadFile<T>(filePath: string, mimeType = 'image/jpeg'): Promise<AxiosResponse<T>> {
+  /** A multipart upload; the platform writes the form's content type with its boundary. */
+  async uploadFile<T>(filePath: string, mimeType = 'image/jpeg'): Promise<HttpResponse<T>> {
     if (!this.options.upload) throw new Error('Envio de arquivos indisponível');
     const fileName = filePath.split(/[\\/]/).pop() || 'file';
     const form = await this.options.upload.fileFormData('file', filePath, fileName, mimeType);
-    return this.httpClient.post<T>(ApiEndpoints.userAvatar, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-    });
+    return this.post<T>(ApiEndpoints.userAvatar, form);
   }
 
   getAccessToken(): Promise<string | null> {
@@ -151,20 +154,17 @@ export class ApiClient implements TokenSession {
       return { outcome: 'unreachable', error };
     }
     if (refreshToken === null) return { outcome: 'refused' };
-    // A plain client: no interceptors, so no bearer header and no renewal loop.
-    const plain = createHttpClient({
-      baseURL: `${this.backendOrigin}/api`,
-      headers: { ...JSON_HEADERS },
-      timeout: this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-    });
-    installAnswerReading(plain, this.options);
-    let response: AxiosResponse<unknown>;
+    // A plain client: no middleware, so no bearer header and no renewal loop.
+    let response: HttpResponse<unknown>;
     try {
-      response = await plain.post<unknown>(ApiEndpoints.refresh, { refreshToken });
+      response = await this.plainClient().request<unknown>({
+        method: 'POST',
+        url: ApiEndpoints.refresh,
+        data: { refreshToken },
+      });
     } catch (error) {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
-      if (status === undefined || isPassingFailure(status))
-        return { outcome: 'unreachable', error };
+      const status = isHttpError(error) ? error.status : null;
+      if (status === null || isPassingFailure(status)) return { outcome: 'unreachable', error };
       return { outcome: 'refused' };
     }
     if (response.status !== 200) return { outcome: 'refused' };

@@ -1,6 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
-
-import { ANSWER_TOO_LARGE } from './answerReading';
+import { isHttpError, type HttpError } from './httpError';
 
 /** The one error of the hand-written data sources; `message` is ready for the screen. */
 export class ApiException extends Error {
@@ -18,8 +16,8 @@ export class ApiException extends Error {
     return `ApiException: ${this.message} (code: ${this.code ?? 'null'}, status: ${this.statusCode ?? 'null'})`;
   }
 
-  static fromTransportError(error: AxiosError): ApiException {
-    const statusCode = error.response?.status ?? null;
+  static fromTransportError(error: HttpError): ApiException {
+    const statusCode = error.status;
     switch (transportErrorKind(error)) {
       case 'timeout':
         return new ApiException('Tempo de conexão esgotado', statusCode);
@@ -31,9 +29,8 @@ export class ApiException extends Error {
         // The backend answered with far more than any request asks for: its failure.
         return new ApiException('Erro no servidor', statusCode);
       case 'badResponse':
-        return fromErrorBody(error.response?.data, statusCode);
+        return fromErrorBody(error.data, statusCode);
       case 'badCertificate':
-      case 'other':
         return new ApiException('Erro inesperado', statusCode);
     }
   }
@@ -44,25 +41,15 @@ export async function guarded<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (isAxiosError(error)) throw ApiException.fromTransportError(error);
+    if (isHttpError(error)) throw ApiException.fromTransportError(error);
     throw error;
   }
 }
 
 export type TransportErrorKind =
-  'timeout' | 'cancelled' | 'connection' | 'tooLarge' | 'badResponse' | 'badCertificate' | 'other';
+  'timeout' | 'cancelled' | 'connection' | 'tooLarge' | 'badResponse' | 'badCertificate';
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+/** What Node reports for a certificate it refuses; browsers and phones say only that no answer came. */
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'DEPTH_ZERO_SELF_SIGNED_CERT',
@@ -71,15 +58,29 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-export function transportErrorKind(error: AxiosError): TransportErrorKind {
-  const code = error.code ?? '';
-  if (code === 'ERR_CANCELED') return 'cancelled';
-  if (TIMEOUT_CODES.has(code)) return 'timeout';
-  if (code === ANSWER_TOO_LARGE) return 'tooLarge';
-  if (error.response) return 'badResponse';
-  if (CERTIFICATE_CODES.has(code)) return 'badCertificate';
-  if (CONNECTION_CODES.has(code)) return 'connection';
-  return 'other';
+function refusedCertificate(error: HttpError): boolean {
+  let cause: unknown = error.cause;
+  for (let depth = 0; depth < 4 && typeof cause === 'object' && cause !== null; depth += 1) {
+    const { code } = cause as { code?: unknown };
+    if (typeof code === 'string' && CERTIFICATE_CODES.has(code)) return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+export function transportErrorKind(error: HttpError): TransportErrorKind {
+  switch (error.code) {
+    case 'cancelled':
+      return 'cancelled';
+    case 'timeout':
+      return 'timeout';
+    case 'tooLarge':
+      return 'tooLarge';
+    case 'http':
+      return 'badResponse';
+    case 'offline':
+      return refusedCertificate(error) ? 'badCertificate' : 'connection';
+  }
 }
 
 function textOrNull(value: unknown): string | null {

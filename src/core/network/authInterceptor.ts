@@ -1,17 +1,7 @@
-import {
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { publicPaths } from './apiEndpoints';
+import type { HttpMiddleware, PreparedRequest } from './httpClient';
+import { isHttpError } from './httpError';
 import type { Renewal, TokenSession } from './tokenSession';
-
-/** Marks a request already repeated after a renewal: its own 401 is passed on. */
-const REPEATED = Symbol('repeatedAfterRenewal');
-type RepeatableConfig = InternalAxiosRequestConfig & { [REPEATED]?: boolean };
 
 const BEARER = 'Bearer ';
 
@@ -19,48 +9,48 @@ const BEARER = 'Bearer ';
 export class AuthInterceptor {
   constructor(private readonly apiClient: TokenSession) {}
 
-  install(http: AxiosInstance): void {
-    http.interceptors.request.use((config) => this.onRequest(config));
-    http.interceptors.response.use(undefined, (error: unknown) => this.onError(http, error));
-  }
-
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (config.url !== undefined && publicPaths.includes(config.url)) return config;
-    const token = await this.apiClient.getAccessToken();
-    if (token !== null) config.headers.set('Authorization', BEARER + token);
-    return config;
-  }
-
-  async onError(http: AxiosInstance, error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
-    const config = error.config as RepeatableConfig;
-    if (config[REPEATED]) throw error;
-
-    const renewal = await this.renewFor(config);
-    // The backend could not be asked: the caller learns why, and the session is kept for later.
-    if (renewal.outcome === 'unreachable') throw renewal.error;
-    if (renewal.outcome === 'refused') throw error;
-
-    const token = await this.apiClient.getAccessToken();
-    const repeat: RepeatableConfig = { ...config, [REPEATED]: true };
-    repeat.headers.set('Authorization', BEARER + (token ?? ''));
+  /** The client's outermost step: the repeat after a renewal goes through the steps inside it. */
+  readonly middleware: HttpMiddleware = async (request, next) => {
+    const sent = await this.withToken(request);
     try {
-      return await http.request(repeat);
-    } catch {
-      // The caller learns of the original refusal, not of the repeat's failure.
-      throw error;
+      return await next(sent);
+    } catch (error) {
+      if (!isHttpError(error) || error.code !== 'http' || error.status !== 401) throw error;
+      const renewal = await this.renewFor(sent);
+      // The backend could not be asked: the caller learns why, and the session is kept for later.
+      if (renewal.outcome === 'unreachable') throw renewal.error;
+      if (renewal.outcome === 'refused') throw error;
+
+      const token = await this.apiClient.getAccessToken();
+      const repeat: PreparedRequest = {
+        ...sent,
+        headers: { ...sent.headers, authorization: BEARER + (token ?? '') },
+      };
+      try {
+        return await next(repeat);
+      } catch {
+        // The caller learns of the original refusal, not of the repeat's failure.
+        throw error;
+      }
     }
+  };
+
+  private async withToken(request: PreparedRequest): Promise<PreparedRequest> {
+    if (publicPaths.includes(request.url)) return request;
+    const token = await this.apiClient.getAccessToken();
+    if (token === null) return request;
+    return { ...request, headers: { ...request.headers, authorization: BEARER + token } };
   }
 
   /**
    * Renewed when a valid pair is stored for the repeat: renewed now, by a running renewal, or since
    * this request left. Only a refusal deletes the tokens.
    */
-  private async renewFor(config: RepeatableConfig): Promise<Renewal> {
+  private async renewFor(request: PreparedRequest): Promise<Renewal> {
     const pending = this.apiClient.pendingRefresh;
     if (pending) return pending;
 
-    const sent = sentToken(config);
+    const sent = sentToken(request);
     const stored = await this.apiClient.getAccessToken();
     if (sent !== null && stored !== null && stored !== sent) return { outcome: 'renewed' };
 
@@ -72,11 +62,7 @@ export class AuthInterceptor {
   }
 }
 
-function sentToken(config: InternalAxiosRequestConfig): string | null {
-  const header = config.headers.get('Authorization');
-  return typeof header === 'string' && header.startsWith(BEARER)
-    ? header.slice(BEARER.length)
-    : null;
+function sentToken(request: PreparedRequest): string | null {
+  const header = request.headers.authorization;
+  return header !== undefined && header.startsWith(BEARER) ? header.slice(BEARER.length) : null;
 }
-
-export type { AxiosError };

@@ -1,8 +1,7 @@
-import { AxiosError, CanceledError, type AxiosInstance } from 'axios';
-
 import { EventStreamReader, type EventStreamChunk } from './eventStream';
 import { WorkSlicer, yieldToHost, type YieldToHost } from './hostTurn';
-import { streamingAdapter } from './streamingAdapter';
+import type { HttpClient } from './httpClient';
+import { HttpError } from './httpError';
 
 /** Longest silence allowed on an open stream (and before its answer arrives). */
 export const STREAM_IDLE_TIMEOUT_MS = 30_000;
@@ -64,14 +63,14 @@ function isByteStream(value: unknown): value is ByteStream {
 
 /**
  * One server-sent-events request through the app's HTTP client, so the bearer header and the
- * renewal on 401 apply. The request goes through `streamingAdapter` (the platform's streaming
- * fetch) and the body is read as a byte stream; an idle timer stands for the receive time-out,
+ * renewal on 401 apply. The client hands the body over as a byte stream (the platform's streaming
+ * fetch); an idle timer stands for the receive time-out,
  * because the client's own time-out would count from the start and cut a healthy stream after
  * 30 seconds.
  *
  * `run` settles when the stream is over: it resolves when the server ends it, and rejects with
- * the HTTP client's error (a refusal; a time-out, code ECONNABORTED; a cancellation, code
- * ERR_CANCELED, after `abort`), `NoStreamInResponseError`, or `MalformedEventStreamError`.
+ * the HTTP client's error (a refusal; a time-out, code `timeout`; a cancellation, code
+ * `cancelled`, after `abort`), `NoStreamInResponseError`, or `MalformedEventStreamError`.
  */
 export class EventStreamConnection {
   private readonly controller = new AbortController();
@@ -83,7 +82,7 @@ export class EventStreamConnection {
   private readonly sliceBytes: number;
 
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly request: EventStreamRequest,
     pacing: StreamPacing = {},
   ) {
@@ -108,8 +107,8 @@ export class EventStreamConnection {
     try {
       if (this.abortedByCaller) throw this.cancelledError();
       this.armIdleTimer();
-      const response = await this.http.get<unknown>(this.request.url, {
-        adapter: streamingAdapter,
+      const response = await this.http.request<unknown>({
+        url: this.request.url,
         responseType: 'stream',
         params: this.request.params,
         headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
@@ -186,8 +185,8 @@ export class EventStreamConnection {
     this.idleTimer = null;
   }
 
-  private cancelledError(): AxiosError {
-    return new CanceledError('Stream closed by the app') as AxiosError;
+  private cancelledError(): HttpError {
+    return new HttpError('Stream closed by the app', 'cancelled');
   }
 
   /** The abort's cause wins over however the runtime reported the broken read. */
@@ -195,7 +194,7 @@ export class EventStreamConnection {
     if (this.abortedByCaller) return this.cancelledError();
     if (this.timedOut) {
       const limit = this.request.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
-      return new AxiosError(`Receive timeout: no data for ${limit} ms`, AxiosError.ECONNABORTED);
+      return new HttpError(`Receive timeout: no data for ${limit} ms`, 'timeout');
     }
     return error;
   }

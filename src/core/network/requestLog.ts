@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
-
 import { log } from '@/core/utils/logger';
+
+import type { HttpMiddleware } from './httpClient';
+import { isHttpError } from './httpError';
 
 const MASK = '***';
 
@@ -31,14 +32,9 @@ export function maskUrl(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, `$1${MASK}`);
 }
 
-export function maskHeaders(headers: unknown): Record<string, unknown> {
+export function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (typeof headers !== 'object' || headers === null) return out;
-  const plain =
-    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
-      : (headers as Record<string, unknown>);
-  for (const [key, value] of Object.entries(plain)) {
+  for (const [key, value] of Object.entries(headers)) {
     out[key] = key.toLowerCase() === 'authorization' ? MASK : value;
   }
   return out;
@@ -52,38 +48,29 @@ function text(value: unknown): string {
   }
 }
 
-/** The developer log of requests, responses and errors. */
-export function installRequestLog(http: AxiosInstance, side: 'request' | 'response'): void {
-  if (side === 'request') {
-    http.interceptors.request.use((config) => {
-      const url = maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`);
-      const query = config.params ? ` params=${text(maskBody(config.params))}` : '';
-      log(
-        'http',
-        `--> ${(config.method ?? 'get').toUpperCase()} ${url}${query} headers=${text(maskHeaders(config.headers))} body=${text(maskBody(config.data))}`,
-      );
-      return config;
-    });
-    return;
-  }
-  http.interceptors.response.use(
-    (response) => {
-      const body =
-        response.config.responseType === 'stream' ? '<stream>' : text(maskBody(response.data));
-      log(
-        'http',
-        `<-- ${response.status} ${maskUrl(response.config.url ?? '')} headers=${text(maskHeaders(response.headers))} body=${body}`,
-      );
-      return response;
-    },
-    (error: unknown) => {
-      if (isAxiosError(error)) {
-        log(
-          'http',
-          `<-- ERROR ${error.code ?? ''} ${error.response?.status ?? ''} ${maskUrl(error.config?.url ?? '')}: ${error.message}`,
-        );
-      }
-      throw error;
-    },
+/** The developer log of each request sent and of its outcome. */
+export const requestLog: HttpMiddleware = async (request, next) => {
+  const url = maskUrl(`${request.baseURL}${request.url}`);
+  const query = request.params ? ` params=${text(maskBody(request.params))}` : '';
+  log(
+    'http',
+    `--> ${request.method} ${url}${query} headers=${text(maskHeaders(request.headers))} body=${text(maskBody(request.data))}`,
   );
-}
+  try {
+    const response = await next(request);
+    const body = request.responseType === 'stream' ? '<stream>' : text(maskBody(response.data));
+    log(
+      'http',
+      `<-- ${response.status} ${maskUrl(request.url)} headers=${text(maskHeaders(response.headers))} body=${body}`,
+    );
+    return response;
+  } catch (error) {
+    if (isHttpError(error)) {
+      log(
+        'http',
+        `<-- ERROR ${error.code} ${error.status ?? ''} ${maskUrl(request.url)}: ${error.message}`,
+      );
+    }
+    throw error;
+  }
+};

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { ApiException } from './apiException';
+import { isHttpError } from './httpError';
 
 export const UNEXPECTED_ERROR = 'Erro inesperado';
 
@@ -14,7 +13,7 @@ export function shopperMessage(error: unknown, fallback: string = UNEXPECTED_ERR
   const message =
     error instanceof ApiException
       ? error.message
-      : isAxiosError(error)
+      : isHttpError(error)
         ? ApiException.fromTransportError(error).message
         : '';
   return message.trim() === '' ? fallback : message;

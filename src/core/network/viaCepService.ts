@@ -1,6 +1,6 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { Formatters } from '@/core/utils/formatters';
+
+import { HttpClient } from './httpClient';
 
 export const VIACEP_TIMEOUT_MS = 10_000;
 
@@ -43,11 +43,11 @@ export function viaCepResponseFromJson(json: unknown): ViaCepResponse | null {
  * no bearer token, no renewal. Every failure reads as "not found".
  */
 export class ViaCepService {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly aborts = new Set<AbortController>();
 
   constructor(private readonly origin: string) {
-    this.http = create({ timeout: VIACEP_TIMEOUT_MS, responseType: 'text' });
+    this.http = new HttpClient({ timeout: VIACEP_TIMEOUT_MS });
   }
 
   async fetchAddressByCep(cep: string): Promise<ViaCepResponse | null> {
@@ -56,10 +56,11 @@ export class ViaCepService {
     const abort = new AbortController();
     this.aborts.add(abort);
     try {
-      const response = await this.http.get<unknown>(`${this.origin}/ws/${digits}/json/`, {
+      const response = await this.http.request<unknown>({
+        url: `${this.origin}/ws/${digits}/json/`,
         signal: abort.signal,
         // Parsed here, so that a body that is not JSON is "not found" rather than a text.
-        transformResponse: (body: unknown) => body,
+        responseType: 'text',
       });
       if (response.status !== 200 || typeof response.data !== 'string' || response.data === '') {
         return null;

@@ -1,11 +1,15 @@
-/** A request whose answer body is read while it downloads: no request body, and a signal that stops it. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A request whose answer body is read while it downloads, with a signal that stops it. */
 export interface StreamingRequest {
-  readonly method: 'GET';
+  readonly method: HttpMethod;
   readonly headers: Readonly<Record<string, string>>;
+  /** A JSON or other text, or a multipart form (whose content type the platform writes). */
+  readonly body?: string | FormData;
   readonly signal: AbortSignal;
 }
 
-/** The parts of an answer the stream client reads: the page's `Response` and Expo's alike. */
+/** The parts of an answer the HTTP client reads: the page's `Response` and Expo's alike. */
 export interface StreamingAnswer {
   readonly status: number;
   readonly statusText: string;

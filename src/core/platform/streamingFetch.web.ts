@@ -10,6 +10,7 @@ export const streamingFetchPlatform = {
     return fetch(url, {
       method: request.method,
       headers: { ...request.headers },
+      body: request.body,
       signal: request.signal,
     });
   },

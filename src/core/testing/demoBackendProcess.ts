@@ -6,9 +6,8 @@
  */
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { request } from 'node:http';
 import { resolve } from 'node:path';
-
-import { create as createHttpClient, type AxiosInstance } from 'axios';
 
 const ROOT = resolve(__dirname, '../../..');
 const LISTENING = /listening on (http:\/\/\S+)/;
@@ -16,10 +15,40 @@ const LISTENING = /listening on (http:\/\/\S+)/;
 export const DEMO_EMAIL = 'cliente@pravello.com.br';
 export const DEMO_PASSWORD = 'senha123';
 
+interface Answer<T> {
+  readonly status: number;
+  readonly data: T;
+}
+
+/** A plain JSON call through Node's HTTP stack: every status resolves, with its parsed body. */
+function call<T>(url: string, method: 'GET' | 'POST', body?: unknown): Promise<Answer<T>> {
+  return new Promise((settle, fail) => {
+    const sent = request(
+      url,
+      { method, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let data: unknown = text;
+          try {
+            data = JSON.parse(text);
+          } catch {
+            // Not JSON: the text itself.
+          }
+          settle({ status: res.statusCode ?? 0, data: data as T });
+        });
+        res.on('error', fail);
+      },
+    );
+    sent.on('error', fail);
+    sent.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
 export interface DemoBackend {
   readonly url: string;
-  /** Plain calls to the backend: every status resolves, with its parsed body. */
-  readonly http: AxiosInstance;
   /** The demo shopper's fresh token pair. */
   login(): Promise<{ token: string; refreshToken: string }>;
   /** POST to a control endpoint ("/streams/drop"); fails unless it answers 200. */
@@ -46,10 +75,9 @@ export async function startDemoBackend(): Promise<DemoBackend> {
     child.stderr.on('data', read);
     child.once('exit', (code) => fail(new Error(`demo backend exited (${code}): ${output}`)));
   });
-  const http = createHttpClient({ baseURL: url, adapter: 'http', validateStatus: () => true });
 
   const control = async (path: string, body: unknown = {}) => {
-    const answer = await http.post(`/__control${path}`, body);
+    const answer = await call(`${url}/__control${path}`, 'POST', body);
     if (answer.status !== 200) {
       throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(answer.data)}`);
     }
@@ -57,10 +85,10 @@ export async function startDemoBackend(): Promise<DemoBackend> {
 
   return {
     url,
-    http,
     async login() {
-      const answer = await http.post<{ token: string; refreshToken: string }>(
-        '/api/auth/mobile/login',
+      const answer = await call<{ token: string; refreshToken: string }>(
+        `${url}/api/auth/mobile/login`,
+        'POST',
         { email: DEMO_EMAIL, password: DEMO_PASSWORD },
       );
       if (answer.status !== 200) throw new Error(`login answered ${answer.status}`);
@@ -68,7 +96,10 @@ export async function startDemoBackend(): Promise<DemoBackend> {
     },
     control,
     async openStreams(scope) {
-      const answer = await http.get<{ streams: { scope: string }[] }>('/__control/streams');
+      const answer = await call<{ streams: { scope: string }[] }>(
+        `${url}/__control/streams`,
+        'GET',
+      );
       return answer.data.streams.filter((s) => scope === undefined || s.scope === scope).length;
     },
     async stop() {

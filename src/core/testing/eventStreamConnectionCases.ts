@@ -6,13 +6,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { create as createHttpClient, isAxiosError, type AxiosInstance } from 'axios';
-
 import { ApiException, transportErrorKind } from '../network/apiException';
 import { MalformedEventStreamError, type EventStreamMessage } from '../network/eventStream';
 import { EventStreamConnection, NoStreamInResponseError } from '../network/eventStreamConnection';
-import { streamingAdapter } from '../network/streamingAdapter';
 import { yieldToHost } from '../network/hostTurn';
+import { HttpClient } from '../network/httpClient';
+import { isHttpError } from '../network/httpError';
 
 import { until, UNTIL_LIMIT_MS } from './until';
 
@@ -44,7 +43,7 @@ export function describeEventStreamConnection(): void {
   let server: Server;
   let origin: string;
   let handler: Handler;
-  let http: AxiosInstance;
+  let http: HttpClient;
   const seen: IncomingMessage[] = [];
   const open: ServerResponse[] = [];
 
@@ -57,7 +56,7 @@ export function describeEventStreamConnection(): void {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     // As the app's client: JSON headers and a whole-request time-out the stream must not use.
-    http = createHttpClient({
+    http = new HttpClient({
       baseURL: `${origin}/api`,
       headers: {
         'Content-Type': 'application/json',
@@ -122,8 +121,8 @@ export function describeEventStreamConnection(): void {
       expect(run.isSettled()).toBe(false);
       jest.advanceTimersByTime(200);
       const outcome = await run.outcome;
-      expect(isAxiosError(outcome) && transportErrorKind(outcome)).toBe('timeout');
-      expect(String(outcome)).toBe('AxiosError: Receive timeout: no data for 200 ms');
+      expect(isHttpError(outcome) && transportErrorKind(outcome)).toBe('timeout');
+      expect(String(outcome)).toBe('HttpError: Receive timeout: no data for 200 ms');
     });
 
     it.each<[string, string, string, unknown, string]>([
@@ -145,10 +144,10 @@ export function describeEventStreamConnection(): void {
         };
         const { outcome } = recorder(connect({ url: '/stream' }));
         const error = await outcome;
-        if (!isAxiosError(error)) throw new Error(`not a client error: ${String(error)}`);
-        expect(error.response).toMatchObject({ status: 503, data });
-        expect(error.response?.headers['content-type']).toBe(type);
-        expect(error.code).toBe('ERR_BAD_RESPONSE');
+        if (!isHttpError(error)) throw new Error(`not a client error: ${String(error)}`);
+        expect(error).toMatchObject({ status: 503, data });
+        expect(error.headers['content-type']).toBe(type);
+        expect(error.code).toBe('http');
         expect(ApiException.fromTransportError(error)).toMatchObject({ message, statusCode: 503 });
       },
     );
@@ -174,7 +173,7 @@ export function describeEventStreamConnection(): void {
         open[0].once('close', () => (closed = true));
         connection.abort();
         const outcome = await run.outcome;
-        expect(isAxiosError(outcome) && transportErrorKind(outcome)).toBe('cancelled');
+        expect(isHttpError(outcome) && transportErrorKind(outcome)).toBe('cancelled');
         await until(() => closed, 'the server to see the connection close');
       },
     );
@@ -204,8 +203,8 @@ export function describeEventStreamConnection(): void {
       await new Promise((resolve) => closed.close(resolve));
       const { outcome } = recorder(connect({ url: `http://127.0.0.1:${port}/stream` }));
       const error = await outcome;
-      expect(isAxiosError(error) && [error.code, transportErrorKind(error)]).toEqual([
-        'ERR_NETWORK',
+      expect(isHttpError(error) && [error.code, transportErrorKind(error)]).toEqual([
+        'offline',
         'connection',
       ]);
     });
@@ -271,24 +270,31 @@ export function describeEventStreamConnection(): void {
         const outcome = await connection
           .run({ onChunk: (chunk) => messages.push(...chunk.messages) })
           .catch((error: unknown) => error);
-        expect(isAxiosError(outcome) && transportErrorKind(outcome)).toBe('cancelled');
+        expect(isHttpError(outcome) && transportErrorKind(outcome)).toBe('cancelled');
         expect(messages.length).toBeGreaterThan(0);
         expect(messages.length).toBeLessThan(EVENTS / 2);
       });
     });
   });
 
-  describe('streamingAdapter', () => {
+  describe('a streamed request', () => {
     it.each<[string, () => Promise<unknown>]>([
       [
         'a request with a body',
-        () => http.post('/stream', {}, { adapter: streamingAdapter, timeout: 0 }),
+        () =>
+          http.request({
+            method: 'POST',
+            url: '/stream',
+            data: {},
+            responseType: 'stream',
+            timeout: 0,
+          }),
       ],
-      ['a whole-request time-out', () => http.get('/stream', { adapter: streamingAdapter })],
+      ['a whole-request time-out', () => http.request({ url: '/stream', responseType: 'stream' })],
     ])('refuses %s, before any request', async (_what, send) => {
       handler = (_req, res) => res.end();
       const error = await send().catch((e: unknown) => e);
-      expect(isAxiosError(error) && error.code).toBe('ERR_BAD_OPTION_VALUE');
+      expect(error).toBeInstanceOf(TypeError);
       expect(seen).toEqual([]);
     });
   });

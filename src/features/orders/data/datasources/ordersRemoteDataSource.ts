@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import {
   OrderStatus,
   type Order,
@@ -8,6 +6,7 @@ import {
 } from '@/api/models/orders';
 import type { OrdersClient } from '@/api/orders/ordersClient';
 import { ApiException, guarded } from '@/core/network/apiException';
+import { isHttpError } from '@/core/network/httpError';
 import { formatLocalDate } from '@/core/utils/dateText';
 import { channelLogger } from '@/core/utils/logger';
 
@@ -51,7 +50,7 @@ export class OrdersRemoteDataSource {
       }
       return response;
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpError(error)) {
         log(`OrdersDataSource: ${error.message}`);
         throw ApiException.fromTransportError(error);
       }

@@ -171,7 +171,7 @@ describe('OrderSSEService', () => {
     service.connect(PENDING_ORDER, refused.sink);
     await until(() => refused.seen.done);
     expect(refused.seen.errors.map(String)).toEqual([
-      'AxiosError: Request failed with status code 503',
+      'HttpError: Request failed with status code 503',
     ]);
 
     const dropped = recorder();
@@ -186,7 +186,7 @@ describe('OrderSSEService', () => {
     service.connect(PENDING_ORDER, silent.sink);
     await until(() => silent.seen.done);
     expect(silent.seen.errors.map(String)).toEqual([
-      'AxiosError: Receive timeout: no data for 300 ms',
+      'HttpError: Receive timeout: no data for 300 ms',
     ]);
   });
 

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { HttpClient } from '@/core/network/httpClient';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 
 import { orderSSEEventFromMessage, type OrderSSEEvent } from '@/api/models/orders';
@@ -24,7 +23,7 @@ export class OrderSSEService {
   private readonly stream: SingleConnectionStream<OrderSSEEvent>;
 
   constructor(
-    httpClient: AxiosInstance,
+    httpClient: HttpClient,
     secureStorage: SecureStorageService,
     private readonly backendOrigin: string,
     idleTimeoutMs?: number,

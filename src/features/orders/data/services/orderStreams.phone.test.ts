@@ -135,7 +135,7 @@ describe.each(services)('%s on a phone', (_name, scope, connect) => {
     jest.advanceTimersByTime(STREAM_IDLE_TIMEOUT_MS);
     await until(() => seen.done, 'the end of the stream');
     expect(seen.errors.map(String)).toEqual([
-      `AxiosError: Receive timeout: no data for ${STREAM_IDLE_TIMEOUT_MS} ms`,
+      `HttpError: Receive timeout: no data for ${STREAM_IDLE_TIMEOUT_MS} ms`,
     ]);
     await until(streamsAre(scope, 0), 'the backend to see the stream close');
   });

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { HttpClient } from '@/core/network/httpClient';
 import type { SecureStorageService } from '@/core/storage/secureStorageService';
 import { channelLogger } from '@/core/utils/logger';
 
@@ -33,7 +32,7 @@ export class OrdersStreamService implements OrdersStreamSource {
   private readonly stream: SingleConnectionStream<OrderStreamEvent>;
 
   constructor(
-    httpClient: AxiosInstance,
+    httpClient: HttpClient,
     secureStorage: SecureStorageService,
     private readonly backendOrigin: string,
   ) {

@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
-
 import { transportErrorKind } from '@/core/network/apiException';
+import type { HttpClient } from '@/core/network/httpClient';
+import { isHttpError } from '@/core/network/httpError';
 import type { EventStreamMessage } from '@/core/network/eventStream';
 import {
   EventStreamConnection,
@@ -96,7 +96,7 @@ export class SingleConnectionStream<E> {
   private current: Current<E> | null = null;
 
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly httpClient: HttpClient,
     private readonly secureStorage: SecureStorageService,
     private readonly options: StreamOptions<E>,
   ) {}
@@ -215,7 +215,7 @@ export class SingleConnectionStream<E> {
         },
       });
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpError(error)) {
         log(`${logPrefix}: ${error.message}`);
         if (transportErrorKind(error) !== 'cancelled') channel.addError(error);
       } else {

@@ -1,7 +1,6 @@
-import { AxiosError } from 'axios';
-
 import type { OrderListResponse, OrderSummary } from '@/api/models/orders';
 import { ApiException } from '@/core/network/apiException';
+import { HttpError } from '@/core/network/httpError';
 import { captureLogs } from '@/core/utils/logger';
 import { MessageBarNotifier } from '@/shared/providers/messageBar';
 
@@ -47,8 +46,7 @@ function page(from: number, count: number, hasMore: boolean, total = 99): OrderL
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What the data source throws with the network gone: the HTTP client's error, mapped at the edge. */
-const offline = () =>
-  ApiException.fromTransportError(new AxiosError('Network Error', 'ERR_NETWORK'));
+const offline = () => ApiException.fromTransportError(new HttpError('Network Error', 'offline'));
 
 async function started() {
   const { calls, source } = controlledSource();

@@ -1,8 +1,8 @@
-import { AxiosError, create, type AxiosAdapter } from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { orderSummaryJson } from '@/api/models/orders/orderFixtures';
 import { OrdersClient } from '@/api/orders/ordersClient';
+import { HttpClient, type HttpTransport } from '@/core/network/httpClient';
 import { Container, overrideWith, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
 import {
@@ -29,22 +29,27 @@ function orderBackend() {
     requests: 0,
     gate: null,
   };
-  const adapter: AxiosAdapter = async (config) => {
+  const transport: HttpTransport = async () => {
     backend.requests += 1;
     if (backend.gate) await backend.gate;
-    if (!backend.online) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (!backend.online) throw new TypeError('Network request failed');
+    const page = JSON.stringify({
+      orders: [orderSummaryJson()],
+      pagination: { skip: 0, take: 20, total: 1, hasMore: false },
+    });
     return {
-      data: {
-        orders: [orderSummaryJson()],
-        pagination: { skip: 0, take: 20, total: 1, hasMore: false },
-      },
       status: 200,
       statusText: 'OK',
-      headers: {},
-      config,
+      headers: new Map([['content-type', 'application/json']]),
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(page));
+          controller.close();
+        },
+      }),
     };
   };
-  return { backend, client: new OrdersClient(create({ adapter }), 'http://loja.test') };
+  return { backend, client: new OrdersClient(new HttpClient({ transport }), 'http://loja.test') };
 }
 
 /** The all-orders stream stays quiet: this screen's list is what is under test. */
