@@ -7,7 +7,9 @@
  * - `watch(target)`: starts watching for `target` (see `shows`); `painted()` then resolves with the
  *   time just after the first frame that showed it was painted;
  * - `quietAfter(from, quietMs, capMs)`: resolves with the end of the last long task before the first
- *   `quietMs` free of long tasks that begins at `from` or later.
+ *   `quietMs` free of long tasks that begins at `from` or later;
+ * - `settled(quietMs, capMs)`: resolves with the time of the page's last change (a node, a text or
+ *   an attribute) once `quietMs` passed without one, or at `capMs` from the call (`capped`).
  * A target is a list of requirements, each a list of alternatives; an alternative is
  * `{ text }` (a text node holding it), `{ label }` (an element with that aria-label or alt) or
  * `{ selector }`; `fresh: true` takes only nodes added since the watch began, `exact: true` a text
@@ -43,6 +45,25 @@ export function installProbe(startWith = null) {
     childList: true,
     characterData: true,
   });
+  // Any change at all, styles and classes included: a page animated from script never settles.
+  let lastChange = 0;
+  new MutationObserver(() => (lastChange = performance.now())).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  const settled = (quietMs, capMs) =>
+    new Promise((resolve) => {
+      const from = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        if (now - lastChange >= quietMs) resolve({ at: lastChange, capped: false });
+        else if (now - from >= capMs) resolve({ at: now, capped: true });
+        else setTimeout(tick, 50);
+      };
+      tick();
+    });
   const textNodes = (text) => {
     const cached = textCache.get(text);
     if (cached && cached.generation === generation) return cached.nodes;
@@ -163,6 +184,7 @@ export function installProbe(startWith = null) {
     painted: () => pending,
     shows,
     quietAfter,
+    settled,
     input,
     longTasks,
     longTaskSupported: observer !== null,
@@ -197,6 +219,11 @@ export function painted(page, timeout) {
 /** See `quietAfter` in the page: `{ at, capped }`, capped when `capMs` passed without the quiet. */
 export function quietAfter(page, from, quietMs = 500, capMs = 30_000) {
   return page.evaluate(([f, q, c]) => window.__bench.quietAfter(f, q, c), [from, quietMs, capMs]);
+}
+
+/** See `settled` in the page: `{ at, capped }`. */
+export function settled(page, quietMs, capMs) {
+  return page.evaluate(([q, c]) => window.__bench.settled(q, c), [quietMs, capMs]);
 }
 
 /** The last pointerdown's and keydown's event times. */
