@@ -1,5 +1,6 @@
 import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,6 +16,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { orderItemJson, orderJson, pollingResponseJson } from '@/api/models/orders/orderFixtures';
 import { ApiException } from '@/core/network/apiException';
+import { deferred } from '@/core/testing/deferred';
 import { yieldToHost } from '@/core/network/hostTurn';
 import { Container, ContainerScope, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
@@ -27,6 +29,7 @@ import type {
 } from '@/features/orders/data/services/orderSSEService';
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 
+import { orderDetailProvider } from '../providers/orderDetailNotifier';
 import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
 import { orderStatusProvider } from '../providers/orderStatusNotifier';
 import { viewingOrderProvider } from '../providers/viewingOrderNotifier';
@@ -84,12 +87,12 @@ function setup() {
       </ContainerScope>
     );
   }
-  const render = (url = `/orders/${ID}`) =>
+  const render = (url = `/orders/${ID}`, detailRoute: () => ReactElement = OrderDetailRoute) =>
     renderRouter(
       {
         _layout: Layout,
         index: () => <Text>pagina inicio</Text>,
-        'orders/[orderId]': OrderDetailRoute,
+        'orders/[orderId]': detailRoute,
       },
       { initialUrl: url },
     );
@@ -194,6 +197,41 @@ describe('OrderDetailScreen', () => {
     await act(async () => turn());
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
     expect(screen.getByText('Total')).toBeOnTheScreen();
+  });
+
+  it('draws none of an order in the commit its answer forces, then at most a screenful of lines', async () => {
+    const { orders, container, render } = setup();
+    const items = Array.from({ length: 60 }, (_, i) =>
+      orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
+    );
+    const answer = deferred<Order>();
+    orders.detail = () => answer.promise;
+    // Each commit of the screen: whether the order was held, how much of it was drawn.
+    const commits: { held: boolean; spinner: boolean; lines: number; total: boolean }[] = [];
+    let rendered = false;
+    const onRender = () =>
+      rendered &&
+      commits.push({
+        held: container.read(orderDetailProvider(ID)).state.status === 'data',
+        spinner: screen.queryByLabelText('Carregando pedido') !== null,
+        lines: screen.queryAllByText(/^Linha \d+$/).length,
+        total: screen.queryByText('Total') !== null,
+      });
+    render(`/orders/${ID}`, () => (
+      <Profiler id="detail" onRender={onRender}>
+        <OrderDetailRoute />
+      </Profiler>
+    ));
+    rendered = true;
+    expect(await screen.findByLabelText('Carregando pedido')).toBeOnTheScreen();
+    await act(async () => answer.resolve(orderFromJson(orderJson({ items, total: 1234.5 }))));
+    expect(await screen.findByText('Total')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60));
+    const held = commits.filter((commit) => commit.held);
+    expect(held[0]).toEqual({ held: true, spinner: true, lines: 0, total: false });
+    const beforeTotals = held.filter((commit) => !commit.total && commit.lines > 0);
+    expect(beforeTotals.length).toBeGreaterThan(0);
+    for (const commit of beforeTotals) expect(commit.lines).toBeLessThanOrEqual(FIRST_DRAW_LINES);
   });
 
   it('shows the four steps before any event, and the poll failure in its card', async () => {

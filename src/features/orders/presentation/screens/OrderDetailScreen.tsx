@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -43,7 +43,9 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const theme = useTheme();
   const focused = useIsFocused();
   const detailHolder = useHolder(orderDetailProvider(orderId));
-  const detail = useKeyedHolderState(orderDetailProvider, orderId);
+  // The holder's change is drawn in one blocking render, which is what a spinner costs; the order
+  // itself is drawn in the deferred render that follows, which React does in slices.
+  const detail = useDeferredValue(useKeyedHolderState(orderDetailProvider, orderId));
   const statusHolder = useHolder(orderStatusProvider(orderId));
   const status = useOrderStatusPerFrame(statusHolder);
   const sse = useOrderSSE(orderId, focused);
@@ -150,8 +152,8 @@ export const FIRST_DRAW_LINES = 4;
 
 /**
  * A long order's first draw holds its first lines only; the rest of the lines and what comes below
- * them a host turn later, so the first draw and its layout are each a task of a screenful. An
- * order of a few lines is drawn whole at once.
+ * them a host turn later, as a transition that React renders in slices, so neither the first draw
+ * nor the second holds the thread for long. An order of a few lines is drawn whole at once.
  */
 function useStagedLines(items: readonly OrderItem[]): {
   lines: readonly OrderItem[];
@@ -162,7 +164,7 @@ function useStagedLines(items: readonly OrderItem[]): {
     if (whole) return undefined;
     let live = true;
     void yieldToHost().then(() => {
-      if (live) setWhole(true);
+      if (live) startTransition(() => setWhole(true));
     });
     return () => {
       live = false;
