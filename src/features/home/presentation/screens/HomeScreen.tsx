@@ -39,7 +39,6 @@ export function HomeScreen() {
   const catalog = useHolder(catalogProvider);
   const tenant = useHolder(tenantProvider);
   const openProduct = useOpenProduct();
-  const catalogShown = useDeferredCatalog();
   // Best sellers and categories are below the fold: drawn in the first quiet moment after the
   // first frame, which is then the part of the page in view.
   const belowFold = useAfterIdle();
@@ -84,9 +83,7 @@ export function HomeScreen() {
         <AnnouncementStrip />
         <QuickAccessRow />
         <PromotionSection />
-        {belowFold && (
-          <BelowFold catalog={catalogShown} onProductTap={openProduct} onRetry={retry} />
-        )}
+        {belowFold && <BelowFold onProductTap={openProduct} onRetry={retry} />}
       </ScrollView>
     </View>
   );
@@ -116,16 +113,25 @@ function useDeferredCatalog(): CatalogShown {
   return useDeferredValue(live);
 }
 
-/** Best sellers, the catalog's error card and the categories; redrawn only when they change. */
-const BelowFold = memo(function BelowFold({
+interface BelowFoldProps {
+  readonly onProductTap: (product: TrendingProduct) => void;
+  readonly onRetry: () => void;
+}
+
+/**
+ * Best sellers, the catalog's error card and the categories. The catalog is read here, not by the
+ * page, so its change redraws these sections and nothing above them.
+ */
+const BelowFold = memo(function BelowFold(props: BelowFoldProps) {
+  return <CatalogSections catalog={useDeferredCatalog()} {...props} />;
+});
+
+/** The sections as the deferred catalog has them; redrawn only when it moves on. */
+const CatalogSections = memo(function CatalogSections({
   catalog,
   onProductTap,
   onRetry,
-}: {
-  catalog: CatalogShown;
-  onProductTap: (product: TrendingProduct) => void;
-  onRetry: () => void;
-}) {
+}: BelowFoldProps & { readonly catalog: CatalogShown }) {
   const { trending, groups, isLoading, error } = catalog;
   return (
     <>
