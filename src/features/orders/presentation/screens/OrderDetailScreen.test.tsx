@@ -30,6 +30,7 @@ import type {
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 
 import { orderDetailProvider } from '../providers/orderDetailNotifier';
+import * as orderDetailFormat from '../rules/orderDetailFormat';
 import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
 import { orderStatusProvider } from '../providers/orderStatusNotifier';
 import { viewingOrderProvider } from '../providers/viewingOrderNotifier';
@@ -180,43 +181,52 @@ describe('OrderDetailScreen', () => {
     expect(shownNotes().length).toBeLessThanOrEqual(501);
   });
 
-  it('draws a long order a screenful first, the other lines and the totals a turn later', async () => {
+  it('draws a long order a screenful first, the other lines a turn later, the totals after them', async () => {
     const { orders, render } = setup();
     const items = Array.from({ length: 60 }, (_, i) =>
       orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
     );
     orders.detail = async () => orderFromJson(orderJson({ items, total: 1234.5 }));
-    let turn = () => {};
+    const turns: (() => void)[] = [];
     jest
       .mocked(yieldToHost)
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (turn = resolve)));
+      .mockImplementationOnce(() => new Promise<void>((resolve) => turns.push(resolve)))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => turns.push(resolve)));
     render();
     expect(await screen.findByText('Linha 0')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(FIRST_DRAW_LINES);
     expect(screen.queryByText('Total')).toBeNull();
-    await act(async () => turn());
+    await act(async () => turns[0]());
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
+    expect(screen.queryByText('Total')).toBeNull();
+    await act(async () => turns[1]());
     expect(screen.getByText('Total')).toBeOnTheScreen();
+    expect(screen.getByText('R$\u00a01.234,50')).toBeOnTheScreen();
   });
 
-  it('draws none of an order in the commit its answer forces, then at most a screenful of lines', async () => {
+  it('draws none of an order in the commit its answer forces, then its lines and totals in steps', async () => {
     const { orders, container, render } = setup();
     const items = Array.from({ length: 60 }, (_, i) =>
       orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
     );
     const answer = deferred<Order>();
     orders.detail = () => answer.promise;
-    // Each commit of the screen: whether the order was held, how much of it was drawn.
-    const commits: { held: boolean; spinner: boolean; lines: number; total: boolean }[] = [];
+    // What each commit of the screen drew once the order was held: the spinner, the lines handed
+    // to the list, the totals.
+    type Drawn = { spinner: boolean; lines: number | null; totals: boolean };
+    const commits: Drawn[] = [];
     let rendered = false;
-    const onRender = () =>
-      rendered &&
-      commits.push({
-        held: container.read(orderDetailProvider(ID)).state.status === 'data',
+    const onRender = () => {
+      if (!rendered || container.read(orderDetailProvider(ID)).state.status !== 'data') return;
+      const list = screen.UNSAFE_queryByType(FlashList);
+      const drawn: Drawn = {
         spinner: screen.queryByLabelText('Carregando pedido') !== null,
-        lines: screen.queryAllByText(/^Linha \d+$/).length,
-        total: screen.queryByText('Total') !== null,
-      });
+        lines: list === null ? null : (list.props.data as unknown[]).length,
+        totals: screen.queryByText('Total') !== null,
+      };
+      const last = commits.at(-1);
+      if (JSON.stringify(last) !== JSON.stringify(drawn)) commits.push(drawn);
+    };
     render(`/orders/${ID}`, () => (
       <Profiler id="detail" onRender={onRender}>
         <OrderDetailRoute />
@@ -226,12 +236,28 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByLabelText('Carregando pedido')).toBeOnTheScreen();
     await act(async () => answer.resolve(orderFromJson(orderJson({ items, total: 1234.5 }))));
     expect(await screen.findByText('Total')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60));
-    const held = commits.filter((commit) => commit.held);
-    expect(held[0]).toEqual({ held: true, spinner: true, lines: 0, total: false });
-    const beforeTotals = held.filter((commit) => !commit.total && commit.lines > 0);
-    expect(beforeTotals.length).toBeGreaterThan(0);
-    for (const commit of beforeTotals) expect(commit.lines).toBeLessThanOrEqual(FIRST_DRAW_LINES);
+    expect(commits).toEqual([
+      { spinner: true, lines: null, totals: false },
+      { spinner: false, lines: FIRST_DRAW_LINES, totals: false },
+      { spinner: false, lines: 60, totals: false },
+      { spinner: false, lines: 60, totals: true },
+    ]);
+  });
+
+  it("redraws none of the order for a change of the connection's state", async () => {
+    const { stream, render } = setup();
+    render();
+    await screen.findByText('Histórico');
+    await waitFor(() => expect(stream.sinks).toHaveLength(1));
+    // The header formats its dates on each draw of it.
+    const formatted = jest.spyOn(orderDetailFormat, 'formatDateTime');
+    try {
+      act(() => stream.sinks[0].onOpen?.());
+      expect(await screen.findByLabelText('Atualizações em tempo real')).toBeOnTheScreen();
+      expect(formatted).not.toHaveBeenCalled();
+    } finally {
+      formatted.mockRestore();
+    }
   });
 
   it('shows the four steps before any event, and the poll failure in its card', async () => {

@@ -1,5 +1,13 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
-import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -54,6 +62,12 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   useSeedStatus(detailHolder, statusHolder);
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const sseHolder = sse.holder;
+  // Stable, so a change of the connection's state redraws the bar, not the order under it.
+  const onRefresh = useCallback(async () => {
+    await detailHolder.refresh();
+    void sseHolder?.reconnect(orderId);
+  }, [detailHolder, sseHolder, orderId]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -71,14 +85,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
       ) : detail.status === 'error' ? (
         <DetailError error={detail.error} onRetry={() => void detailHolder.refresh()} />
       ) : (
-        <OrderContent
-          order={detail.value}
-          status={status}
-          onRefresh={async () => {
-            await detailHolder.refresh();
-            void sse.holder?.reconnect(orderId);
-          }}
-        />
+        <OrderContent order={detail.value} status={status} onRefresh={onRefresh} />
       )}
       <RepeatOrderFailureDialog />
     </View>
@@ -150,34 +157,50 @@ const NOTES_MAX_CHARS = 5_000;
 /** Lines of the first draw: what the screen shows under the status and timeline, and a little more. */
 export const FIRST_DRAW_LINES = 4;
 
+/** How much of a long order is drawn: its first lines, then all of them, then what is below them. */
+type Stage = 'first lines' | 'all lines' | 'whole';
+const NEXT_STAGE: Record<Stage, Stage> = {
+  'first lines': 'all lines',
+  'all lines': 'whole',
+  whole: 'whole',
+};
+
 /**
- * A long order's first draw holds its first lines only; the rest of the lines and what comes below
- * them a host turn later, as a transition that React renders in slices, so neither the first draw
- * nor the second holds the thread for long. An order of a few lines is drawn whole at once.
+ * A long order's first draw holds its first lines only; the rest of the lines a host turn later,
+ * and what comes below them (address, notes, totals, out of view under the lines) a turn after
+ * that. Each step is a transition, which React renders in slices, and each commit and layout is of
+ * a screenful, so none of them holds the thread for long. An order of a few lines is drawn whole
+ * at once.
  */
 function useStagedLines(items: readonly OrderItem[]): {
   lines: readonly OrderItem[];
-  whole: boolean;
+  footer: boolean;
 } {
-  const [whole, setWhole] = useState(items.length <= FIRST_DRAW_LINES);
+  const [stage, setStage] = useState<Stage>(
+    items.length <= FIRST_DRAW_LINES ? 'whole' : 'first lines',
+  );
   useEffect(() => {
-    if (whole) return undefined;
+    if (stage === 'whole') return undefined;
     let live = true;
     void yieldToHost().then(() => {
-      if (live) startTransition(() => setWhole(true));
+      if (live) startTransition(() => setStage(NEXT_STAGE[stage]));
     });
     return () => {
       live = false;
     };
-  }, [whole]);
-  return { lines: whole ? items : items.slice(0, FIRST_DRAW_LINES), whole };
+  }, [stage]);
+  const first = stage === 'first lines';
+  const lines = useMemo(() => (first ? items.slice(0, FIRST_DRAW_LINES) : items), [first, items]);
+  return { lines, footer: stage === 'whole' };
 }
 
 /**
  * The order as one list: status and timeline above, its lines as the list's rows (drawn as they
  * come into view, so thousands cost what a screenful does), address, notes and totals below.
+ * Memoised with its parts: the screen redraws for its connection and polling marks, which change
+ * none of them.
  */
-function OrderContent({
+const OrderContent = memo(function OrderContent({
   order,
   status,
   onRefresh,
@@ -187,19 +210,30 @@ function OrderContent({
   onRefresh: () => Promise<void>;
 }) {
   const { refreshing, refresh } = useRefreshing(onRefresh);
-  const { lines, whole } = useStagedLines(order.items);
+  const { lines, footer } = useStagedLines(order.items);
+  // The list redraws when any of its props is new: these are only when what they show changes.
+  const header = useMemo(() => <OrderHeader order={order} status={status} />, [order, status]);
+  const statusError = status.error;
+  const below = useMemo(
+    () => (footer ? <OrderFooter order={order} statusError={statusError} /> : null),
+    [footer, order, statusError],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
   return (
     <VirtualList
       data={lines}
       keyExtractor={lineKey}
       renderItem={renderLine}
-      ListHeaderComponent={<OrderHeader order={order} status={status} />}
-      ListFooterComponent={whole ? <OrderFooter order={order} status={status} /> : null}
+      ListHeaderComponent={header}
+      ListFooterComponent={below}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={refreshControl}
     />
   );
-}
+});
 
 // A backend may repeat a line's id; its place tells the rows apart.
 const lineKey = (item: OrderItem, index: number) => `${index}:${item.id}`;
@@ -210,7 +244,13 @@ const renderLine = ({ item }: { item: OrderItem }) => (
   </View>
 );
 
-function OrderHeader({ order, status }: { order: Order; status: OrderStatusState }) {
+const OrderHeader = memo(function OrderHeader({
+  order,
+  status,
+}: {
+  order: Order;
+  status: OrderStatusState;
+}) {
   const theme = useTheme();
   return (
     <View style={styles.header}>
@@ -238,9 +278,15 @@ function OrderHeader({ order, status }: { order: Order; status: OrderStatusState
       </Text>
     </View>
   );
-}
+});
 
-function OrderFooter({ order, status }: { order: Order; status: OrderStatusState }) {
+const OrderFooter = memo(function OrderFooter({
+  order,
+  statusError,
+}: {
+  order: Order;
+  statusError: string | null;
+}) {
   const theme = useTheme();
   const notes = order.notes?.trim() ? order.notes : null;
   const shipping = shippingText(order.shipping, money);
@@ -297,7 +343,7 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
 
       <RepeatOrderButton order={order} />
 
-      {status.error !== null && (
+      {statusError !== null && (
         <Card
           mode="contained"
           style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
@@ -308,14 +354,14 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
               variant="bodyMedium"
               style={[styles.flex, { color: theme.colors.onErrorContainer }]}
             >
-              {`Erro ao atualizar status: ${status.error}`}
+              {`Erro ao atualizar status: ${statusError}`}
             </Text>
           </View>
         </Card>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
