@@ -121,7 +121,8 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('-14%')).toBeOnTheScreen();
     expect(screen.getByText('2 x R$\u00a029,90')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a069,80')).toBeOnTheScreen();
-    expect(screen.getByText('CEP: 01001-000')).toBeOnTheScreen();
+    // What is below the lines comes a turn after them.
+    expect(await screen.findByText('CEP: 01001-000')).toBeOnTheScreen();
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
     expect(screen.getByText('Rua das Flores, 120')).toBeOnTheScreen();
     expect(screen.getByText('São Paulo - SP')).toBeOnTheScreen();
@@ -271,7 +272,7 @@ describe('OrderDetailScreen', () => {
     // The status is drawn on the next frame after it changes.
     expect(await screen.findByLabelText('Processando, etapa atual')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pendente, concluída')).toBeOnTheScreen();
-    expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
+    expect(await screen.findByText('R$\u00a012,50')).toBeOnTheScreen();
     expect(await screen.findByText('Erro ao atualizar status: Erro no servidor')).toBeOnTheScreen();
   });
 

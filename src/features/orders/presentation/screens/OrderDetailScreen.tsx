@@ -166,18 +166,17 @@ const NEXT_STAGE: Record<Stage, Stage> = {
 };
 
 /**
- * A long order's first draw holds its first lines only; the rest of the lines a host turn later,
- * and what comes below them (address, notes, totals, out of view under the lines) a turn after
- * that. Each step is a transition, which React renders in slices, and each commit and layout is of
- * a screenful, so none of them holds the thread for long. An order of a few lines is drawn whole
- * at once.
+ * A long order's first draw holds its first lines only, the rest of the lines a host turn later;
+ * what comes below the lines (address, notes, totals: under the fold even for a short order) a
+ * turn after that. Each step is a transition, which React renders in slices, and each commit and
+ * the browser's layout of it is of a part of a screen, so none of them holds the thread for long.
  */
 function useStagedLines(items: readonly OrderItem[]): {
   lines: readonly OrderItem[];
   footer: boolean;
 } {
   const [stage, setStage] = useState<Stage>(
-    items.length <= FIRST_DRAW_LINES ? 'whole' : 'first lines',
+    items.length <= FIRST_DRAW_LINES ? 'all lines' : 'first lines',
   );
   useEffect(() => {
     if (stage === 'whole') return undefined;
