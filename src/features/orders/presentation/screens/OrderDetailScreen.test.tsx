@@ -245,16 +245,35 @@ describe('OrderDetailScreen', () => {
     ]);
   });
 
-  it("redraws none of the order for a change of the connection's state", async () => {
-    const { stream, render } = setup();
-    render();
+  it.each([
+    [
+      "the connection's opening",
+      async ({ stream }: ReturnType<typeof setup>) => {
+        act(() => stream.sinks[0].onOpen?.());
+        expect(await screen.findByLabelText('Atualizações em tempo real')).toBeOnTheScreen();
+      },
+    ],
+    [
+      'the polling mark turning on and off',
+      async ({ orders, container }: ReturnType<typeof setup>) => {
+        orders.poll = () => new Promise(() => {});
+        const holder = container.read(orderStatusProvider(ID));
+        act(() => holder.startPolling('shipped'));
+        await waitFor(() => expect(holder.state.isPolling).toBe(true));
+        act(() => holder.stopPolling());
+        await act(async () => yieldToHost());
+      },
+    ],
+  ])('redraws none of the order for %s', async (_, change) => {
+    const test = setup();
+    test.render();
     await screen.findByText('Histórico');
-    await waitFor(() => expect(stream.sinks).toHaveLength(1));
+    await waitFor(() => expect(test.stream.sinks).toHaveLength(1));
+    expect(await screen.findByText('Total')).toBeOnTheScreen();
     // The header formats its dates on each draw of it.
     const formatted = jest.spyOn(orderDetailFormat, 'formatDateTime');
     try {
-      act(() => stream.sinks[0].onOpen?.());
-      expect(await screen.findByLabelText('Atualizações em tempo real')).toBeOnTheScreen();
+      await change(test);
       expect(formatted).not.toHaveBeenCalled();
     } finally {
       formatted.mockRestore();

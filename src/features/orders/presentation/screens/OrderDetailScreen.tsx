@@ -11,7 +11,7 @@ import {
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { Order, OrderItem } from '@/api/models/orders';
+import type { Order, OrderItem, OrderStatus, StatusPollingEvent } from '@/api/models/orders';
 import { useContainer, useKeyedHolderState, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
@@ -211,7 +211,11 @@ const OrderContent = memo(function OrderContent({
   const { refreshing, refresh } = useRefreshing(onRefresh);
   const { lines, footer } = useStagedLines(order.items);
   // The list redraws when any of its props is new: these are only when what they show changes.
-  const header = useMemo(() => <OrderHeader order={order} status={status} />, [order, status]);
+  const { status: statusValue, events } = status;
+  const header = useMemo(
+    () => <OrderHeader order={order} status={statusValue} events={events} />,
+    [order, statusValue, events],
+  );
   const statusError = status.error;
   const below = useMemo(
     () => (footer ? <OrderFooter order={order} statusError={statusError} /> : null),
@@ -243,12 +247,15 @@ const renderLine = ({ item }: { item: OrderItem }) => (
   </View>
 );
 
+/** Takes the status's parts it shows, so the polling mark turning on and off redraws none of it. */
 const OrderHeader = memo(function OrderHeader({
   order,
   status,
+  events,
 }: {
   order: Order;
-  status: OrderStatusState;
+  status: OrderStatus;
+  events: readonly StatusPollingEvent[];
 }) {
   const theme = useTheme();
   return (
@@ -256,9 +263,9 @@ const OrderHeader = memo(function OrderHeader({
       <Card mode="elevated" style={styles.card}>
         <View style={styles.cardBody}>
           <View style={styles.statusRow}>
-            <OrderStatusBadge status={status.status} isLarge />
+            <OrderStatusBadge status={status} isLarge />
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {`Atualizado ${formatDateTime(lastStatusChange(order.updatedAt, status.events))}`}
+              {`Atualizado ${formatDateTime(lastStatusChange(order.updatedAt, events))}`}
             </Text>
           </View>
           <View style={styles.iconRow}>
@@ -270,7 +277,7 @@ const OrderHeader = memo(function OrderHeader({
         </View>
       </Card>
 
-      <OrderTimeline status={status.status} events={status.events} />
+      <OrderTimeline status={status} events={events} />
 
       <Text variant="titleMedium" style={styles.heading}>
         Itens do Pedido
