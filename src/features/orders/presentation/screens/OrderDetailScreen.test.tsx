@@ -258,10 +258,12 @@ describe('OrderDetailScreen', () => {
       async ({ orders, container }: ReturnType<typeof setup>) => {
         orders.poll = () => new Promise(() => {});
         const holder = container.read(orderStatusProvider(ID));
+        // The screen takes the status once a frame.
         act(() => holder.startPolling('shipped'));
-        await waitFor(() => expect(holder.state.isPolling).toBe(true));
+        expect(holder.state.isPolling).toBe(true);
+        act(() => jest.advanceTimersByTime(100));
         act(() => holder.stopPolling());
-        await act(async () => yieldToHost());
+        act(() => jest.advanceTimersByTime(100));
       },
     ],
   ])('redraws none of the order for %s', async (_, change) => {
