@@ -358,13 +358,17 @@ async function measure({
       shownAt = read;
       if (shownAt === null) await page.waitForTimeout(100);
     }
-    // Settled: no long task ending in the last QUIET_MS (given up at the deadline).
+    // Settled: no long task ending in the last QUIET_MS, counted from when the screen showed the
+    // answer (a load with no long task until then has not settled at once), given up at the deadline.
     while (left() > 0) {
       const read = await within(
-        page.evaluate(() => ({
-          now: performance.now(),
-          lastEnd: window.__longTasks.reduce((m, t) => Math.max(m, t.start + t.duration), 0),
-        })),
+        page.evaluate(
+          (since) => ({
+            now: performance.now(),
+            lastEnd: window.__longTasks.reduce((m, t) => Math.max(m, t.start + t.duration), since),
+          }),
+          shownAt,
+        ),
         left(),
       );
       if (read === TIMED_OUT || read.now - read.lastEnd >= QUIET_MS) break;

@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 
 import { captureLogs } from '@/core/utils/logger';
 import { catalogProvider } from '@/features/catalog/presentation/providers/catalogProviders';
 
-import { deferred, renderStorefront, storefrontSetup } from '../../testing/storefrontHarness';
+import {
+  deferred,
+  renderStorefront,
+  storefrontSetup,
+  TRENDING,
+} from '../../testing/storefrontHarness';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -131,6 +137,36 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.queryByText('Erro ao carregar catálogo')).toBeNull());
     expect(setup.catalog.count('getGroups')).toBe(2);
     expect(setup.container.read(catalogProvider).state.error).toBeNull();
+  });
+
+  it('draws the best sellers of an answer in a commit after the one the answer forces', async () => {
+    const setup = await storefrontSetup();
+    const trending = deferred<Awaited<ReturnType<typeof setup.catalog.trending>>>();
+    setup.catalog.trending = () => trending.promise;
+    // Each commit of the page: whether the catalog held the best sellers, whether they were drawn.
+    const commits: { held: boolean; drawn: boolean }[] = [];
+    let rendered = false;
+    const onRender = () =>
+      rendered &&
+      commits.push({
+        held: setup.container.read(catalogProvider).state.trending.length > 0,
+        drawn: screen.queryByText('Café em pó 500g') !== null,
+      });
+    const Home = () => (
+      <Profiler id="home" onRender={onRender}>
+        <HomeScreen />
+      </Profiler>
+    );
+    renderStorefront(setup.container, { home: Home }, '/home');
+    rendered = true;
+    expect(await screen.findByLabelText('Carregando mais vendidos')).toBeOnTheScreen();
+    await act(async () =>
+      trending.resolve({ products: TRENDING, period: '30d', count: TRENDING.length }),
+    );
+    expect(await screen.findByText('Café em pó 500g')).toBeOnTheScreen();
+    const afterAnswer = commits.filter((commit) => commit.held);
+    expect(afterAnswer[0]).toEqual({ held: true, drawn: false });
+    expect(afterAnswer.at(-1)).toEqual({ held: true, drawn: true });
   });
 
   it('shows a loading band while the store record loads and nothing of the store when it fails', async () => {

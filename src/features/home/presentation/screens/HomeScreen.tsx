@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { ProductGroup } from '@/api/models/catalog';
+import type { ProductGroup, TrendingProduct } from '@/api/models/catalog';
 import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { useHolderState, useHolder } from '@/core/state';
 import { useAfterIdle } from '@/core/utils/whenIdle';
@@ -39,10 +39,6 @@ export function HomeScreen() {
   const catalog = useHolder(catalogProvider);
   const tenant = useHolder(tenantProvider);
   const openProduct = useOpenProduct();
-  const groups = useHolderState(catalogProvider, (s) => s.groups);
-  const trending = useHolderState(catalogProvider, (s) => s.trending);
-  const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
-  const error = useHolderState(catalogProvider, (s) => s.error);
   // Best sellers and categories are below the fold: drawn in the first quiet moment after the
   // first frame, which is then the part of the page in view.
   const belowFold = useAfterIdle();
@@ -50,6 +46,7 @@ export function HomeScreen() {
   useEffect(() => {
     void catalog.loadForHome();
   }, [catalog]);
+  const retry = useCallback(() => void catalog.refresh(), [catalog]);
 
   useOnReconnect(() => {
     void tenant.invalidate().catch(() => undefined);
@@ -86,27 +83,72 @@ export function HomeScreen() {
         <AnnouncementStrip />
         <QuickAccessRow />
         <PromotionSection />
-        {belowFold && (
-          <>
-            <TrendingSection
-              products={trending}
-              isLoading={isLoading && trending.length === 0}
-              onProductTap={openProduct}
-            />
-            {error !== null && (
-              <CatalogErrorCard message={error} onRetry={() => void catalog.refresh()} />
-            )}
-            <CompactCategoriesSection
-              groups={groups}
-              isLoading={isLoading && groups.length === 0}
-              onCategoryTap={openCategory}
-            />
-          </>
-        )}
+        {belowFold && <BelowFold onProductTap={openProduct} onRetry={retry} />}
       </ScrollView>
     </View>
   );
 }
+
+interface CatalogShown {
+  readonly trending: readonly TrendingProduct[];
+  readonly groups: readonly ProductGroup[];
+  readonly isLoading: boolean;
+  readonly error: string | null;
+}
+
+/**
+ * The catalog's state for the sections below the fold, one render behind. A holder's change is
+ * drawn in one blocking render; the best sellers and categories that an answer brings are drawn
+ * instead in a deferred render, which React does in slices with the page answering between them.
+ */
+function useDeferredCatalog(): CatalogShown {
+  const trending = useHolderState(catalogProvider, (s) => s.trending);
+  const groups = useHolderState(catalogProvider, (s) => s.groups);
+  const isLoading = useHolderState(catalogProvider, (s) => s.isLoading);
+  const error = useHolderState(catalogProvider, (s) => s.error);
+  const live = useMemo(
+    () => ({ trending, groups, isLoading, error }),
+    [trending, groups, isLoading, error],
+  );
+  return useDeferredValue(live);
+}
+
+interface BelowFoldProps {
+  readonly onProductTap: (product: TrendingProduct) => void;
+  readonly onRetry: () => void;
+}
+
+/**
+ * Best sellers, the catalog's error card and the categories. The catalog is read here, not by the
+ * page, so its change redraws these sections and nothing above them.
+ */
+const BelowFold = memo(function BelowFold(props: BelowFoldProps) {
+  return <CatalogSections catalog={useDeferredCatalog()} {...props} />;
+});
+
+/** The sections as the deferred catalog has them; redrawn only when it moves on. */
+const CatalogSections = memo(function CatalogSections({
+  catalog,
+  onProductTap,
+  onRetry,
+}: BelowFoldProps & { readonly catalog: CatalogShown }) {
+  const { trending, groups, isLoading, error } = catalog;
+  return (
+    <>
+      <TrendingSection
+        products={trending}
+        isLoading={isLoading && trending.length === 0}
+        onProductTap={onProductTap}
+      />
+      {error !== null && <CatalogErrorCard message={error} onRetry={onRetry} />}
+      <CompactCategoriesSection
+        groups={groups}
+        isLoading={isLoading && groups.length === 0}
+        onCategoryTap={openCategory}
+      />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

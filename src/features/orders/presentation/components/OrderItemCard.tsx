@@ -1,20 +1,25 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { OrderItem } from '@/api/models/orders';
 import { Formatters } from '@/core/utils/formatters';
 import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
+import { LEVEL1_SHADOW } from '@/shared/styles/elevation';
 
 const money = Formatters.formatCurrency;
 const PROMO_RED = '#D32F2F';
 
-/** One line of the order: picture, name and tags, and its prices. */
+/**
+ * One line of the order: picture, name and tags, and its prices. Drawn on a plain view with the
+ * elevated card's colour and shadow: a long order mounts its lines a screenful at a time, and the
+ * paper card's animated surface was a good part of each line's cost.
+ */
 export function OrderItemCard({ item }: { item: OrderItem }) {
   const theme = useTheme();
   const promotion = item.isPromotion && item.promotionPercentage !== null;
   const original = item.isPromotion && item.originalPrice !== null ? item.originalPrice : null;
   return (
-    <Card mode="elevated" style={styles.card}>
+    <View style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}>
       <View style={styles.row}>
         <RemotePicture
           uri={item.productImage}
@@ -73,12 +78,12 @@ export function OrderItemCard({ item }: { item: OrderItem }) {
           )}
         </View>
       </View>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12 },
+  card: { borderRadius: 12, ...LEVEL1_SHADOW },
   row: { flexDirection: 'row', padding: 12, gap: 12, alignItems: 'center' },
   middle: { flex: 1, gap: 2 },
   tags: { flexDirection: 'row', gap: 6, marginTop: 4 },

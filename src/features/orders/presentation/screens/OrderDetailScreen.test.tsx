@@ -1,5 +1,6 @@
 import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,6 +16,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { orderItemJson, orderJson, pollingResponseJson } from '@/api/models/orders/orderFixtures';
 import { ApiException } from '@/core/network/apiException';
+import { deferred } from '@/core/testing/deferred';
 import { yieldToHost } from '@/core/network/hostTurn';
 import { Container, ContainerScope, overrideWithValue } from '@/core/state';
 import { captureLogs } from '@/core/utils/logger';
@@ -27,6 +29,8 @@ import type {
 } from '@/features/orders/data/services/orderSSEService';
 import { orderSSEServiceProvider } from '@/features/orders/data/services/orderSSEServiceProvider';
 
+import { orderDetailProvider } from '../providers/orderDetailNotifier';
+import * as orderDetailFormat from '../rules/orderDetailFormat';
 import { ordersBadgeProvider } from '../providers/ordersBadgeNotifier';
 import { orderStatusProvider } from '../providers/orderStatusNotifier';
 import { viewingOrderProvider } from '../providers/viewingOrderNotifier';
@@ -84,12 +88,12 @@ function setup() {
       </ContainerScope>
     );
   }
-  const render = (url = `/orders/${ID}`) =>
+  const render = (url = `/orders/${ID}`, detailRoute: () => ReactElement = OrderDetailRoute) =>
     renderRouter(
       {
         _layout: Layout,
         index: () => <Text>pagina inicio</Text>,
-        'orders/[orderId]': OrderDetailRoute,
+        'orders/[orderId]': detailRoute,
       },
       { initialUrl: url },
     );
@@ -117,7 +121,8 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('-14%')).toBeOnTheScreen();
     expect(screen.getByText('2 x R$\u00a029,90')).toBeOnTheScreen();
     expect(screen.getByText('R$\u00a069,80')).toBeOnTheScreen();
-    expect(screen.getByText('CEP: 01001-000')).toBeOnTheScreen();
+    // What is below the lines comes a turn after them.
+    expect(await screen.findByText('CEP: 01001-000')).toBeOnTheScreen();
     expect(screen.getByText('(11) 98765-4321')).toBeOnTheScreen();
     expect(screen.getByText('Rua das Flores, 120')).toBeOnTheScreen();
     expect(screen.getByText('São Paulo - SP')).toBeOnTheScreen();
@@ -177,23 +182,104 @@ describe('OrderDetailScreen', () => {
     expect(shownNotes().length).toBeLessThanOrEqual(501);
   });
 
-  it('draws a long order a screenful first, the other lines and the totals a turn later', async () => {
+  it('draws a long order a screenful first, the other lines a turn later, the totals after them', async () => {
     const { orders, render } = setup();
     const items = Array.from({ length: 60 }, (_, i) =>
       orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
     );
     orders.detail = async () => orderFromJson(orderJson({ items, total: 1234.5 }));
-    let turn = () => {};
+    const turns: (() => void)[] = [];
     jest
       .mocked(yieldToHost)
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (turn = resolve)));
+      .mockImplementationOnce(() => new Promise<void>((resolve) => turns.push(resolve)))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => turns.push(resolve)));
     render();
     expect(await screen.findByText('Linha 0')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(FIRST_DRAW_LINES);
     expect(screen.queryByText('Total')).toBeNull();
-    await act(async () => turn());
+    await act(async () => turns[0]());
     expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60);
+    expect(screen.queryByText('Total')).toBeNull();
+    await act(async () => turns[1]());
     expect(screen.getByText('Total')).toBeOnTheScreen();
+    expect(screen.getByText('R$\u00a01.234,50')).toBeOnTheScreen();
+  });
+
+  it('draws none of an order in the commit its answer forces, then its lines and totals in steps', async () => {
+    const { orders, container, render } = setup();
+    const items = Array.from({ length: 60 }, (_, i) =>
+      orderItemJson({ id: `li-${i}`, productName: `Linha ${i}` }),
+    );
+    const answer = deferred<Order>();
+    orders.detail = () => answer.promise;
+    // What each commit of the screen drew once the order was held: the spinner, the lines handed
+    // to the list, the totals.
+    type Drawn = { spinner: boolean; lines: number | null; totals: boolean };
+    const commits: Drawn[] = [];
+    let rendered = false;
+    const onRender = () => {
+      if (!rendered || container.read(orderDetailProvider(ID)).state.status !== 'data') return;
+      const list = screen.UNSAFE_queryByType(FlashList);
+      const drawn: Drawn = {
+        spinner: screen.queryByLabelText('Carregando pedido') !== null,
+        lines: list === null ? null : (list.props.data as unknown[]).length,
+        totals: screen.queryByText('Total') !== null,
+      };
+      const last = commits.at(-1);
+      if (JSON.stringify(last) !== JSON.stringify(drawn)) commits.push(drawn);
+    };
+    render(`/orders/${ID}`, () => (
+      <Profiler id="detail" onRender={onRender}>
+        <OrderDetailRoute />
+      </Profiler>
+    ));
+    rendered = true;
+    expect(await screen.findByLabelText('Carregando pedido')).toBeOnTheScreen();
+    await act(async () => answer.resolve(orderFromJson(orderJson({ items, total: 1234.5 }))));
+    expect(await screen.findByText('Total')).toBeOnTheScreen();
+    expect(commits).toEqual([
+      { spinner: true, lines: null, totals: false },
+      { spinner: false, lines: FIRST_DRAW_LINES, totals: false },
+      { spinner: false, lines: 60, totals: false },
+      { spinner: false, lines: 60, totals: true },
+    ]);
+  });
+
+  it.each([
+    [
+      "the connection's opening",
+      async ({ stream }: ReturnType<typeof setup>) => {
+        act(() => stream.sinks[0].onOpen?.());
+        expect(await screen.findByLabelText('Atualizações em tempo real')).toBeOnTheScreen();
+      },
+    ],
+    [
+      'the polling mark turning on and off',
+      async ({ orders, container }: ReturnType<typeof setup>) => {
+        orders.poll = () => new Promise(() => {});
+        const holder = container.read(orderStatusProvider(ID));
+        // The screen takes the status once a frame.
+        act(() => holder.startPolling('shipped'));
+        expect(holder.state.isPolling).toBe(true);
+        act(() => jest.advanceTimersByTime(100));
+        act(() => holder.stopPolling());
+        act(() => jest.advanceTimersByTime(100));
+      },
+    ],
+  ])('redraws none of the order for %s', async (_, change) => {
+    const test = setup();
+    test.render();
+    await screen.findByText('Histórico');
+    await waitFor(() => expect(test.stream.sinks).toHaveLength(1));
+    expect(await screen.findByText('Total')).toBeOnTheScreen();
+    // The header formats its dates on each draw of it.
+    const formatted = jest.spyOn(orderDetailFormat, 'formatDateTime');
+    try {
+      await change(test);
+      expect(formatted).not.toHaveBeenCalled();
+    } finally {
+      formatted.mockRestore();
+    }
   });
 
   it('shows the four steps before any event, and the poll failure in its card', async () => {
@@ -207,7 +293,7 @@ describe('OrderDetailScreen', () => {
     // The status is drawn on the next frame after it changes.
     expect(await screen.findByLabelText('Processando, etapa atual')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pendente, concluída')).toBeOnTheScreen();
-    expect(screen.getByText('R$\u00a012,50')).toBeOnTheScreen();
+    expect(await screen.findByText('R$\u00a012,50')).toBeOnTheScreen();
     expect(await screen.findByText('Erro ao atualizar status: Erro no servidor')).toBeOnTheScreen();
   });
 

@@ -1,9 +1,17 @@
 import { router, useFocusEffect, useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { Order, OrderItem } from '@/api/models/orders';
+import type { Order, OrderItem, OrderStatus, StatusPollingEvent } from '@/api/models/orders';
 import { useContainer, useKeyedHolderState, useHolder } from '@/core/state';
 import { Formatters } from '@/core/utils/formatters';
 import { BackAction } from '@/shared/components/BackAction';
@@ -43,7 +51,9 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const theme = useTheme();
   const focused = useIsFocused();
   const detailHolder = useHolder(orderDetailProvider(orderId));
-  const detail = useKeyedHolderState(orderDetailProvider, orderId);
+  // The holder's change is drawn in one blocking render, which is what a spinner costs; the order
+  // itself is drawn in the deferred render that follows, which React does in slices.
+  const detail = useDeferredValue(useKeyedHolderState(orderDetailProvider, orderId));
   const statusHolder = useHolder(orderStatusProvider(orderId));
   const status = useOrderStatusPerFrame(statusHolder);
   const sse = useOrderSSE(orderId, focused);
@@ -52,6 +62,12 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   useSeedStatus(detailHolder, statusHolder);
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const sseHolder = sse.holder;
+  // Stable, so a change of the connection's state redraws the bar, not the order under it.
+  const onRefresh = useCallback(async () => {
+    await detailHolder.refresh();
+    void sseHolder?.reconnect(orderId);
+  }, [detailHolder, sseHolder, orderId]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -69,14 +85,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
       ) : detail.status === 'error' ? (
         <DetailError error={detail.error} onRetry={() => void detailHolder.refresh()} />
       ) : (
-        <OrderContent
-          order={detail.value}
-          status={status}
-          onRefresh={async () => {
-            await detailHolder.refresh();
-            void sse.holder?.reconnect(orderId);
-          }}
-        />
+        <OrderContent order={detail.value} status={status} onRefresh={onRefresh} />
       )}
       <RepeatOrderFailureDialog />
     </View>
@@ -148,34 +157,49 @@ const NOTES_MAX_CHARS = 5_000;
 /** Lines of the first draw: what the screen shows under the status and timeline, and a little more. */
 export const FIRST_DRAW_LINES = 4;
 
+/** How much of a long order is drawn: its first lines, then all of them, then what is below them. */
+type Stage = 'first lines' | 'all lines' | 'whole';
+const NEXT_STAGE: Record<Stage, Stage> = {
+  'first lines': 'all lines',
+  'all lines': 'whole',
+  whole: 'whole',
+};
+
 /**
- * A long order's first draw holds its first lines only; the rest of the lines and what comes below
- * them a host turn later, so the first draw and its layout are each a task of a screenful. An
- * order of a few lines is drawn whole at once.
+ * A long order's first draw holds its first lines only, the rest of the lines a host turn later;
+ * what comes below the lines (address, notes, totals: under the fold even for a short order) a
+ * turn after that. Each step is a transition, which React renders in slices, and each commit and
+ * the browser's layout of it is of a part of a screen, so none of them holds the thread for long.
  */
 function useStagedLines(items: readonly OrderItem[]): {
   lines: readonly OrderItem[];
-  whole: boolean;
+  footer: boolean;
 } {
-  const [whole, setWhole] = useState(items.length <= FIRST_DRAW_LINES);
+  const [stage, setStage] = useState<Stage>(
+    items.length <= FIRST_DRAW_LINES ? 'all lines' : 'first lines',
+  );
   useEffect(() => {
-    if (whole) return undefined;
+    if (stage === 'whole') return undefined;
     let live = true;
     void yieldToHost().then(() => {
-      if (live) setWhole(true);
+      if (live) startTransition(() => setStage(NEXT_STAGE[stage]));
     });
     return () => {
       live = false;
     };
-  }, [whole]);
-  return { lines: whole ? items : items.slice(0, FIRST_DRAW_LINES), whole };
+  }, [stage]);
+  const first = stage === 'first lines';
+  const lines = useMemo(() => (first ? items.slice(0, FIRST_DRAW_LINES) : items), [first, items]);
+  return { lines, footer: stage === 'whole' };
 }
 
 /**
  * The order as one list: status and timeline above, its lines as the list's rows (drawn as they
  * come into view, so thousands cost what a screenful does), address, notes and totals below.
+ * Memoised with its parts: the screen redraws for its connection and polling marks, which change
+ * none of them.
  */
-function OrderContent({
+const OrderContent = memo(function OrderContent({
   order,
   status,
   onRefresh,
@@ -185,19 +209,34 @@ function OrderContent({
   onRefresh: () => Promise<void>;
 }) {
   const { refreshing, refresh } = useRefreshing(onRefresh);
-  const { lines, whole } = useStagedLines(order.items);
+  const { lines, footer } = useStagedLines(order.items);
+  // The list redraws when any of its props is new: these are only when what they show changes.
+  const { status: statusValue, events } = status;
+  const header = useMemo(
+    () => <OrderHeader order={order} status={statusValue} events={events} />,
+    [order, statusValue, events],
+  );
+  const statusError = status.error;
+  const below = useMemo(
+    () => (footer ? <OrderFooter order={order} statusError={statusError} /> : null),
+    [footer, order, statusError],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
   return (
     <VirtualList
       data={lines}
       keyExtractor={lineKey}
       renderItem={renderLine}
-      ListHeaderComponent={<OrderHeader order={order} status={status} />}
-      ListFooterComponent={whole ? <OrderFooter order={order} status={status} /> : null}
+      ListHeaderComponent={header}
+      ListFooterComponent={below}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={refreshControl}
     />
   );
-}
+});
 
 // A backend may repeat a line's id; its place tells the rows apart.
 const lineKey = (item: OrderItem, index: number) => `${index}:${item.id}`;
@@ -208,16 +247,25 @@ const renderLine = ({ item }: { item: OrderItem }) => (
   </View>
 );
 
-function OrderHeader({ order, status }: { order: Order; status: OrderStatusState }) {
+/** Takes the status's parts it shows, so the polling mark turning on and off redraws none of it. */
+const OrderHeader = memo(function OrderHeader({
+  order,
+  status,
+  events,
+}: {
+  order: Order;
+  status: OrderStatus;
+  events: readonly StatusPollingEvent[];
+}) {
   const theme = useTheme();
   return (
     <View style={styles.header}>
       <Card mode="elevated" style={styles.card}>
         <View style={styles.cardBody}>
           <View style={styles.statusRow}>
-            <OrderStatusBadge status={status.status} isLarge />
+            <OrderStatusBadge status={status} isLarge />
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {`Atualizado ${formatDateTime(lastStatusChange(order.updatedAt, status.events))}`}
+              {`Atualizado ${formatDateTime(lastStatusChange(order.updatedAt, events))}`}
             </Text>
           </View>
           <View style={styles.iconRow}>
@@ -229,16 +277,22 @@ function OrderHeader({ order, status }: { order: Order; status: OrderStatusState
         </View>
       </Card>
 
-      <OrderTimeline status={status.status} events={status.events} />
+      <OrderTimeline status={status} events={events} />
 
       <Text variant="titleMedium" style={styles.heading}>
         Itens do Pedido
       </Text>
     </View>
   );
-}
+});
 
-function OrderFooter({ order, status }: { order: Order; status: OrderStatusState }) {
+const OrderFooter = memo(function OrderFooter({
+  order,
+  statusError,
+}: {
+  order: Order;
+  statusError: string | null;
+}) {
   const theme = useTheme();
   const notes = order.notes?.trim() ? order.notes : null;
   const shipping = shippingText(order.shipping, money);
@@ -295,7 +349,7 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
 
       <RepeatOrderButton order={order} />
 
-      {status.error !== null && (
+      {statusError !== null && (
         <Card
           mode="contained"
           style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
@@ -306,14 +360,14 @@ function OrderFooter({ order, status }: { order: Order; status: OrderStatusState
               variant="bodyMedium"
               style={[styles.flex, { color: theme.colors.onErrorContainer }]}
             >
-              {`Erro ao atualizar status: ${status.error}`}
+              {`Erro ao atualizar status: ${statusError}`}
             </Text>
           </View>
         </Card>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
