@@ -3,6 +3,7 @@ import { AsyncValue, AsyncValueNotifier, family, provider, type Container } from
 
 import { hasImage } from '../../data/models/catalogRules';
 import { primaryImageUrl } from '../../data/models/productPricing';
+import { trendingCardPrice } from '../rules/cardPrices';
 
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
 
@@ -13,6 +14,8 @@ export type ProductSeed = Product | TrendingProduct;
 export interface ProductPreview {
   readonly name: string;
   readonly pictureUrl: string | null;
+  /** The price the card showed, when it showed one. */
+  readonly priceText: string | null;
 }
 
 const isBestSeller = (seed: ProductSeed): seed is TrendingProduct => 'productId' in seed;
@@ -21,10 +24,16 @@ export function seedId(seed: ProductSeed): string {
   return isBestSeller(seed) ? seed.productId : seed.id;
 }
 
+/** A whole record is drawn as it is: its preview names it, for the title, and nothing more. */
 export function previewOf(seed: ProductSeed): ProductPreview {
-  return isBestSeller(seed)
-    ? { name: seed.productName, pictureUrl: hasImage(seed) ? seed.productImage : null }
-    : { name: seed.nome, pictureUrl: primaryImageUrl(seed) };
+  if (!isBestSeller(seed))
+    return { name: seed.nome, pictureUrl: primaryImageUrl(seed), priceText: null };
+  const price = trendingCardPrice(seed);
+  return {
+    name: seed.productName,
+    pictureUrl: hasImage(seed) ? seed.productImage : null,
+    priceText: price.kind === 'price' ? price.text : null,
+  };
 }
 
 /**
