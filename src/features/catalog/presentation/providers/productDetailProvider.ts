@@ -52,15 +52,32 @@ export class ProductDetailNotifier extends AsyncValueNotifier<Product> {
 /** The cards' records and summaries by product id, handed over when a card is pressed. */
 const productSeedsProvider = provider('productSeedsProvider', () => new Map<string, ProductSeed>());
 
-/** One product per id, fetched on first observation and kept (error included) for the app's life. */
+/** Resolves in a task after the next frame; where nothing draws frames (plain Node), in the next task. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+/**
+ * One product per id, fetched on first observation and kept (error included) for the app's life.
+ * Opened from a card holding the whole record, the screen's first frame needs nothing more: the
+ * request leaves once that frame is out, so building it does not hold the frame back.
+ */
 export const productDetailProvider = family(
   'productDetailProvider',
   (ref, id: string) => {
     const dataSource = ref.read(catalogRemoteDataSourceProvider);
-    const seed = ref.read(productSeedsProvider).get(id);
+    const held = ref.read(productSeedsProvider).get(id);
+    const seed = held !== undefined && !isBestSeller(held) ? held : null;
     return new ProductDetailNotifier(
-      () => dataSource.getProduct(id),
-      seed !== undefined && !isBestSeller(seed) ? seed : null,
+      () =>
+        seed === null
+          ? dataSource.getProduct(id)
+          : afterNextFrame().then(() => dataSource.getProduct(id)),
+      seed,
     );
   },
   { keyOf: (id) => id },
