@@ -19,6 +19,7 @@ const TILE_ASPECT = 0.65;
 /** How many hits a window of this size shows before it is scrolled: whole rows, the last one cut. */
 export function hitsInView(window: { width: number; height: number }): number {
   const rowHeight = window.width / COLUMNS / TILE_ASPECT;
+  if (rowHeight <= 0) return COLUMNS;
   return COLUMNS * Math.max(1, Math.ceil(window.height / rowHeight));
 }
 
