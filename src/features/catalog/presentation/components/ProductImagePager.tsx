@@ -31,13 +31,17 @@ export function ProductImagePager({
   const theme = useTheme();
   // The window's width until the area is measured: the pager spans the screen.
   const window = useWindowDimensions();
+  // A measure equal to the width drawn (the usual case) redraws nothing.
   const [measured, setWidth] = useState(0);
   const width = measured > 0 ? measured : window.width;
   const [current, setCurrent] = useState(0);
   // The furthest page shown so far: pictures past the next one are empty pages until reached.
   const [reached, setReached] = useState(0);
   const lastDrawn = complete ? reached + 1 : 0;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next !== width) setWidth(next);
+  };
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
