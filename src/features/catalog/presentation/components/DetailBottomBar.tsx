@@ -17,6 +17,28 @@ export interface DetailBottomBarProps {
   onAdd: () => void;
 }
 
+function useBarFrame() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return [
+    styles.bar,
+    {
+      backgroundColor: theme.colors.surface,
+      borderTopColor: theme.colors.outlineVariant,
+      paddingBottom: 12 + insets.bottom,
+    },
+  ];
+}
+
+/** The bar's room, kept while its controls are still to be drawn, so the page above does not move. */
+export function DetailBottomBarSpace() {
+  return (
+    <View style={useBarFrame()}>
+      <View style={styles.addContent} />
+    </View>
+  );
+}
+
 /** The stepper (1 … 999) and the add button with the line's total. */
 export function DetailBottomBar({
   quantity,
@@ -28,19 +50,10 @@ export function DetailBottomBar({
   onAdd,
 }: DetailBottomBarProps) {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
+  const frame = useBarFrame();
   const foreground = available ? theme.colors.onPrimary : theme.colors.onSurfaceDisabled;
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          backgroundColor: theme.colors.surface,
-          borderTopColor: theme.colors.outlineVariant,
-          paddingBottom: 12 + insets.bottom,
-        },
-      ]}
-    >
+    <View style={frame}>
       {available && (
         <View style={[styles.stepper, { borderColor: theme.colors.outline }]}>
           <IconButton

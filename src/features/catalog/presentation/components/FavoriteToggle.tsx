@@ -1,14 +1,20 @@
-import { IconButton, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useHolder, useHolderState } from '@/core/state';
-import { touchTarget } from '@/shared/styles/touchTarget';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { MIN_TOUCH } from '@/shared/styles/touchTarget';
 
 import { favoritesProvider } from '../providers/favoritesNotifier';
 
 export const ADD_FAVORITE_LABEL = 'Adicionar aos favoritos';
 export const REMOVE_FAVORITE_LABEL = 'Remover dos favoritos';
 
-/** The heart of one product: filled while it is a favourite. */
+/**
+ * The heart of one product: filled while it is a favourite. Every card carries one, so it is a
+ * plain pressable and its glyph, drawn as Paper's icon button draws it, without that button's
+ * surface, ripple and animated icon, which cost a grid of cards more than the rest of a card.
+ */
 export function FavoriteToggle({
   productId,
   onSurface = false,
@@ -21,15 +27,33 @@ export function FavoriteToggle({
   const favorites = useHolder(favoritesProvider);
   const isFavorite = useHolderState(favoritesProvider, (s) => s.ids.includes(productId));
   return (
-    <IconButton
-      icon={isFavorite ? 'heart' : 'heart-outline'}
-      iconColor={isFavorite ? theme.colors.error : theme.colors.onSurfaceVariant}
-      size={22}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel={isFavorite ? REMOVE_FAVORITE_LABEL : ADD_FAVORITE_LABEL}
       accessibilityState={{ selected: isFavorite }}
       onPress={() => void favorites.toggle(productId)}
-      containerColor={onSurface ? theme.colors.surface : undefined}
-      style={touchTarget.smallIconButton}
-    />
+      style={({ pressed }) => [
+        styles.button,
+        onSurface && { backgroundColor: theme.colors.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={isFavorite ? 'heart' : 'heart-outline'}
+        size={22}
+        color={isFavorite ? theme.colors.error : theme.colors.onSurfaceVariant}
+      />
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -16,23 +16,32 @@ import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture
 /**
  * The detail's square picture area: a sideways pager with dots from two pictures on. The first draw
  * holds the shown picture and the next; a picture is drawn once the pager comes next to it.
+ * Until `complete`, only the first picture is drawn, without the dots: the screen's first frame
+ * carries no more than it must.
  */
 export function ProductImagePager({
   images,
   name,
+  complete = true,
 }: {
   images: readonly ProductImage[];
   name: string;
+  complete?: boolean;
 }) {
   const theme = useTheme();
   // The window's width until the area is measured: the pager spans the screen.
   const window = useWindowDimensions();
+  // A measure equal to the width drawn (the usual case) redraws nothing.
   const [measured, setWidth] = useState(0);
   const width = measured > 0 ? measured : window.width;
   const [current, setCurrent] = useState(0);
   // The furthest page shown so far: pictures past the next one are empty pages until reached.
   const [reached, setReached] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const lastDrawn = complete ? reached + 1 : 0;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next !== width) setWidth(next);
+  };
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -64,7 +73,7 @@ export function ProductImagePager({
           onScroll={onScrollEnd}
         >
           {images.map((image, i) =>
-            i <= reached + 1 ? (
+            i <= lastDrawn ? (
               <RemotePicture
                 key={image.id}
                 uri={image.url}
@@ -81,7 +90,7 @@ export function ProductImagePager({
           )}
         </ScrollView>
       )}
-      {images.length >= 2 && (
+      {complete && images.length >= 2 && (
         <View style={styles.dots} pointerEvents="none">
           {images.map((image, i) => (
             <View

@@ -1,15 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture';
+import { Spinner } from '@/shared/components/Spinner';
 
 import type { ProductPreview } from '../providers/productDetailProvider';
 
 /**
- * The detail while its record loads, drawn from a best seller's card: the picture and name it
- * showed, and a spinner where the rest will come.
+ * The detail while its record loads, drawn from a best seller's card: the picture, name and price
+ * it showed, and a spinner where the rest will come.
  */
 export function ProductPreviewBody({ preview }: { preview: ProductPreview }) {
+  const theme = useTheme();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <RemotePicture
@@ -25,7 +27,12 @@ export function ProductPreviewBody({ preview }: { preview: ProductPreview }) {
         <Text variant="headlineSmall" style={styles.bold}>
           {preview.name}
         </Text>
-        <ActivityIndicator size="large" accessibilityLabel="Carregando produto" />
+        {preview.priceText !== null && (
+          <Text variant="headlineMedium" style={[styles.bold, { color: theme.colors.primary }]}>
+            {preview.priceText}
+          </Text>
+        )}
+        <Spinner size={48} color={theme.colors.primary} accessibilityLabel="Carregando produto" />
       </View>
     </ScrollView>
   );

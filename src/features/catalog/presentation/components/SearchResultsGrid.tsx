@@ -1,15 +1,27 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useNextPage } from '@/shared/hooks/useNextPage';
 import { CART_FAB_CLEARANCE } from '@/features/cart';
+import { Spinner } from '@/shared/components/Spinner';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import type { SearchResultItem } from '../providers/searchNotifier';
 
 import { GridProductCard } from './GridProductCard';
+import { ProductCard } from './ProductCard';
+
+const COLUMNS = 2;
+const TILE_ASPECT = 0.65;
+
+/** How many hits a window of this size shows before it is scrolled: whole rows, the last one cut. */
+export function hitsInView(window: { width: number; height: number }): number {
+  const rowHeight = window.width / COLUMNS / TILE_ASPECT;
+  if (rowHeight <= 0) return COLUMNS;
+  return COLUMNS * Math.max(1, Math.ceil(window.height / rowHeight));
+}
 
 interface HitCell {
   kind: 'hit';
@@ -26,7 +38,10 @@ export interface SearchResultsGridProps {
   onLoadMore: () => void;
 }
 
-/** Hits in two columns; two spinner tiles follow the last one while a page loads. */
+/**
+ * Hits in two columns; two spinner tiles follow the last one while a page loads. The hits in view
+ * are drawn with the answer; the rest, out of view, each in turn after it.
+ */
 export function SearchResultsGrid({
   results,
   isLoading,
@@ -50,32 +65,37 @@ export function SearchResultsGrid({
   }, [results, isLoading, hitCells]);
 
   const paging = useNextPage(results, onLoadMore);
+  const theme = useTheme();
+  const inView = hitsInView(useWindowDimensions());
 
   const renderItem = useCallback(
-    ({ item }: { item: Cell }) => (
-      <View style={styles.cell}>
-        <View style={styles.tile}>
-          {item.kind === 'hit' ? (
-            <GridProductCard
-              product={item.item.product}
-              priceTableNumber={priceTableNumber}
-              onPress={onProductPress}
-            />
-          ) : (
-            <View style={styles.spinner}>
-              <ActivityIndicator />
-            </View>
-          )}
+    ({ item }: { item: Cell }) => {
+      const Card = item.kind === 'hit' && item.index < inView ? ProductCard : GridProductCard;
+      return (
+        <View style={styles.cell}>
+          <View style={styles.tile}>
+            {item.kind === 'hit' ? (
+              <Card
+                product={item.item.product}
+                priceTableNumber={priceTableNumber}
+                onPress={onProductPress}
+              />
+            ) : (
+              <View style={styles.spinner}>
+                <Spinner size={24} color={theme.colors.primary} />
+              </View>
+            )}
+          </View>
         </View>
-      </View>
-    ),
-    [onProductPress, priceTableNumber],
+      );
+    },
+    [onProductPress, priceTableNumber, inView, theme],
   );
 
   return (
     <VirtualList
       data={cells}
-      numColumns={2}
+      numColumns={COLUMNS}
       renderItem={renderItem}
       // The same product can come back on two pages; its position keeps the keys apart.
       keyExtractor={(cell) =>
@@ -93,6 +113,6 @@ export function SearchResultsGrid({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 6, paddingTop: 6, paddingBottom: CART_FAB_CLEARANCE },
   cell: { padding: 6 },
-  tile: { aspectRatio: 0.65 },
+  tile: { aspectRatio: TILE_ASPECT },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { AsyncValue, AsyncValueNotifier, family, provider, type Container } from
 
 import { hasImage } from '../../data/models/catalogRules';
 import { primaryImageUrl } from '../../data/models/productPricing';
+import { trendingCardPrice } from '../rules/cardPrices';
 
 import { catalogRemoteDataSourceProvider } from './catalogProviders';
 
@@ -13,6 +14,8 @@ export type ProductSeed = Product | TrendingProduct;
 export interface ProductPreview {
   readonly name: string;
   readonly pictureUrl: string | null;
+  /** The price the card showed, when it showed one. */
+  readonly priceText: string | null;
 }
 
 const isBestSeller = (seed: ProductSeed): seed is TrendingProduct => 'productId' in seed;
@@ -21,10 +24,16 @@ export function seedId(seed: ProductSeed): string {
   return isBestSeller(seed) ? seed.productId : seed.id;
 }
 
+/** A whole record is drawn as it is: its preview names it, for the title, and nothing more. */
 export function previewOf(seed: ProductSeed): ProductPreview {
-  return isBestSeller(seed)
-    ? { name: seed.productName, pictureUrl: hasImage(seed) ? seed.productImage : null }
-    : { name: seed.nome, pictureUrl: primaryImageUrl(seed) };
+  if (!isBestSeller(seed))
+    return { name: seed.nome, pictureUrl: primaryImageUrl(seed), priceText: null };
+  const price = trendingCardPrice(seed);
+  return {
+    name: seed.productName,
+    pictureUrl: hasImage(seed) ? seed.productImage : null,
+    priceText: price.kind === 'price' ? price.text : null,
+  };
 }
 
 /**
@@ -43,15 +52,32 @@ export class ProductDetailNotifier extends AsyncValueNotifier<Product> {
 /** The cards' records and summaries by product id, handed over when a card is pressed. */
 const productSeedsProvider = provider('productSeedsProvider', () => new Map<string, ProductSeed>());
 
-/** One product per id, fetched on first observation and kept (error included) for the app's life. */
+/** Resolves in a task after the next frame; where nothing draws frames (plain Node), in the next task. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+/**
+ * One product per id, fetched on first observation and kept (error included) for the app's life.
+ * Opened from a card holding the whole record, the screen's first frame needs nothing more: the
+ * request leaves once that frame is out, so building it does not hold the frame back.
+ */
 export const productDetailProvider = family(
   'productDetailProvider',
   (ref, id: string) => {
     const dataSource = ref.read(catalogRemoteDataSourceProvider);
-    const seed = ref.read(productSeedsProvider).get(id);
+    const held = ref.read(productSeedsProvider).get(id);
+    const seed = held !== undefined && !isBestSeller(held) ? held : null;
     return new ProductDetailNotifier(
-      () => dataSource.getProduct(id),
-      seed !== undefined && !isBestSeller(seed) ? seed : null,
+      () =>
+        seed === null
+          ? dataSource.getProduct(id)
+          : afterNextFrame().then(() => dataSource.getProduct(id)),
+      seed,
     );
   },
   { keyOf: (id) => id },

@@ -163,9 +163,11 @@ describe('a product detail opened from its card', () => {
     prefetchProductDetail(container, card);
     const holder = container.read(productDetailProvider('prd-001'));
     expect(holder.state).toEqual({ status: 'loading', previous: card });
+    // The whole record is drawn as it is: the preview only names it.
     expect(productPreview(container, 'prd-001')).toEqual({
       name: 'Nome no cartão',
       pictureUrl: card.imagens.length > 0 ? expect.any(String) : null,
+      priceText: null,
     });
     // The price drawn from the held record is the one the card showed.
     expect(holder.state.status === 'loading' && getEffectivePrice(holder.state.previous!, 2)).toBe(
@@ -195,7 +197,7 @@ describe('a product detail opened from its card', () => {
     });
   });
 
-  it('starts a best seller from its name and picture only', async () => {
+  it('starts a best seller from what its card showed: name, picture and price', async () => {
     const container = await appContainer();
     prefetchProductDetail(container, {
       productId: 'prd-003',
@@ -210,6 +212,7 @@ describe('a product detail opened from its card', () => {
     expect(productPreview(container, 'prd-003')).toEqual({
       name: 'Mais vendido',
       pictureUrl: null,
+      priceText: 'R$\u00a09,90',
     });
     const holder = container.read(productDetailProvider('prd-003'));
     expect(holder.state).toEqual({ status: 'loading' });

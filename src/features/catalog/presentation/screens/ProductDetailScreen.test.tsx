@@ -2,12 +2,21 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import ProductRoute from '@/app/product/[id]';
-import { productFromJson } from '@/api/models/catalog';
-import { imageJson, productJson, promotionJson } from '@/api/models/catalog/catalogFixtures';
+import { productFromJson, trendingProductFromJson, type Product } from '@/api/models/catalog';
+import {
+  imageJson,
+  productJson,
+  promotionJson,
+  trendingJson,
+} from '@/api/models/catalog/catalogFixtures';
 import { ApiException } from '@/core/network/apiException';
 import { sharePlatform } from '@/core/platform/share';
 import { captureLogs } from '@/core/utils/logger';
 import { cartProvider } from '@/features/cart/presentation/providers/cartNotifier';
+import {
+  prefetchProductDetail,
+  type ProductSeed,
+} from '@/features/catalog/presentation/providers/productDetailProvider';
 import {
   deferred,
   renderStorefront,
@@ -238,5 +247,59 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByText('Produto não encontrado')).toBeOnTheScreen();
     expect(screen.queryByText('Tentar novamente')).toBeNull();
     expect(setup.catalog.count('getProduct')).toBe(1);
+  });
+
+  describe('opened from a card, while the record is on its way', () => {
+    /** Presses a card holding `seed`; the product's own record is held until `record` settles. */
+    async function pressCard(seed: ProductSeed) {
+      const setup = await storefrontSetup({
+        tenant: { modoVendaPorCaixa: 3, numeroTabelaPreco: 2 },
+      });
+      const record = deferred<Product>();
+      setup.catalog.product = () => record.promise;
+      prefetchProductDetail(setup.container, seed);
+      renderStorefront(setup.container, { 'product/[id]': ProductRoute }, '/product/p1');
+      return record;
+    }
+
+    it('a whole record: its name, code and price in the first frame, the rest right after', async () => {
+      const record = await pressCard(
+        productFromJson(
+          productJson({ nome: 'Suco do cartão', codigo_ext: 'CARD-1', preco1: 3, preco2: 3 }),
+        ),
+      );
+      // The first commit, before any frame has gone: what answers the tap, and no more.
+      expect(screen.getAllByText('Suco do cartão')).not.toHaveLength(0);
+      expect(screen.getByText('Código: CARD-1')).toBeOnTheScreen();
+      expect(screen.getByText(money('R$ 3,00'))).toBeOnTheScreen();
+      for (const rest of ['Especificações', 'Descrição', 'Adicionar'])
+        expect(screen.queryByText(rest)).toBeNull();
+      expect(screen.queryByLabelText('Compartilhar')).toBeNull();
+
+      // The rest follows, from the same record.
+      expect(await screen.findByText('Especificações')).toBeOnTheScreen();
+      expect(screen.getByText('Adicionar')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Compartilhar')).toBeOnTheScreen();
+      expect(screen.getByText(money('Caixa com 6 un: R$ 18,00'))).toBeOnTheScreen();
+
+      await act(async () => record.resolve(productFromJson(productJson({ preco2: 2.5 }))));
+      expect(await screen.findByText('Código: SKU-101')).toBeOnTheScreen();
+      expect(screen.queryByText('Suco do cartão')).toBeNull();
+    });
+
+    it('a best seller: the name and the price its card showed, until the record comes', async () => {
+      const record = await pressCard(
+        trendingProductFromJson(trendingJson({ productName: 'Mais vendido', price: 9.9 })),
+      );
+      expect(screen.getAllByText('Mais vendido')).not.toHaveLength(0);
+      expect(screen.getByText(money('R$ 9,90'))).toBeOnTheScreen();
+      expect(screen.getByLabelText('Carregando produto')).toBeOnTheScreen();
+      expect(screen.queryByText('Adicionar')).toBeNull();
+
+      await act(async () => record.resolve(productFromJson(productJson({ preco2: 2.5 }))));
+      expect(await screen.findByText('Adicionar')).toBeOnTheScreen();
+      expect(screen.getAllByText(money('R$ 2,50'))).toHaveLength(2);
+      expect(screen.queryByText(money('R$ 9,90'))).toBeNull();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -21,12 +21,13 @@ import { useScrollReport } from '@/shared/hooks/scrolledUnderHooks';
 
 import { boxQuantity, galleryImages } from '../../data/models/productPricing';
 import { DISCOUNT_RED, DiscountBadge } from '../components/CardPriceText';
-import { DetailBottomBar } from '../components/DetailBottomBar';
+import { DetailBottomBar, DetailBottomBarSpace } from '../components/DetailBottomBar';
 import { FavoriteToggle } from '../components/FavoriteToggle';
 import { ProductImagePager } from '../components/ProductImagePager';
 import { ProductPreviewBody } from '../components/ProductPreviewBody';
 import { ProductSpecifications } from '../components/ProductSpecifications';
 import { SaleTypeToggle } from '../components/SaleTypeToggle';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { productDetailProvider, productPreview } from '../providers/productDetailProvider';
 import {
   addedToCartMessage,
@@ -87,6 +88,8 @@ function ErrorView({ error }: { error: unknown }) {
 
 interface DetailBodyProps {
   product: Product;
+  /** False in the screen's first frame: only what answers the tap (picture, name, code, price). */
+  complete: boolean;
   store: Tenant | null;
   table: number;
   choice: DetailChoice;
@@ -96,8 +99,13 @@ interface DetailBodyProps {
   overlay: ReactNode;
 }
 
-function DetailBody({
+/**
+ * Memoised: while a newer record is being drawn in the background, the screen's urgent redraw
+ * with the previous one stops here.
+ */
+const DetailBody = memo(function DetailBody({
   product,
+  complete,
   store,
   table,
   choice,
@@ -127,7 +135,11 @@ function DetailBody({
           scrollEventThrottle={16}
           contentContainerStyle={styles.scrollContent}
         >
-          <ProductImagePager images={galleryImages(product)} name={product.nome} />
+          <ProductImagePager
+            images={galleryImages(product)}
+            name={product.nome}
+            complete={complete}
+          />
           <View style={styles.info}>
             <Text variant="headlineSmall" style={styles.bold}>
               {product.nome}
@@ -169,7 +181,7 @@ function DetailBody({
                 {boxLine}
               </Text>
             )}
-            {showsBoxOnlyNotice(product, store) && (
+            {complete && showsBoxOnlyNotice(product, store) && (
               <TonalNotice
                 tone="secondary"
                 icon="package-variant-closed"
@@ -180,14 +192,14 @@ function DetailBody({
                 {`Venda por caixa (${n} unidades)`}
               </TonalNotice>
             )}
-            {figures.sellable && showsSaleChoice(product, store) && (
+            {complete && figures.sellable && showsSaleChoice(product, store) && (
               <SaleTypeToggle
                 isBoxSale={choice.isBoxSale}
                 boxQuantity={n}
                 onChanged={(isBoxSale) => onChoice({ isBoxSale, quantity: 1 })}
               />
             )}
-            {product.descricao !== '' && (
+            {complete && product.descricao !== '' && (
               <View style={styles.block}>
                 <Text variant="titleMedium" style={styles.bold}>
                   Descrição
@@ -199,30 +211,36 @@ function DetailBody({
                 />
               </View>
             )}
-            <ProductSpecifications product={product} />
+            {complete && <ProductSpecifications product={product} />}
           </View>
         </ScrollView>
         {overlay}
       </View>
-      <DetailBottomBar
-        quantity={choice.quantity}
-        stepperLabel={figures.stepperLabel}
-        addLabel={figures.addLabel}
-        totalText={figures.totalText}
-        available={figures.sellable}
-        onQuantity={(quantity) => onChoice({ ...choice, quantity })}
-        onAdd={add}
-      />
+      {complete ? (
+        <DetailBottomBar
+          quantity={choice.quantity}
+          stepperLabel={figures.stepperLabel}
+          addLabel={figures.addLabel}
+          totalText={figures.totalText}
+          available={figures.sellable}
+          onQuantity={(quantity) => onChoice({ ...choice, quantity })}
+          onAdd={add}
+        />
+      ) : (
+        <DetailBottomBarSpace />
+      )}
     </>
   );
-}
+});
 
 /** One product in full: pictures, prices, specifications, quantity and the add to cart. */
 export function ProductDetailScreen({ id }: { id: string }) {
   const theme = useTheme();
   const container = useContainer();
   const detail = useHolder(productDetailProvider(id));
-  const value = useKeyedHolderState(productDetailProvider, id);
+  // A record that comes while the card's is on screen is drawn in the background, not in one
+  // long task.
+  const value = useDeferredValue(useKeyedHolderState(productDetailProvider, id));
   const store = useHolderState(tenantProvider, heldTenant);
   const table = useHolderState(priceTableNumberProvider);
   const [saleMode, setSaleMode] = useState<SaleModeStart>({
@@ -232,6 +250,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
   const [message, setMessage] = useState<Message | null>(null);
   // The record, or while it loads (and after it failed) the one the pressed card held.
   const product = value.status === 'data' ? value.value : (value.previous ?? null);
+  const complete = useAfterFirstFrame();
   // A best seller's card holds less: its name and picture show until the record comes.
   const [preview] = useState(() => productPreview(container, id));
   useOnReconnect(() => void detail.invalidate().catch(() => undefined));
@@ -244,10 +263,17 @@ export function ProductDetailScreen({ id }: { id: string }) {
     );
     return () => cancelAnimationFrame(frame);
   }, [product, store, saleMode.initialised]);
-  const setChoice = (choice: DetailChoice) => setSaleMode((current) => ({ ...current, choice }));
+  const setChoice = useCallback(
+    (choice: DetailChoice) => setSaleMode((current) => ({ ...current, choice })),
+    [],
+  );
 
-  const show = (text: string, toCart: boolean) =>
-    setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, toCart }));
+  const show = useCallback(
+    (text: string, toCart: boolean) =>
+      setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text, toCart })),
+    [],
+  );
+  const showAdded = useCallback((text: string) => show(text, true), [show]);
 
   const share = async (item: Product) => {
     const heldStore = heldTenant(container.read(tenantProvider).state);
@@ -273,16 +299,19 @@ export function ProductDetailScreen({ id }: { id: string }) {
       <TopBar>
         <BackAction onPress={() => back('/')} />
         <Appbar.Content title={title} titleStyle={styles.title} />
-        <CatalogAppBarActions>
-          {product !== null && <FavoriteToggle productId={product.id} />}
-          {product !== null && (
-            <TopBarAction
-              icon="share-variant"
-              accessibilityLabel="Compartilhar"
-              onPress={() => void share(product)}
-            />
-          )}
-        </CatalogAppBarActions>
+        {/* The actions come with the rest of the page, a frame after the name and price. */}
+        {complete && (
+          <CatalogAppBarActions>
+            {product !== null && <FavoriteToggle productId={product.id} />}
+            {product !== null && (
+              <TopBarAction
+                icon="share-variant"
+                accessibilityLabel="Compartilhar"
+                onPress={() => void share(product)}
+              />
+            )}
+          </CatalogAppBarActions>
+        )}
       </TopBar>
       {value.status === 'loading' &&
         product === null &&
@@ -299,11 +328,12 @@ export function ProductDetailScreen({ id }: { id: string }) {
           {value.status === 'error' && <ErrorBar error={value.error} />}
           <DetailBody
             product={product}
+            complete={complete}
             store={store}
             table={table}
             choice={saleMode.choice}
             onChoice={setChoice}
-            onAdded={(text) => show(text, true)}
+            onAdded={showAdded}
             overlay={
               message !== null && (
                 <Snackbar

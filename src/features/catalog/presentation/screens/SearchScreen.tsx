@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { ActivityIndicator, Appbar, IconButton, useTheme } from 'react-native-paper';
+import { Appbar, IconButton, useTheme } from 'react-native-paper';
 
 import { typedAt } from '@/core/platform/keyTime';
 import { useHolderState, useHolder } from '@/core/state';
@@ -14,6 +14,7 @@ import { back } from '@/main/navigation/go';
 import { CartFAB } from '@/features/cart';
 import { BackAction } from '@/shared/components/BackAction';
 import { CenteredMessage } from '@/shared/components/CenteredMessage';
+import { Spinner } from '@/shared/components/Spinner';
 
 import { RecentSearches } from '../components/RecentSearches';
 import { SearchResultsGrid } from '../components/SearchResultsGrid';
@@ -34,8 +35,15 @@ export function searchBody(state: SearchState): SearchBody {
   return 'results';
 }
 
-/** "/search": the semantic search; the field starts empty, the last results stay in the holder. */
-export function SearchScreen() {
+/**
+ * What is under the field: the start view, the loading view, a message or the results. It alone
+ * follows the search's state, so an answer redraws neither the top bar nor the field.
+ */
+const SearchResultsBody = memo(function SearchResultsBody({
+  onSearchAgain,
+}: {
+  onSearchAgain: (query: string) => void;
+}) {
   const theme = useTheme();
   const search = useHolder(searchProvider);
   const openProduct = useOpenProduct();
@@ -43,6 +51,63 @@ export function SearchScreen() {
   const table = useHolderState(priceTableNumberProvider);
   const recent = useHolder(recentSearchesProvider);
   const recentQueries = useHolderState(recentSearchesProvider, (s) => s.queries);
+  const loadMore = useCallback(() => void search.loadMore(), [search]);
+
+  const body = searchBody(state);
+  return (
+    <View style={styles.page}>
+      {body === 'start' && recentQueries.length > 0 && (
+        <RecentSearches
+          queries={recentQueries}
+          onSearch={onSearchAgain}
+          onRemove={(query) => recent.remove(query)}
+          onClear={() => recent.clear()}
+        />
+      )}
+      {body === 'start' && recentQueries.length === 0 && (
+        <CenteredMessage
+          icon="creation"
+          iconColor={theme.colors.primary}
+          title="Digite para buscar produtos"
+          text="A busca inteligente encontra produtos mesmo que você não saiba o nome exato"
+        />
+      )}
+      {body === 'loading' && (
+        <View style={styles.center}>
+          <Spinner size={48} color={theme.colors.primary} accessibilityLabel="Buscando" />
+        </View>
+      )}
+      {body === 'error' && (
+        <CenteredMessage
+          icon="alert-circle-outline"
+          iconColor={theme.colors.error}
+          title="Erro ao buscar produtos"
+        />
+      )}
+      {body === 'empty' && (
+        <CenteredMessage
+          icon="magnify-close"
+          title="Nenhum resultado encontrado"
+          text={`Tente buscar por outros termos relacionados a "${state.query}"`}
+        />
+      )}
+      {body === 'results' && (
+        <SearchResultsGrid
+          results={state.results}
+          isLoading={state.isLoading}
+          priceTableNumber={table}
+          onProductPress={openProduct}
+          onLoadMore={loadMore}
+        />
+      )}
+    </View>
+  );
+});
+
+/** "/search": the semantic search; the field starts empty, the last results stay in the holder. */
+export function SearchScreen() {
+  const theme = useTheme();
+  const search = useHolder(searchProvider);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -66,12 +131,14 @@ export function SearchScreen() {
     setText('');
     search.clear();
   };
-  const searchAgain = (query: string) => {
-    setText(query);
-    search.searchNow(query);
-  };
+  const searchAgain = useCallback(
+    (query: string) => {
+      setText(query);
+      search.searchNow(query);
+    },
+    [search],
+  );
 
-  const body = searchBody(state);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated={false} style={{ backgroundColor: theme.colors.surface }}>
@@ -100,52 +167,7 @@ export function SearchScreen() {
           <IconButton icon="close" accessibilityLabel="Limpar busca" onPress={clear} />
         )}
       </Appbar.Header>
-      <View style={styles.page}>
-        {body === 'start' && recentQueries.length > 0 && (
-          <RecentSearches
-            queries={recentQueries}
-            onSearch={searchAgain}
-            onRemove={(query) => recent.remove(query)}
-            onClear={() => recent.clear()}
-          />
-        )}
-        {body === 'start' && recentQueries.length === 0 && (
-          <CenteredMessage
-            icon="creation"
-            iconColor={theme.colors.primary}
-            title="Digite para buscar produtos"
-            text="A busca inteligente encontra produtos mesmo que você não saiba o nome exato"
-          />
-        )}
-        {body === 'loading' && (
-          <View style={styles.center}>
-            <ActivityIndicator size="large" accessibilityLabel="Buscando" />
-          </View>
-        )}
-        {body === 'error' && (
-          <CenteredMessage
-            icon="alert-circle-outline"
-            iconColor={theme.colors.error}
-            title="Erro ao buscar produtos"
-          />
-        )}
-        {body === 'empty' && (
-          <CenteredMessage
-            icon="magnify-close"
-            title="Nenhum resultado encontrado"
-            text={`Tente buscar por outros termos relacionados a "${state.query}"`}
-          />
-        )}
-        {body === 'results' && (
-          <SearchResultsGrid
-            results={state.results}
-            isLoading={state.isLoading}
-            priceTableNumber={table}
-            onProductPress={openProduct}
-            onLoadMore={() => void search.loadMore()}
-          />
-        )}
-      </View>
+      <SearchResultsBody onSearchAgain={searchAgain} />
       <CartFAB />
     </View>
   );
