@@ -32,6 +32,8 @@ export function FavoriteToggle({
       accessibilityLabel={isFavorite ? REMOVE_FAVORITE_LABEL : ADD_FAVORITE_LABEL}
       accessibilityState={{ selected: isFavorite }}
       onPress={() => void favorites.toggle(productId)}
+      // Android answers a press with its own ripple, as Paper's icon button did there.
+      android_ripple={{ borderless: true, radius: MIN_TOUCH / 2 }}
       style={({ pressed }) => [
         styles.button,
         onSurface && { backgroundColor: theme.colors.surface },
