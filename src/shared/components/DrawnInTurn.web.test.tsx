@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { act, useEffect } from 'react';
+import React, { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { DrawnInTurn } from './DrawnInTurn.web';
+import { DRAWN_AT_LATEST_MS, DrawnInTurn } from './DrawnInTurn.web';
 
 const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -54,5 +54,23 @@ describe('DrawnInTurn in a browser', () => {
     act(() => root.render(<>{cells(3, log)}</>));
     expect(log).toEqual(['wait 2', 'card 2']);
     expect(shown()).toEqual(['card 0', 'card 1', 'card 2']);
+  });
+
+  it('draws a cell whose transition React keeps setting aside once its wait is over', () => {
+    // As while a wheel turns without a pause: every step brings a more urgent update, and the
+    // transition that would draw the cells is started again and again, never finished.
+    jest.useFakeTimers();
+    const setAside = jest.spyOn(React, 'startTransition').mockImplementation(() => undefined);
+    try {
+      const log: string[] = [];
+      act(() => root.render(<>{cells(2, log)}</>));
+      act(() => jest.advanceTimersByTime(DRAWN_AT_LATEST_MS - 1));
+      expect(shown()).toEqual(['wait 0', 'wait 1']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toEqual(['card 0', 'card 1']);
+    } finally {
+      setAside.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
