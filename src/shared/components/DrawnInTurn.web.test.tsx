@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { act, useEffect } from 'react';
+import React, { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { DrawnInTurn } from './DrawnInTurn.web';
+import { CELLS_PER_TASK, DRAWN_AT_LATEST_MS, DrawnInTurn } from './DrawnInTurn.web';
 
 const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -54,5 +54,33 @@ describe('DrawnInTurn in a browser', () => {
     act(() => root.render(<>{cells(3, log)}</>));
     expect(log).toEqual(['wait 2', 'card 2']);
     expect(shown()).toEqual(['card 0', 'card 1', 'card 2']);
+  });
+
+  it('draws the cells whose transition React keeps setting aside once their wait is over, a few to a task', () => {
+    // As while a wheel turns without a pause: every step brings a more urgent update, and the
+    // transition that would draw the cells is started again and again, never finished.
+    jest.useFakeTimers();
+    const setAside = jest.spyOn(React, 'startTransition').mockImplementation(() => undefined);
+    try {
+      const log: string[] = [];
+      act(() => root.render(<>{cells(5, log)}</>));
+      act(() => jest.advanceTimersByTime(DRAWN_AT_LATEST_MS - 1));
+      const drawn = () => shown().filter((text) => text?.startsWith('card')).length;
+      expect(drawn()).toBe(0);
+      const counts: number[] = [];
+      act(() => jest.advanceTimersByTime(1));
+      while (drawn() < 5 && counts.length < 10) {
+        act(() => jest.advanceTimersToNextTimer());
+        counts.push(drawn());
+      }
+      // CELLS_PER_TASK more in each task, until all five are drawn.
+      const expected = Array.from({ length: Math.ceil(5 / CELLS_PER_TASK) }, (_, task) =>
+        Math.min(5, (task + 1) * CELLS_PER_TASK),
+      );
+      expect(counts).toEqual(expected);
+    } finally {
+      setAside.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -21,6 +21,7 @@ export type VirtualListProps<T> = Pick<
   | 'scrollEventThrottle'
   | 'onScrollEndDrag'
   | 'onMomentumScrollEnd'
+  | 'onContentSizeChange'
   | 'refreshing'
   | 'onRefresh'
   | 'refreshControl'

@@ -65,4 +65,28 @@ describe('useNextPage', () => {
     view.rerender(<Screen items={[1, 2]} loadMore={loadMore} />);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['grows far past the reader', 600, 3300, 0],
+    ['comes within a screen and a half of the reader', 600, 1500, 1],
+    ['shrinks to end at the reader', 600, 1000, 1],
+  ])('asks ahead, without another scroll, once the content %s', (_case, offset, content, asks) => {
+    const loadMore = jest.fn();
+    const { result } = renderHook(() => useNextPage([1], loadMore));
+    act(() =>
+      result.current.onScroll({
+        nativeEvent: metrics(offset, 400, 5000),
+      } as NativeSyntheticEvent<NativeScrollEvent>),
+    );
+    act(() => result.current.onContentSizeChange(390, content));
+    act(() => result.current.onContentSizeChange(390, content));
+    expect(loadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it('asks nothing when the content changes before the reader has scrolled', () => {
+    const loadMore = jest.fn();
+    const { result } = renderHook(() => useNextPage([1], loadMore));
+    act(() => result.current.onContentSizeChange(390, 100));
+    expect(loadMore).not.toHaveBeenCalled();
+  });
 });

@@ -27,13 +27,15 @@ export interface NextPageListProps {
   scrollEventThrottle: number;
   onScrollEndDrag: (event: ScrollEvent) => void;
   onMomentumScrollEnd: (event: ScrollEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
 }
 
 /**
  * The one way a long list asks for its next page (`onLoadMore`, the latest one given): once per
- * list of `items`, as the reader comes within a screen and a half of the end; and, after a page
- * that failed (the list unchanged), again only when a scroll comes to rest near the end, at the end
- * of a drag or a fling on phones, after a pause in the scroll events in browsers.
+ * list of `items`, as the reader comes within a screen and a half of the end, whether by scrolling
+ * or because the content grew or shrank under a reader who stopped there; and, after a page that
+ * failed (the list unchanged), again only when a scroll comes to rest near the end, at the end of a
+ * drag or a fling on phones, after a pause in the scroll events in browsers.
  */
 export function useNextPage(
   items: readonly unknown[],
@@ -53,6 +55,21 @@ export function useNextPage(
     onLoadMore?.();
   }, [items, onLoadMore]);
 
+  // Where the reader last was. The list reports its end from scroll events and from changes of its
+  // content, but only once it has drawn its last item: a reader resting at the end while the last
+  // rows are drawn hears nothing until the next scroll, and at the very end there is none.
+  const lastScroll = useRef<ScrollMetrics | null>(null);
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      const seen = lastScroll.current;
+      if (seen === null) return;
+      const metrics = { ...seen, contentSize: { width, height } };
+      lastScroll.current = metrics;
+      if (isNearEnd(metrics, LOAD_AHEAD_SCREENS * metrics.layoutMeasurement.height)) onEndReached();
+    },
+    [onEndReached],
+  );
+
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -66,14 +83,15 @@ export function useNextPage(
   const onRest = useCallback((event: ScrollEvent) => atRest(event.nativeEvent), [atRest]);
   const onScroll = useCallback(
     (event: ScrollEvent) => {
-      if (Platform.OS !== 'web') return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      // The event is reused by the time the pause ends: keep copies.
+      // The event is reused by the time it is read again: keep copies.
       const metrics = {
         contentOffset: { ...contentOffset },
         contentSize: { ...contentSize },
         layoutMeasurement: { ...layoutMeasurement },
       };
+      lastScroll.current = metrics;
+      if (Platform.OS !== 'web') return;
       if (restTimer.current !== null) clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => {
         restTimer.current = null;
@@ -89,5 +107,6 @@ export function useNextPage(
     scrollEventThrottle: 32,
     onScrollEndDrag: onRest,
     onMomentumScrollEnd: onRest,
+    onContentSizeChange,
   };
 }

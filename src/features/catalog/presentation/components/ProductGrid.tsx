@@ -8,7 +8,9 @@ import { CART_FAB_CLEARANCE } from '@/features/cart';
 import { VirtualList } from '@/shared/components/VirtualList';
 
 import { GridProductCard } from './GridProductCard';
+import { LoadMoreFailedRow } from './LoadMoreFailedRow';
 import { ProductPlaceholderCard } from './ProductPlaceholderCard';
+
 const FIRST_LOAD_PLACEHOLDERS = 6;
 const MORE_PLACEHOLDERS = 2;
 
@@ -31,6 +33,8 @@ export interface ProductGridProps {
   products: readonly Product[];
   isLoading: boolean;
   isLoadingMore: boolean;
+  /** The last further page failed: a row at the foot offers it again through `onLoadMore`. */
+  loadMoreFailed?: boolean;
   onProductPress: (product: Product) => void;
   onLoadMore?: () => void;
   /** Handed to every card; without it cards price at the store's table. */
@@ -47,6 +51,7 @@ export function ProductGrid({
   products,
   isLoading,
   isLoadingMore,
+  loadMoreFailed = false,
   onProductPress,
   onLoadMore,
   priceTableNumber,
@@ -61,6 +66,10 @@ export function ProductGrid({
   }, [products, isLoading, isLoadingMore]);
 
   const paging = useNextPage(products, onLoadMore);
+  const footer =
+    loadMoreFailed && onLoadMore && products.length > 0 ? (
+      <LoadMoreFailedRow onRetry={onLoadMore} />
+    ) : null;
 
   const renderItem = useCallback(
     ({ item }: { item: GridItem }) => (
@@ -96,6 +105,7 @@ export function ProductGrid({
       extraData={priceTableNumber}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={EmptyView}
+      ListFooterComponent={footer}
       testID="products-grid"
       contentContainerStyle={contentStyle}
       {...paging}

@@ -29,14 +29,17 @@ export function ProductsHolderGrid({
   const products = useKeyedHolderState(productsProvider, params, (s) => s.products);
   const isLoading = useKeyedHolderState(productsProvider, params, (s) => s.isLoading);
   const isLoadingMore = useKeyedHolderState(productsProvider, params, (s) => s.isLoadingMore);
+  const loadMoreFailed = useKeyedHolderState(productsProvider, params, (s) => s.loadMoreFailed);
   const loadMore = useCallback(() => void holder.loadMore(), [holder]);
-  // Page 1 again; what is on show stays until it arrives.
-  useOnReconnect(() => void holder.load());
+  // Back online: the page that failed, asked again; otherwise page 1 again, what is on show
+  // staying until it arrives.
+  useOnReconnect(() => void (holder.state.loadMoreFailed ? holder.loadMore() : holder.load()));
   return (
     <ProductGrid
       products={products}
       isLoading={isLoading}
       isLoadingMore={isLoadingMore}
+      loadMoreFailed={loadMoreFailed}
       onProductPress={openProduct}
       onLoadMore={loadMore}
       refreshing={refreshing}

@@ -117,7 +117,7 @@ describe('productsProvider against the demo backend', () => {
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
-  it('keeps a failed further page silent and asks for the same page on the next try', async () => {
+  it('marks a failed further page, without an error over the list, and asks for the same page on the next try', async () => {
     const { container, pagesAsked } = await setUp();
     const holder = container.read(productsProvider(ProductsParams.defaults));
     await holder.load();
@@ -131,11 +131,12 @@ describe('productsProvider against the demo backend', () => {
       hasMore: true,
       currentPage: 1,
       errorMessage: null,
+      loadMoreFailed: true,
     });
 
     await holder.loadMore();
     expect(pagesAsked()).toEqual([1, 2, 2]);
-    expect(holder.state.currentPage).toBe(2);
+    expect(holder.state).toMatchObject({ currentPage: 2, loadMoreFailed: false });
     expect(holder.state.products).toHaveLength(40);
     expect(holder.state.products.slice(0, 20)).toEqual(firstPage);
     expect(logs.messages('catalog').join('\n')).toContain('page 2 failed');

@@ -84,11 +84,12 @@ describe('ProductsNotifier answers that arrive late', () => {
     expect(pending[3].page).toBe(2);
   });
 
-  it('a copy keeps the total and clears the error it is not given', () => {
-    const state = new ProductsState([], false, false, true, 1, 60, 'x');
+  it('a copy keeps the total and clears the errors it is not given', () => {
+    const state = new ProductsState([], false, false, true, 1, 60, 'x', true);
     expect(state.copyWith({ currentPage: 2 })).toMatchObject({
       totalCount: 60,
       errorMessage: null,
+      loadMoreFailed: false,
       currentPage: 2,
     });
   });

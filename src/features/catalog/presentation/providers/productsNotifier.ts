@@ -15,9 +15,10 @@ export interface ProductsStateChanges {
   hasMore?: boolean;
   currentPage?: number;
   errorMessage?: string | null;
+  loadMoreFailed?: boolean;
 }
 
-/** One list: pages appended in order. A copy keeps what it is not given, except the error. */
+/** One list: pages appended in order. A copy keeps what it is not given, except the errors. */
 export class ProductsState {
   static readonly initial = new ProductsState([], false, false, true, 0, 0, null);
 
@@ -33,9 +34,11 @@ export class ProductsState {
     /** "total_count" of the last page-1 answer; a copy never changes it. */
     readonly totalCount: number,
     readonly errorMessage: string | null,
+    /** The last further page failed: the foot of the list offers it again. */
+    readonly loadMoreFailed = false,
   ) {}
 
-  /** Leaving `errorMessage` out clears it. */
+  /** Leaving `errorMessage` or `loadMoreFailed` out clears it. */
   copyWith(changes: ProductsStateChanges = {}): ProductsState {
     return new ProductsState(
       changes.products ?? this.products,
@@ -45,6 +48,7 @@ export class ProductsState {
       changes.currentPage ?? this.currentPage,
       this.totalCount,
       changes.errorMessage ?? null,
+      changes.loadMoreFailed ?? false,
     );
   }
 }
@@ -94,7 +98,10 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     }
   }
 
-  /** The next page, appended. A failure is silent and leaves `hasMore`, so the next try asks again. */
+  /**
+   * The next page, appended. A failure leaves `hasMore` and sets `loadMoreFailed`, so the list can
+   * offer the same page again.
+   */
   async loadMore(): Promise<void> {
     const { isLoading, isLoadingMore, hasMore, currentPage } = this.state;
     if (isLoading || isLoadingMore || !hasMore) return;
@@ -115,7 +122,7 @@ export class ProductsNotifier extends Notifier<ProductsState> {
     } catch (error) {
       if (generation !== this.generation) return;
       log('catalog', `ProductsNotifier: page ${pageNumber} failed: ${String(error)}`);
-      this.setState(this.state.copyWith({ isLoadingMore: false }));
+      this.setState(this.state.copyWith({ isLoadingMore: false, loadMoreFailed: true }));
     }
   }
 

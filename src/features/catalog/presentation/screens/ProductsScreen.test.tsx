@@ -4,6 +4,7 @@ import '@/shared/testing/phoneListLayout';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import ProductsRoute from '@/app/products';
+import { isOfflineProvider } from '@/core/connectivity/connectivityProviders';
 import { captureLogs } from '@/core/utils/logger';
 
 import { catalogProvider } from '../providers/catalogProviders';
@@ -109,6 +110,49 @@ describe('ProductsScreen', () => {
     expect(container.read(productsProvider(ProductsParams.defaults)).state.products).toHaveLength(
       40,
     );
+  });
+
+  it('after a failed page offers it again at the foot of the list, by a tap or when back online', async () => {
+    const { catalog, container } = await open();
+    const holder = container.read(productsProvider(ProductsParams.defaults));
+    const pages = () => catalog.calls.map((c) => c.page);
+    catalog.failPages.add(2);
+    await act(() => holder.loadMore());
+    expect(screen.getByText('Não foi possível carregar mais produtos')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(holder.state.products).toHaveLength(40);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+
+    catalog.failPages.add(3);
+    await act(() => holder.loadMore());
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
+    const offline = container.read(isOfflineProvider);
+    act(() => (offline.value = true));
+    await act(async () => (offline.value = false));
+    // The page that failed, not page 1 again: the 40 products on show stay and grow.
+    expect(pages()).toEqual([1, 2, 2, 3, 3]);
+    expect(holder.state.products).toHaveLength(45);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+
+  it('asks for the next page when the content changes under a reader resting near its end', async () => {
+    const { catalog } = await open();
+    const grid = screen.getByTestId('products-grid');
+    const pages = () => catalog.calls.map((c) => c.page);
+    // Resting a screen and a half from the end of what was drawn so far: no page yet.
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        contentSize: { width: 390, height: 3300 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    await act(async () => fireEvent(grid, 'contentSizeChange', 390, 2900));
+    expect(pages()).toEqual([1]);
+    // The last rows drawn take less room than was kept for them; the reader has not moved.
+    await act(async () => fireEvent(grid, 'contentSizeChange', 390, 2600));
+    expect(pages()).toEqual([1, 2]);
   });
 
   it('keeps the list virtualised: two pages held, far fewer cards drawn', async () => {
