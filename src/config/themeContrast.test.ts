@@ -143,8 +143,13 @@ function failures(seed: number, dark: boolean): string[] {
 }
 
 describe('every colour pair the screens draw reaches WCAG AA', () => {
-  it.each([false, true])('dark %s, fallback blue', (dark) => {
-    expect(failures(FALLBACK_SEED, dark)).toEqual([]);
+  it.each([
+    ['fallback blue', FALLBACK_SEED, false],
+    ['fallback blue', FALLBACK_SEED, true],
+    // Its scheme's text on the tertiary container came out at 4.49.
+    ['a store colour whose rounding fell short', 4294240297, true],
+  ])('%s (%d), dark %s', (_, seed, dark) => {
+    expect(failures(seed, dark)).toEqual([]);
   });
 
   it.each([false, true])('dark %s, any store colour', (dark) => {
