@@ -40,6 +40,13 @@ const LF = 10;
 const CR = 13;
 const COLON = 58;
 const SPACE = 32;
+const LETTER_D = 100;
+const LETTER_E = 101;
+
+/** Where a field's value starts: after its colon and one space, when there is one. */
+function valueStart(text: string, afterColon: number, end: number): number {
+  return afterColon < end && text.charCodeAt(afterColon) === SPACE ? afterColon + 1 : afterColon;
+}
 
 /**
  * Text in, blocks out. Lines may end in LF, CR LF or a lone CR; a blank line closes a block.
@@ -74,29 +81,57 @@ export class EventStreamParser {
     this.afterCr = false;
     let lf = text.indexOf('\n', pos);
     let cr = text.indexOf('\r', pos);
-    while (lf !== -1 || cr !== -1) {
-      let end: number;
-      let next: number;
-      if (cr === -1 || (lf !== -1 && lf < cr)) {
-        end = lf;
-        next = lf + 1;
-      } else {
-        end = cr;
-        if (cr + 1 === length) this.afterCr = true;
-        next = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
-      }
+    // The held start of a line, or the rest of a line being dropped, ends at the first line end.
+    if ((this.droppingLine || this.partialLine !== '') && (lf !== -1 || cr !== -1)) {
+      const end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
       let message: EventStreamMessage | null = null;
       if (this.droppingLine) this.droppingLine = false;
-      else if (this.partialLine === '') message = this.takeLine(text, pos, end);
       else {
         const line = this.partialLine + text.slice(pos, end);
         this.partialLine = '';
         message = this.takeLine(line, 0, line.length);
       }
       if (message) messages.push(message);
-      pos = next;
+      pos = end + 1;
+      if (end === cr) {
+        if (pos === length) this.afterCr = true;
+        else if (text.charCodeAt(pos) === LF) pos += 1;
+      }
       if (lf !== -1 && lf < pos) lf = text.indexOf('\n', pos);
       if (cr !== -1 && cr < pos) cr = text.indexOf('\r', pos);
+    }
+    if (cr === -1) {
+      // LF line ends only, as servers mostly send them.
+      while (lf !== -1) {
+        const message = this.takeLine(text, pos, lf);
+        if (message) messages.push(message);
+        pos = lf + 1;
+        // A blank line right after closes the block without another search.
+        if (text.charCodeAt(pos) === LF) {
+          const closed = this.closeBlock();
+          if (closed) messages.push(closed);
+          pos += 1;
+        }
+        lf = text.indexOf('\n', pos);
+      }
+    } else {
+      while (lf !== -1 || cr !== -1) {
+        let end: number;
+        let next: number;
+        if (cr === -1 || (lf !== -1 && lf < cr)) {
+          end = lf;
+          next = lf + 1;
+        } else {
+          end = cr;
+          if (cr + 1 === length) this.afterCr = true;
+          next = text.charCodeAt(cr + 1) === LF ? cr + 2 : cr + 1;
+        }
+        const message = this.takeLine(text, pos, end);
+        if (message) messages.push(message);
+        pos = next;
+        if (lf !== -1 && lf < pos) lf = text.indexOf('\n', pos);
+        if (cr !== -1 && cr < pos) cr = text.indexOf('\r', pos);
+      }
     }
     if (pos < length && !this.droppingLine) this.partialLine += pos === 0 ? text : text.slice(pos);
     return messages;
@@ -105,29 +140,40 @@ export class EventStreamParser {
   /** The line is `text` from `start` up to `end`; only the field's value is cut out. */
   private takeLine(text: string, start: number, end: number): EventStreamMessage | null {
     if (start === end) return this.closeBlock();
-    if (text.charCodeAt(start) === COLON) {
+    const first = text.charCodeAt(start);
+    if (first === COLON) {
       if (!this.blockHasLines) this.comment = true;
       this.blockHasLines = true;
       return null;
     }
     this.blockHasLines = true;
+    // The two fields every block carries, known by their first letter and colon without a search.
+    if (first === LETTER_D && text.charCodeAt(start + 4) === COLON && start + 4 < end) {
+      if (text.startsWith('data', start)) {
+        this.takeData(text.slice(valueStart(text, start + 5, end), end));
+        return null;
+      }
+    } else if (first === LETTER_E && text.charCodeAt(start + 5) === COLON && start + 5 < end) {
+      if (text.startsWith('event', start)) {
+        this.event = text.slice(valueStart(text, start + 6, end), end);
+        return null;
+      }
+    }
     let colon = text.indexOf(':', start);
     if (colon >= end) colon = -1;
     const nameLength = (colon < 0 ? end : colon) - start;
-    let value = '';
-    if (colon >= 0) {
-      const from = colon + 1 < end && text.charCodeAt(colon + 1) === SPACE ? colon + 2 : colon + 1;
-      value = text.slice(from, end);
-    }
-    if (nameLength === 4 && text.startsWith('data', start)) {
-      this.data = this.data === null ? value : `${this.data}\n${value}`;
-    } else if (nameLength === 5 && text.startsWith('event', start)) {
-      this.event = value;
-    } else if (nameLength === 2 && text.startsWith('id', start)) {
+    const value = colon < 0 ? '' : text.slice(valueStart(text, colon + 1, end), end);
+    if (nameLength === 4 && text.startsWith('data', start)) this.takeData(value);
+    else if (nameLength === 5 && text.startsWith('event', start)) this.event = value;
+    else if (nameLength === 2 && text.startsWith('id', start)) {
       if (!value.includes('\0')) this.id = value;
     }
     // "retry" and unknown fields carry nothing the app uses.
     return null;
+  }
+
+  private takeData(value: string): void {
+    this.data = this.data === null ? value : `${this.data}\n${value}`;
   }
 
   private closeBlock(): EventStreamMessage | null {
@@ -246,9 +292,10 @@ export class EventStreamReader {
 
 /** Bytes after the chunk's last line end, counting those carried from before when it has none. */
 function bytesAfterLastLineEnd(chunk: Uint8Array, carried: number): number {
-  const lf = chunk.lastIndexOf(LF);
-  const tail = lf + 1;
-  // Only the bytes after the last LF are searched for a later CR.
-  const end = tail < chunk.length ? Math.max(lf, tail + chunk.subarray(tail).lastIndexOf(CR)) : lf;
-  return end === -1 ? carried + chunk.length : chunk.length - end - 1;
+  // From the end back to the last LF or CR: lines are short, so this reads a few hundred bytes.
+  for (let i = chunk.length - 1; i >= 0; i -= 1) {
+    const byte = chunk[i];
+    if (byte === LF || byte === CR) return chunk.length - i - 1;
+  }
+  return carried + chunk.length;
 }
