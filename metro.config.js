@@ -1,11 +1,12 @@
-// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, a CSS spinner in
-// place of Paper's on the web, lazy module evaluation, compile hints on the exported scripts and a
-// transform cache keyed on the public settings.
+// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, slimmer copies of
+// a few library modules, a CSS spinner in place of Paper's on the web, lazy module evaluation,
+// compile hints on the exported scripts and a transform cache keyed on the public settings.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHintsSerializer } = require('./scripts/metro/compileHints');
+const { slimModuleFor } = require('./scripts/metro/slimModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -40,14 +41,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (FULL_ICON_FAMILY.has(moduleName)) return resolve(context, APP_ICON_FAMILY, platform);
   const resolved = resolve(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    PAPER_SPINNER.test(resolved.filePath)
-  ) {
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (platform === 'web' && PAPER_SPINNER.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: WEB_SPINNER };
   }
-  return resolved;
+  const slim = slimModuleFor(resolved.filePath);
+  return slim ? { type: 'sourceFile', filePath: slim } : resolved;
 };
 
 config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
