@@ -6,7 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHintsSerializer } = require('./scripts/metro/compileHints');
-const { slimModuleFor } = require('./scripts/metro/slimModules');
+const { slimModuleFor, takesAppCopy } = require('./scripts/metro/slimModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -36,11 +36,16 @@ const PAPER_SPINNER =
   /[\\/]react-native-paper[\\/](?:src|lib[\\/]module|lib[\\/]commonjs)[\\/]components[\\/]ActivityIndicator\.(?:tsx|js)$/;
 const WEB_SPINNER = path.join(__dirname, 'src/shared/components/PaperSpinner.web.tsx');
 
+// Where a library's request is resolved to take the app's own copy of a package.
+const APP_ORIGIN = path.join(__dirname, 'package.json');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (FULL_ICON_FAMILY.has(moduleName)) return resolve(context, APP_ICON_FAMILY, platform);
-  const resolved = resolve(context, moduleName, platform);
+  const resolved = takesAppCopy(moduleName, context.originModulePath)
+    ? resolve({ ...context, originModulePath: APP_ORIGIN }, moduleName, platform)
+    : resolve(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (platform === 'web' && PAPER_SPINNER.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: WEB_SPINNER };

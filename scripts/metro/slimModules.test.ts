@@ -6,11 +6,12 @@ import * as fc from 'fast-check';
 import type { schemeColors as SchemeColorsFn } from '@/config/schemeColors';
 
 // The bundler's config loads this helper as CommonJS.
-const { SLIM_MODULES, slimModuleFor } =
+const { SLIM_MODULES, slimModuleFor, takesAppCopy } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./slimModules') as {
     SLIM_MODULES: { library: RegExp; slim: string }[];
     slimModuleFor: (filePath: string) => string | undefined;
+    takesAppCopy: (moduleName: string, originPath: string) => boolean;
   };
 
 const root = path.join(__dirname, '../..');
@@ -131,6 +132,73 @@ describe('slim modules', () => {
             [0xffd600, true],
           ],
         },
+      );
+    });
+  });
+
+  describe("Paper's colour maths on the app's copy of color-convert", () => {
+    const paperColor = `${paper}/node_modules/color`;
+
+    it('is asked for only by the copy of color Paper brings', () => {
+      expect(takesAppCopy('color-convert', `${paperColor}/index.js`)).toBe(true);
+      expect(takesAppCopy('color-name', `${paperColor}/index.js`)).toBe(false);
+      expect(takesAppCopy('color-convert', `${root}/node_modules/color/index.js`)).toBe(false);
+    });
+
+    type Color = {
+      alpha(a: number): Color;
+      darken(r: number): Color;
+      lighten(r: number): Color;
+      fade(r: number): Color;
+      mix(c: Color, w: number): Color;
+      rgb(): Color;
+      string(): string;
+      hex(): string;
+      isLight(): boolean;
+    };
+    function loadColor(appCopy: boolean): (css: string) => Color {
+      let color: ((css: string) => Color) | undefined;
+      jest.isolateModules(() => {
+        if (appCopy) {
+          jest.doMock(`${paper}/node_modules/color-convert/index.js`, () =>
+            jest.requireActual(`${root}/node_modules/color-convert/index.js`),
+          );
+        }
+        color = jest.requireActual<(css: string) => Color>(paperColor);
+      });
+      if (!color) throw new Error('not loaded');
+      return color;
+    }
+    const own = loadColor(false);
+    const shared = loadColor(true);
+
+    // The calls Paper makes to tint, shade and pick text colours.
+    const uses = (color: (css: string) => Color, css: string) => {
+      const c = color(css);
+      return [
+        c.alpha(0.12).rgb().string(),
+        c.darken(0.2).rgb().string(),
+        c.lighten(0.35).rgb().string(),
+        c.fade(0.5).rgb().string(),
+        c.mix(color('#6750a4'), 0.3).rgb().string(),
+        c.hex(),
+        c.isLight(),
+      ];
+    };
+
+    it('gives the same colours for every input', () => {
+      const css = fc.oneof(
+        fc.integer({ min: 0, max: 0xffffff }).map((n) => `#${n.toString(16).padStart(6, '0')}`),
+        fc
+          .tuple(fc.nat(255), fc.nat(255), fc.nat(255), fc.double({ min: 0, max: 1, noNaN: true }))
+          .map(([r, g, b, a]) => `rgba(${r}, ${g}, ${b}, ${a.toFixed(2)})`),
+        fc.constantFrom('white', 'black', 'transparent', 'rebeccapurple', 'hsl(120, 50%, 50%)'),
+      );
+      fc.assert(
+        fc.property(css, (value) => {
+          expect(uses(shared, value)).toEqual(uses(own, value));
+        }),
+        { numRuns: 300 },
       );
     });
   });
