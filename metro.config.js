@@ -28,7 +28,8 @@ const FULL_ICON_FAMILY = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const APP_ICON_FAMILY = path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons.ts');
+// Without its extension, so each platform gets its own file of the family.
+const APP_ICON_FAMILY = path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons');
 
 // Browsers get a spinner that turns in CSS wherever Paper draws its own, which is turned from
 // JavaScript every frame (see PaperSpinner.web.tsx). Phones keep Paper's, on the native driver.
