@@ -1,11 +1,12 @@
-// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, a CSS spinner in
-// place of Paper's on the web, lazy module evaluation, compile hints on the exported scripts and a
-// transform cache keyed on the public settings.
+// Metro as Expo sets it up, plus a redirect that keeps the icon glyph map small, slimmer copies of
+// a few library modules, a CSS spinner in place of Paper's on the web, lazy module evaluation,
+// compile hints on the exported scripts and a transform cache keyed on the public settings.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHintsSerializer } = require('./scripts/metro/compileHints');
+const { slimModuleFor, takesAppCopy } = require('./scripts/metro/slimModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -27,7 +28,8 @@ const FULL_ICON_FAMILY = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const APP_ICON_FAMILY = path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons.ts');
+// Without its extension, so each platform gets its own file of the family.
+const APP_ICON_FAMILY = path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons');
 
 // Browsers get a spinner that turns in CSS wherever Paper draws its own, which is turned from
 // JavaScript every frame (see PaperSpinner.web.tsx). Phones keep Paper's, on the native driver.
@@ -35,19 +37,22 @@ const PAPER_SPINNER =
   /[\\/]react-native-paper[\\/](?:src|lib[\\/]module|lib[\\/]commonjs)[\\/]components[\\/]ActivityIndicator\.(?:tsx|js)$/;
 const WEB_SPINNER = path.join(__dirname, 'src/shared/components/PaperSpinner.web.tsx');
 
+// Where a library's request is resolved to take the app's own copy of a package.
+const APP_ORIGIN = path.join(__dirname, 'package.json');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (FULL_ICON_FAMILY.has(moduleName)) return resolve(context, APP_ICON_FAMILY, platform);
-  const resolved = resolve(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    PAPER_SPINNER.test(resolved.filePath)
-  ) {
+  const resolved = takesAppCopy(moduleName, context.originModulePath)
+    ? resolve({ ...context, originModulePath: APP_ORIGIN }, moduleName, platform)
+    : resolve(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (platform === 'web' && PAPER_SPINNER.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: WEB_SPINNER };
   }
-  return resolved;
+  const slim = slimModuleFor(resolved.filePath);
+  return slim ? { type: 'sourceFile', filePath: slim } : resolved;
 };
 
 config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);

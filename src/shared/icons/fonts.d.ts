@@ -1,4 +1,5 @@
+// A font file: its asset id on phones, its URL on the web.
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }
