@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, useEffect } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { CELLS_PER_TASK, DRAWN_AT_LATEST_MS, DrawnInTurn } from './DrawnInTurn.web';
+import { CELLS_PER_TASK, DrawnInTurn } from './DrawnInTurn.web';
 
 const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -39,10 +39,21 @@ function cells(count: number, log: string[]) {
 
 const shown = () => [...container.querySelectorAll('b')].map((b) => b.textContent);
 
+const drawnCards = () => shown().filter((text) => text?.startsWith('card'));
+
 describe('DrawnInTurn in a browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Turns still queued belong to cells of this test: run them out before the next one.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('puts every placeholder on the page first, then the contents in place of them', () => {
     const log: string[] = [];
     act(() => root.render(<>{cells(3, log)}</>));
+    expect(log).toEqual(['wait 0', 'wait 1', 'wait 2']);
+    act(() => jest.runAllTimers());
     expect(log).toEqual(['wait 0', 'wait 1', 'wait 2', 'card 0', 'card 1', 'card 2']);
     expect(shown()).toEqual(['card 0', 'card 1', 'card 2']);
   });
@@ -50,37 +61,45 @@ describe('DrawnInTurn in a browser', () => {
   it('keeps a drawn cell drawn when the list renders again', () => {
     const log: string[] = [];
     act(() => root.render(<>{cells(2, log)}</>));
+    act(() => jest.runAllTimers());
     log.length = 0;
     act(() => root.render(<>{cells(3, log)}</>));
+    act(() => jest.runAllTimers());
     expect(log).toEqual(['wait 2', 'card 2']);
     expect(shown()).toEqual(['card 0', 'card 1', 'card 2']);
   });
 
-  it('draws the cells whose transition React keeps setting aside once their wait is over, a few to a task', () => {
-    // As while a wheel turns without a pause: every step brings a more urgent update, and the
-    // transition that would draw the cells is started again and again, never finished.
-    jest.useFakeTimers();
-    const setAside = jest.spyOn(React, 'startTransition').mockImplementation(() => undefined);
-    try {
-      const log: string[] = [];
-      act(() => root.render(<>{cells(5, log)}</>));
-      act(() => jest.advanceTimersByTime(DRAWN_AT_LATEST_MS - 1));
-      const drawn = () => shown().filter((text) => text?.startsWith('card')).length;
-      expect(drawn()).toBe(0);
-      const counts: number[] = [];
-      act(() => jest.advanceTimersByTime(1));
-      while (drawn() < 5 && counts.length < 10) {
-        act(() => jest.advanceTimersToNextTimer());
-        counts.push(drawn());
-      }
-      // CELLS_PER_TASK more in each task, until all five are drawn.
-      const expected = Array.from({ length: Math.ceil(5 / CELLS_PER_TASK) }, (_, task) =>
-        Math.min(5, (task + 1) * CELLS_PER_TASK),
-      );
-      expect(counts).toEqual(expected);
-    } finally {
-      setAside.mockRestore();
-      jest.useRealTimers();
+  it('draws CELLS_PER_TASK cells a task, in the order they came', () => {
+    const log: string[] = [];
+    act(() => root.render(<>{cells(5, log)}</>));
+    const counts: number[] = [];
+    while (drawnCards().length < 5 && counts.length < 10) {
+      act(() => jest.advanceTimersToNextTimer());
+      counts.push(drawnCards().length);
     }
+    const expected = Array.from({ length: Math.ceil(5 / CELLS_PER_TASK) }, (_, task) =>
+      Math.min(5, (task + 1) * CELLS_PER_TASK),
+    );
+    expect(counts).toEqual(expected);
+    expect(log.filter((name) => name.startsWith('card'))).toEqual(
+      Array.from({ length: 5 }, (_, i) => `card ${i}`),
+    );
+  });
+
+  it('gives the turn of a cell taken off the page to the next one', () => {
+    const log: string[] = [];
+    const list = (keys: number[]) =>
+      keys.map((i) => (
+        <DrawnInTurn key={i} placeholder={<Shown name={`wait ${i}`} log={log} />}>
+          <Shown name={`card ${i}`} log={log} />
+        </DrawnInTurn>
+      ));
+    act(() => root.render(<>{list([0, 1, 2, 3])}</>));
+    // The first two scrolled out of the window before their turn.
+    act(() => root.render(<>{list([2, 3])}</>));
+    act(() => jest.advanceTimersToNextTimer());
+    expect(drawnCards()).toEqual(['card 2', 'card 3']);
+    expect(log).not.toContain('card 0');
+    expect(log).not.toContain('card 1');
   });
 });

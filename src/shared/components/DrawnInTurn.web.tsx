@@ -1,58 +1,49 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { DrawnInTurnProps } from './DrawnInTurn';
 
 export type { DrawnInTurnProps } from './DrawnInTurn';
 
-/**
- * The longest a cell waits for its transition. React sets a transition aside for as long as more
- * urgent updates keep coming, and a wheel turned without a pause brings one with every step (the
- * list moving its window, a page landing): without a limit the cells scrolled in stay
- * placeholders until the wheel stops.
- */
-export const DRAWN_AT_LATEST_MS = 300;
-/** Cells past their wait are drawn this many to a task, so no task draws a screenful. */
+/** Cells are drawn this many to a task, so no task draws a screenful. */
 export const CELLS_PER_TASK = 2;
 
-/** Draws of the cells past their wait, oldest first. */
-const overdue: (() => void)[] = [];
+/** Draws of the cells waiting for their turn, in the order they were put on the page. */
+const waiting: (() => void)[] = [];
 let nextTask: ReturnType<typeof setTimeout> | null = null;
 
-function drawOverdue() {
+function drawNext() {
   nextTask = null;
-  for (const draw of overdue.splice(0, CELLS_PER_TASK)) draw();
-  if (overdue.length > 0) nextTask = setTimeout(drawOverdue, 0);
+  const turn = waiting.splice(0, CELLS_PER_TASK);
+  // Rendered here and now: left to React's own scheduling, the draws of several tasks would be
+  // rendered together in one.
+  flushSync(() => {
+    for (const draw of turn) draw();
+  });
+  if (waiting.length > 0) nextTask = setTimeout(drawNext, 0);
 }
 
-function whenOverdue(draw: () => void): () => void {
-  overdue.push(draw);
-  nextTask ??= setTimeout(drawOverdue, 0);
+function inTurn(draw: () => void): () => void {
+  waiting.push(draw);
+  nextTask ??= setTimeout(drawNext, 0);
   return () => {
-    const at = overdue.indexOf(draw);
-    if (at >= 0) overdue.splice(at, 1);
+    const at = waiting.indexOf(draw);
+    if (at >= 0) waiting.splice(at, 1);
   };
 }
 
 /**
  * Browsers: a list that mounts a screenful of cells at once draws them all in one long task, and
- * the wheel and the finger wait for it. Each cell shows its placeholder first and draws its
- * content in a transition, which React renders in slices and sets aside for any input; a cell
- * still waiting after DRAWN_AT_LATEST_MS is drawn in a task of its own with at most
- * CELLS_PER_TASK - 1 others.
+ * the wheel and the finger wait for it. Each cell shows its placeholder first; the contents are
+ * drawn CELLS_PER_TASK at a time, a task each, in the order the cells came. Not in React
+ * transitions: a wheel turned without a pause keeps setting them aside until React gives up
+ * waiting and renders every cell still pending in one task.
  */
 export function DrawnInTurn({ placeholder, children }: DrawnInTurnProps) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    startTransition(() => setDrawn(true));
-    let leave: (() => void) | null = null;
-    const wait = setTimeout(() => {
-      leave = whenOverdue(() => setDrawn(true));
-    }, DRAWN_AT_LATEST_MS);
-    return () => {
-      clearTimeout(wait);
-      leave?.();
-    };
+    return inTurn(() => setDrawn(true));
   }, [drawn]);
   return drawn ? children : placeholder;
 }

@@ -1,6 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { Product } from '@/api/models/catalog';
 import { useHolderState } from '@/core/state';
@@ -34,6 +42,7 @@ export const ProductCard = memo(function ProductCard({
   style,
 }: ProductCardProps) {
   const theme = useTheme();
+  const look = themedStyles(theme);
   const storeTable = useHolderState(priceTableNumberProvider);
   const table = priceTableNumber ?? storeTable;
   // A price that cannot be real is never shown nor put in the cart.
@@ -44,11 +53,7 @@ export const ProductCard = memo(function ProductCard({
   // lost to screen readers and keyboards. The button is named by the texts it shows, read in
   // order (name, code, prices, badges); the picture says nothing more than the name.
   return (
-    <View
-      role="group"
-      accessibilityLabel={product.nome}
-      style={[styles.card, { backgroundColor: theme.colors.surface }, style]}
-    >
+    <View role="group" accessibilityLabel={product.nome} style={[styles.card, look.card, style]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(product)}
@@ -61,44 +66,33 @@ export const ProductCard = memo(function ProductCard({
             transition={150}
             missing={{ icon: 'image-off-outline', label: 'Produto sem imagem' }}
             failed={BROKEN_PICTURE}
+            placeholder={PICTURE_PLACEHOLDER}
             style={styles.fill}
           />
         </View>
         <View style={styles.info}>
-          <Text variant="bodyMedium" numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={2} style={look.name}>
             {product.nome}
           </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          <Text numberOfLines={1} style={look.code}>
             {`Cód: ${product.codigo_ext}`}
           </Text>
           <View style={styles.prices}>
             {price.kind === 'unavailable' ? (
-              <Text
-                variant="titleSmall"
-                numberOfLines={1}
-                style={[styles.price, { color: theme.colors.onSurfaceVariant }]}
-              >
+              <Text numberOfLines={1} style={look.unavailable}>
                 {UNAVAILABLE_TEXT}
               </Text>
             ) : price.kind === 'discount' ? (
               <>
-                <Text variant="bodySmall" numberOfLines={1} style={styles.struck}>
+                <Text numberOfLines={1} style={look.struck}>
                   {price.regular}
                 </Text>
-                <Text variant="titleSmall" numberOfLines={1} style={styles.promoPrice}>
+                <Text numberOfLines={1} style={look.promoPrice}>
                   {price.effective}
                 </Text>
               </>
             ) : (
-              <Text
-                variant="titleSmall"
-                numberOfLines={1}
-                style={[styles.price, { color: theme.colors.primary }]}
-              >
+              <Text numberOfLines={1} style={look.price}>
                 {price.text}
               </Text>
             )}
@@ -106,21 +100,13 @@ export const ProductCard = memo(function ProductCard({
         </View>
         {/* Drawn over the picture, read after the price. */}
         {price.kind === 'discount' && (
-          <View style={[styles.badge, styles.topRight, { backgroundColor: DISCOUNT_RED }]}>
-            <Text style={[styles.badgeText, styles.discountText]}>{price.badge}</Text>
+          <View style={[styles.badge, styles.topRight, styles.discountBadge]}>
+            <Text style={look.discountText}>{price.badge}</Text>
           </View>
         )}
         {hasBoxSale(product) && (
-          <View
-            style={[
-              styles.badge,
-              styles.topLeft,
-              { backgroundColor: theme.colors.secondaryContainer },
-            ]}
-          >
-            <Text style={[styles.badgeText, { color: theme.colors.onSecondaryContainer }]}>
-              {`Cx ${boxQuantity(product)}`}
-            </Text>
+          <View style={[styles.badge, styles.topLeft, look.boxBadge]}>
+            <Text style={look.boxText}>{`Cx ${boxQuantity(product)}`}</Text>
           </View>
         )}
       </Pressable>
@@ -138,6 +124,10 @@ export const ProductCard = memo(function ProductCard({
 });
 
 const DISCOUNT_RED = '#D32F2F';
+// Browsers: the frame's own colour while the picture loads. A grid card's picture mostly comes
+// from the browser's cache in the same frame, and a spinner would be one more element to draw and
+// take down again in every card.
+const PICTURE_PLACEHOLDER = Platform.OS === 'web' ? null : undefined;
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, ...LEVEL1_SHADOW },
@@ -148,8 +138,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
   topLeft: { top: 8, left: 8 },
   topRight: { top: 8, right: 8 },
-  badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 16 },
-  discountText: { color: '#FFFFFF' },
+  discountBadge: { backgroundColor: DISCOUNT_RED },
   // The picture's square, so the control keeps to its bottom right corner.
   cart: {
     position: 'absolute',
@@ -163,10 +152,44 @@ const styles = StyleSheet.create({
   },
   favorite: { position: 'absolute', right: 0, bottom: 0 },
   info: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 2 },
-  name: { fontWeight: '500', lineHeight: 18 },
   prices: { marginTop: 'auto' },
-  // Grey that still reads at 4.5:1 on the card.
-  struck: { color: '#6B6B6B', textDecorationLine: 'line-through' },
-  promoPrice: { color: DISCOUNT_RED, fontWeight: '700' },
-  price: { fontWeight: '700' },
 });
+
+/**
+ * The card's colours and type for one theme, made once per theme: a style written inline is
+ * worked out again for every card at every draw, a created one only once.
+ */
+const byTheme = new WeakMap<MD3Theme, ReturnType<typeof makeThemedStyles>>();
+
+function themedStyles(theme: MD3Theme) {
+  let made = byTheme.get(theme);
+  if (!made) {
+    made = makeThemedStyles(theme);
+    byTheme.set(theme, made);
+  }
+  return made;
+}
+
+// Each text as Paper's own Text draws the theme's variant, over the card's own choices.
+function makeThemedStyles({ colors, fonts }: MD3Theme) {
+  const text = { textAlign: 'left', color: colors.onSurface } as const;
+  const badgeText = { ...fonts.default, fontSize: 11, fontWeight: '700', lineHeight: 16 } as const;
+  return StyleSheet.create({
+    card: { backgroundColor: colors.surface },
+    name: { ...text, ...fonts.bodyMedium, fontWeight: '500', lineHeight: 18 },
+    code: { ...text, ...fonts.bodySmall, color: colors.onSurfaceVariant },
+    price: { ...text, ...fonts.titleSmall, color: colors.primary, fontWeight: '700' },
+    unavailable: {
+      ...text,
+      ...fonts.titleSmall,
+      color: colors.onSurfaceVariant,
+      fontWeight: '700',
+    },
+    // Grey that still reads at 4.5:1 on the card.
+    struck: { ...text, ...fonts.bodySmall, color: '#6B6B6B', textDecorationLine: 'line-through' },
+    promoPrice: { ...text, ...fonts.titleSmall, color: DISCOUNT_RED, fontWeight: '700' },
+    discountText: { ...text, ...badgeText, color: '#FFFFFF' },
+    boxBadge: { backgroundColor: colors.secondaryContainer },
+    boxText: { ...text, ...badgeText, color: colors.onSecondaryContainer },
+  });
+}
