@@ -285,6 +285,11 @@ describe('ProductDetailScreen', () => {
       await act(async () => record.resolve(productFromJson(productJson({ preco2: 2.5 }))));
       expect(await screen.findByText('Código: SKU-101')).toBeOnTheScreen();
       expect(screen.queryByText('Suco do cartão')).toBeNull();
+      // The top bar is not redrawn for the record, yet it shares the record, not the card's.
+      shareText.mockClear();
+      fireEvent.press(screen.getByLabelText('Compartilhar'));
+      await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+      expect(shareText).toHaveBeenCalledWith(expect.any(String), 'Produto: Suco de uva');
     });
 
     it('a best seller: the name and the price its card showed, until the record comes', async () => {

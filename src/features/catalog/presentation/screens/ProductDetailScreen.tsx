@@ -6,7 +6,13 @@ import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react
 import type { Product, Tenant } from '@/api/models/catalog';
 import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { sharePlatform } from '@/core/platform/share';
-import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
+import {
+  AsyncValue,
+  useContainer,
+  useHolderState,
+  useKeyedHolderState,
+  useHolder,
+} from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cartProvider } from '@/features/cart';
 import { back } from '@/main/navigation/go';
@@ -233,6 +239,43 @@ const DetailBody = memo(function DetailBody({
   );
 });
 
+/**
+ * The screen's top bar, memoised: a record that arrives, a message or a change of quantity
+ * redraws the page below it, not the bar.
+ */
+const DetailTopBar = memo(function DetailTopBar({
+  title,
+  productId,
+  complete,
+  onShare,
+}: {
+  title: string;
+  /** Null while nothing of the product is held: the bar then has no actions. */
+  productId: string | null;
+  complete: boolean;
+  onShare: () => void;
+}) {
+  return (
+    <TopBar>
+      <BackAction onPress={() => back('/')} />
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {/* The actions come with the rest of the page, a frame after the name and price. */}
+      {complete && (
+        <CatalogAppBarActions>
+          {productId !== null && <FavoriteToggle productId={productId} />}
+          {productId !== null && (
+            <TopBarAction
+              icon="share-variant"
+              accessibilityLabel="Compartilhar"
+              onPress={onShare}
+            />
+          )}
+        </CatalogAppBarActions>
+      )}
+    </TopBar>
+  );
+});
+
 /** One product in full: pictures, prices, specifications, quantity and the add to cart. */
 export function ProductDetailScreen({ id }: { id: string }) {
   const theme = useTheme();
@@ -275,17 +318,23 @@ export function ProductDetailScreen({ id }: { id: string }) {
   );
   const showAdded = useCallback((text: string) => show(text, true), [show]);
 
-  const share = async (item: Product) => {
-    const heldStore = heldTenant(container.read(tenantProvider).state);
-    const content = shareContent(item, heldStore, container.read(priceTableNumberProvider).value);
-    try {
-      const outcome = await sharePlatform.shareText(content.text, content.subject);
-      if (outcome === 'copied') show('Texto copiado para a área de transferência', false);
-    } catch (error) {
-      log('catalog', `Share failed: ${String(error)}`);
-      show('Não foi possível compartilhar', false);
-    }
-  };
+  // Read from the holder when pressed: a newer record leaves the bar alone.
+  const share = useCallback(() => {
+    const item = AsyncValue.valueOf(detail.state);
+    if (item === null || item === undefined) return;
+    void (async () => {
+      const heldStore = heldTenant(container.read(tenantProvider).state);
+      const table = container.read(priceTableNumberProvider).value;
+      const content = shareContent(item, heldStore, table);
+      try {
+        const outcome = await sharePlatform.shareText(content.text, content.subject);
+        if (outcome === 'copied') show('Texto copiado para a área de transferência', false);
+      } catch (error) {
+        log('catalog', `Share failed: ${String(error)}`);
+        show('Não foi possível compartilhar', false);
+      }
+    })();
+  }, [container, detail, show]);
 
   const title =
     product !== null
@@ -296,23 +345,12 @@ export function ProductDetailScreen({ id }: { id: string }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <TopBar>
-        <BackAction onPress={() => back('/')} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {/* The actions come with the rest of the page, a frame after the name and price. */}
-        {complete && (
-          <CatalogAppBarActions>
-            {product !== null && <FavoriteToggle productId={product.id} />}
-            {product !== null && (
-              <TopBarAction
-                icon="share-variant"
-                accessibilityLabel="Compartilhar"
-                onPress={() => void share(product)}
-              />
-            )}
-          </CatalogAppBarActions>
-        )}
-      </TopBar>
+      <DetailTopBar
+        title={title}
+        productId={product?.id ?? null}
+        complete={complete}
+        onShare={share}
+      />
       {value.status === 'loading' &&
         product === null &&
         (preview !== null ? (
