@@ -1,5 +1,13 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -45,9 +53,11 @@ import {
   showsBoxOnlyNotice,
   showsSaleChoice,
   type DetailChoice,
-  type SaleModeStart,
 } from '../rules/productDetailRules';
 import { heldTenant, priceTableNumberProvider, tenantProvider } from '../providers/tenantProvider';
+
+/** Every visit starts on single units, one of them. */
+const UNIT_CHOICE: DetailChoice = { isBoxSale: false, quantity: 1 };
 
 /** A description reads whole up to here; a longer one opens with "Ver mais". */
 const DESCRIPTION_PREVIEW_CHARS = 600;
@@ -286,10 +296,8 @@ export function ProductDetailScreen({ id }: { id: string }) {
   const value = useDeferredValue(useKeyedHolderState(productDetailProvider, id));
   const store = useHolderState(tenantProvider, heldTenant);
   const table = useHolderState(priceTableNumberProvider);
-  const [saleMode, setSaleMode] = useState<SaleModeStart>({
-    choice: { isBoxSale: false, quantity: 1 },
-    initialised: false,
-  });
+  const [choice, setChoice] = useState<DetailChoice>(UNIT_CHOICE);
+  const saleModeSet = useRef(false);
   const [message, setMessage] = useState<Message | null>(null);
   // The record, or while it loads (and after it failed) the one the pressed card held.
   const product = value.status === 'data' ? value.value : (value.previous ?? null);
@@ -298,18 +306,22 @@ export function ProductDetailScreen({ id }: { id: string }) {
   const [preview] = useState(() => productPreview(container, id));
   useOnReconnect(() => void detail.invalidate().catch(() => undefined));
 
-  // Once per visit, after both records are in: a box-only product opens in box mode.
+  // Once per visit, after both records are in: a box-only product opens in box mode, a frame
+  // after the one answering the tap. Any other opens as drawn, and nothing is redrawn for it.
   useEffect(() => {
-    if (saleMode.initialised || product === null || store === null) return;
-    const frame = requestAnimationFrame(() =>
-      setSaleMode((current) => initializeSaleModeIfNeeded(store, product, current)),
-    );
+    if (saleModeSet.current || product === null || store === null) return;
+    const opened = (current: DetailChoice) =>
+      initializeSaleModeIfNeeded(store, product, { choice: current, initialised: false }).choice;
+    if (opened(choice) === choice) {
+      saleModeSet.current = true;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      saleModeSet.current = true;
+      setChoice(opened);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [product, store, saleMode.initialised]);
-  const setChoice = useCallback(
-    (choice: DetailChoice) => setSaleMode((current) => ({ ...current, choice })),
-    [],
-  );
+  }, [product, store, choice]);
 
   const show = useCallback(
     (text: string, toCart: boolean) =>
@@ -369,7 +381,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
             complete={complete}
             store={store}
             table={table}
-            choice={saleMode.choice}
+            choice={choice}
             onChoice={setChoice}
             onAdded={showAdded}
             overlay={
