@@ -275,9 +275,11 @@ describe('ProductDetailScreen', () => {
       for (const rest of ['Especificações', 'Descrição', 'Adicionar'])
         expect(screen.queryByText(rest)).toBeNull();
       expect(screen.queryByLabelText('Compartilhar')).toBeNull();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
 
-      // The rest follows, from the same record.
+      // The rest follows, from the same record, with a spinner over a picture still loading.
       expect(await screen.findByText('Especificações')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
       expect(screen.getByText('Adicionar')).toBeOnTheScreen();
       expect(screen.getByLabelText('Compartilhar')).toBeOnTheScreen();
       expect(screen.getByText(money('Caixa com 6 un: R$ 18,00'))).toBeOnTheScreen();
