@@ -274,12 +274,14 @@ describe('ProductDetailScreen', () => {
       expect(screen.getByText(money('R$ 3,00'))).toBeOnTheScreen();
       for (const rest of ['Especificações', 'Descrição', 'Adicionar'])
         expect(screen.queryByText(rest)).toBeNull();
-      expect(screen.queryByLabelText('Compartilhar')).toBeNull();
-      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      // No buttons yet, and no spinner over the picture.
+      for (const label of ['Voltar', 'Compartilhar', 'Carregando'])
+        expect(screen.queryByLabelText(label)).toBeNull();
 
       // The rest follows, from the same record, with a spinner over a picture still loading.
       expect(await screen.findByText('Especificações')).toBeOnTheScreen();
       expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Voltar')).toBeOnTheScreen();
       expect(screen.getByText('Adicionar')).toBeOnTheScreen();
       expect(screen.getByLabelText('Compartilhar')).toBeOnTheScreen();
       expect(screen.getByText(money('Caixa com 6 un: R$ 18,00'))).toBeOnTheScreen();

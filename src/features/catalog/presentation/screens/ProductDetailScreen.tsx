@@ -267,9 +267,9 @@ const DetailTopBar = memo(function DetailTopBar({
 }) {
   return (
     <TopBar>
-      <BackAction onPress={() => back('/')} />
+      {/* The buttons come with the rest of the page, a frame after the name and price. */}
+      {complete && <BackAction onPress={() => back('/')} />}
       <Appbar.Content title={title} titleStyle={styles.title} />
-      {/* The actions come with the rest of the page, a frame after the name and price. */}
       {complete && (
         <CatalogAppBarActions>
           {productId !== null && <FavoriteToggle productId={productId} />}
