@@ -16,8 +16,8 @@ import { BROKEN_PICTURE, RemotePicture } from '@/shared/components/RemotePicture
 /**
  * The detail's square picture area: a sideways pager with dots from two pictures on. The first draw
  * holds the shown picture and the next; a picture is drawn once the pager comes next to it.
- * Until `complete`, only the first picture is drawn, without the dots: the screen's first frame
- * carries no more than it must.
+ * Until `complete`, only the first picture is drawn, without the dots or a spinner over it: the
+ * screen's first frame carries no more than it must.
  */
 export function ProductImagePager({
   images,
@@ -83,6 +83,9 @@ export function ProductImagePager({
                 iconSize={64}
                 missing={{ icon: 'image-off-outline', label: 'Sem imagem' }}
                 failed={BROKEN_PICTURE}
+                // The card's picture is usually in the cache already: a spinner drawn in the first
+                // frame would mostly be drawn only to be taken away.
+                placeholder={complete ? undefined : null}
               />
             ) : (
               <View key={image.id} style={{ width, height: width }} />

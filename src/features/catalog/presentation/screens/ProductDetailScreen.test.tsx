@@ -274,10 +274,14 @@ describe('ProductDetailScreen', () => {
       expect(screen.getByText(money('R$ 3,00'))).toBeOnTheScreen();
       for (const rest of ['Especificações', 'Descrição', 'Adicionar'])
         expect(screen.queryByText(rest)).toBeNull();
-      expect(screen.queryByLabelText('Compartilhar')).toBeNull();
+      // No buttons yet, and no spinner over the picture.
+      for (const label of ['Voltar', 'Compartilhar', 'Carregando'])
+        expect(screen.queryByLabelText(label)).toBeNull();
 
-      // The rest follows, from the same record.
+      // The rest follows, from the same record, with a spinner over a picture still loading.
       expect(await screen.findByText('Especificações')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Voltar')).toBeOnTheScreen();
       expect(screen.getByText('Adicionar')).toBeOnTheScreen();
       expect(screen.getByLabelText('Compartilhar')).toBeOnTheScreen();
       expect(screen.getByText(money('Caixa com 6 un: R$ 18,00'))).toBeOnTheScreen();
@@ -285,6 +289,11 @@ describe('ProductDetailScreen', () => {
       await act(async () => record.resolve(productFromJson(productJson({ preco2: 2.5 }))));
       expect(await screen.findByText('Código: SKU-101')).toBeOnTheScreen();
       expect(screen.queryByText('Suco do cartão')).toBeNull();
+      // The top bar is not redrawn for the record, yet it shares the record, not the card's.
+      shareText.mockClear();
+      fireEvent.press(screen.getByLabelText('Compartilhar'));
+      await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+      expect(shareText).toHaveBeenCalledWith(expect.any(String), 'Produto: Suco de uva');
     });
 
     it('a best seller: the name and the price its card showed, until the record comes', async () => {

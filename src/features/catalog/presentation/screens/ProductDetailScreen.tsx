@@ -1,12 +1,26 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { Product, Tenant } from '@/api/models/catalog';
 import { useOnReconnect } from '@/core/connectivity/useOnReconnect';
 import { sharePlatform } from '@/core/platform/share';
-import { useContainer, useHolderState, useKeyedHolderState, useHolder } from '@/core/state';
+import {
+  AsyncValue,
+  useContainer,
+  useHolderState,
+  useKeyedHolderState,
+  useHolder,
+} from '@/core/state';
 import { log } from '@/core/utils/logger';
 import { cartProvider } from '@/features/cart';
 import { back } from '@/main/navigation/go';
@@ -39,9 +53,11 @@ import {
   showsBoxOnlyNotice,
   showsSaleChoice,
   type DetailChoice,
-  type SaleModeStart,
 } from '../rules/productDetailRules';
 import { heldTenant, priceTableNumberProvider, tenantProvider } from '../providers/tenantProvider';
+
+/** Every visit starts on single units, one of them. */
+const UNIT_CHOICE: DetailChoice = { isBoxSale: false, quantity: 1 };
 
 /** A description reads whole up to here; a longer one opens with "Ver mais". */
 const DESCRIPTION_PREVIEW_CHARS = 600;
@@ -233,6 +249,43 @@ const DetailBody = memo(function DetailBody({
   );
 });
 
+/**
+ * The screen's top bar, memoised: a record that arrives, a message or a change of quantity
+ * redraws the page below it, not the bar.
+ */
+const DetailTopBar = memo(function DetailTopBar({
+  title,
+  productId,
+  complete,
+  onShare,
+}: {
+  title: string;
+  /** Null while nothing of the product is held: the bar then has no actions. */
+  productId: string | null;
+  complete: boolean;
+  onShare: () => void;
+}) {
+  return (
+    <TopBar>
+      {/* The buttons come with the rest of the page, a frame after the name and price. */}
+      {complete && <BackAction onPress={() => back('/')} />}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+      {complete && (
+        <CatalogAppBarActions>
+          {productId !== null && <FavoriteToggle productId={productId} />}
+          {productId !== null && (
+            <TopBarAction
+              icon="share-variant"
+              accessibilityLabel="Compartilhar"
+              onPress={onShare}
+            />
+          )}
+        </CatalogAppBarActions>
+      )}
+    </TopBar>
+  );
+});
+
 /** One product in full: pictures, prices, specifications, quantity and the add to cart. */
 export function ProductDetailScreen({ id }: { id: string }) {
   const theme = useTheme();
@@ -243,10 +296,8 @@ export function ProductDetailScreen({ id }: { id: string }) {
   const value = useDeferredValue(useKeyedHolderState(productDetailProvider, id));
   const store = useHolderState(tenantProvider, heldTenant);
   const table = useHolderState(priceTableNumberProvider);
-  const [saleMode, setSaleMode] = useState<SaleModeStart>({
-    choice: { isBoxSale: false, quantity: 1 },
-    initialised: false,
-  });
+  const [choice, setChoice] = useState<DetailChoice>(UNIT_CHOICE);
+  const saleModeSet = useRef(false);
   const [message, setMessage] = useState<Message | null>(null);
   // The record, or while it loads (and after it failed) the one the pressed card held.
   const product = value.status === 'data' ? value.value : (value.previous ?? null);
@@ -255,18 +306,22 @@ export function ProductDetailScreen({ id }: { id: string }) {
   const [preview] = useState(() => productPreview(container, id));
   useOnReconnect(() => void detail.invalidate().catch(() => undefined));
 
-  // Once per visit, after both records are in: a box-only product opens in box mode.
+  // Once per visit, after both records are in: a box-only product opens in box mode, a frame
+  // after the one answering the tap. Any other opens as drawn, and nothing is redrawn for it.
   useEffect(() => {
-    if (saleMode.initialised || product === null || store === null) return;
-    const frame = requestAnimationFrame(() =>
-      setSaleMode((current) => initializeSaleModeIfNeeded(store, product, current)),
-    );
+    if (saleModeSet.current || product === null || store === null) return;
+    const opened = (current: DetailChoice) =>
+      initializeSaleModeIfNeeded(store, product, { choice: current, initialised: false }).choice;
+    if (opened(choice) === choice) {
+      saleModeSet.current = true;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      saleModeSet.current = true;
+      setChoice(opened);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [product, store, saleMode.initialised]);
-  const setChoice = useCallback(
-    (choice: DetailChoice) => setSaleMode((current) => ({ ...current, choice })),
-    [],
-  );
+  }, [product, store, choice]);
 
   const show = useCallback(
     (text: string, toCart: boolean) =>
@@ -275,17 +330,23 @@ export function ProductDetailScreen({ id }: { id: string }) {
   );
   const showAdded = useCallback((text: string) => show(text, true), [show]);
 
-  const share = async (item: Product) => {
-    const heldStore = heldTenant(container.read(tenantProvider).state);
-    const content = shareContent(item, heldStore, container.read(priceTableNumberProvider).value);
-    try {
-      const outcome = await sharePlatform.shareText(content.text, content.subject);
-      if (outcome === 'copied') show('Texto copiado para a área de transferência', false);
-    } catch (error) {
-      log('catalog', `Share failed: ${String(error)}`);
-      show('Não foi possível compartilhar', false);
-    }
-  };
+  // Read from the holder when pressed: a newer record leaves the bar alone.
+  const share = useCallback(() => {
+    const item = AsyncValue.valueOf(detail.state);
+    if (item === null || item === undefined) return;
+    void (async () => {
+      const heldStore = heldTenant(container.read(tenantProvider).state);
+      const table = container.read(priceTableNumberProvider).value;
+      const content = shareContent(item, heldStore, table);
+      try {
+        const outcome = await sharePlatform.shareText(content.text, content.subject);
+        if (outcome === 'copied') show('Texto copiado para a área de transferência', false);
+      } catch (error) {
+        log('catalog', `Share failed: ${String(error)}`);
+        show('Não foi possível compartilhar', false);
+      }
+    })();
+  }, [container, detail, show]);
 
   const title =
     product !== null
@@ -296,23 +357,12 @@ export function ProductDetailScreen({ id }: { id: string }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <TopBar>
-        <BackAction onPress={() => back('/')} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {/* The actions come with the rest of the page, a frame after the name and price. */}
-        {complete && (
-          <CatalogAppBarActions>
-            {product !== null && <FavoriteToggle productId={product.id} />}
-            {product !== null && (
-              <TopBarAction
-                icon="share-variant"
-                accessibilityLabel="Compartilhar"
-                onPress={() => void share(product)}
-              />
-            )}
-          </CatalogAppBarActions>
-        )}
-      </TopBar>
+      <DetailTopBar
+        title={title}
+        productId={product?.id ?? null}
+        complete={complete}
+        onShare={share}
+      />
       {value.status === 'loading' &&
         product === null &&
         (preview !== null ? (
@@ -331,7 +381,7 @@ export function ProductDetailScreen({ id }: { id: string }) {
             complete={complete}
             store={store}
             table={table}
-            choice={saleMode.choice}
+            choice={choice}
             onChoice={setChoice}
             onAdded={showAdded}
             overlay={
