@@ -9,8 +9,6 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const SOURCE = /\.(ts|tsx|js|mjs)$/;
-/** The icon family module keeps the name of the library module it replaces. */
-const ALLOWED = new Set(['src/shared/icons/MaterialCommunityIcons.ts']);
 
 /** Source files git keeps or would keep: build output and other ignored folders are not ours to name. */
 function sourceFiles(dir: string): string[] {
@@ -53,10 +51,7 @@ describe('file names', () => {
   it('hold across the app, the backend, the scripts, the journey helpers and the benchmarks', () => {
     const files = ['src', 'server/src', 'scripts', 'e2e', 'bench']
       .flatMap((dir) => sourceFiles(dir))
-      .filter(
-        (path) =>
-          !path.startsWith('src/app/') && !path.startsWith('e2e/journeys/') && !ALLOWED.has(path),
-      );
+      .filter((path) => !path.startsWith('src/app/') && !path.startsWith('e2e/journeys/'));
     const faults = files.flatMap((path) => {
       const fault = fileNameFault(path);
       return fault ? [`${path}: ${fault}`] : [];
