@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,8 +23,12 @@ export function ConnectivityBanner({ children }: { children: ReactNode }) {
   const shown = offline || !hidden;
   const [stripHeight, setStripHeight] = useState(0);
   const [progress] = useState(() => new Animated.Value(offline ? 1 : 0));
+  // Where the strip last went: nothing slides at launch, when it starts where it should be.
+  const slidTo = useRef(offline);
 
   useEffect(() => {
+    if (offline === slidTo.current) return;
+    slidTo.current = offline;
     const animation = Animated.timing(progress, {
       toValue: offline ? 1 : 0,
       duration: DURATION_MS,
