@@ -5,7 +5,7 @@ import { channelLogger } from '@/core/utils/logger';
 import { orderStreamBlock, type OrderStreamEvent } from '@/api/models/orders';
 import { SingleConnectionStream, type StreamSubscription } from './streamSubscription';
 
-export { NO_AUTH_TOKEN_MESSAGE } from './streamSubscription';
+export { NO_AUTH_TOKEN_MESSAGE, NoSessionError } from './streamSubscription';
 
 const log = channelLogger('sse');
 

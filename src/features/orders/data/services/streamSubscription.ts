@@ -13,6 +13,13 @@ const log = channelLogger('sse');
 
 export const NO_AUTH_TOKEN_MESSAGE = 'No auth token available';
 
+/** Nobody is signed in: there is no stream to open until someone is. */
+export class NoSessionError extends Error {
+  constructor() {
+    super(NO_AUTH_TOKEN_MESSAGE);
+  }
+}
+
 /** What a listener of an event stream is told. */
 export interface StreamSink<E> {
   /** The server answered and its event stream is open. */
@@ -145,7 +152,7 @@ export class SingleConnectionStream<E> {
       if (cancelled) return;
       if (token === null) {
         log(`${logPrefix}: ${NO_AUTH_TOKEN_MESSAGE}`);
-        guard.onError(new Error(NO_AUTH_TOKEN_MESSAGE));
+        guard.onError(new NoSessionError());
         guard.onDone();
         return;
       }

@@ -1,8 +1,9 @@
 import { captureLogs } from '@/core/utils/logger';
 import { orderStreamEvent } from '@/api/models/orders';
-import type {
-  OrdersStreamSink,
-  OrdersStreamSource,
+import {
+  NoSessionError,
+  type OrdersStreamSink,
+  type OrdersStreamSource,
 } from '@/features/orders/data/services/ordersStreamService';
 
 import { LIVE_UPDATES_LOST, OrdersStreamNotifier } from './ordersStreamNotifier';
@@ -145,6 +146,19 @@ describe('OrdersStreamNotifier', () => {
     expect(stream.state.statusUpdates.size).toBe(0);
     expect(stream.state.isConnected).toBe(true);
     expect(control.attempts).toBe(2);
+  });
+
+  it('while nobody is signed in, waits for a session without an error or a retry', async () => {
+    const { stream, sinks, control } = await built();
+    sinks[0].onError(new NoSessionError());
+    sinks[0].onDone();
+    expect(stream.state).toMatchObject({ isConnected: false, isConnecting: false, error: null });
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(control.attempts).toBe(1);
+    // Signing in resets the stream, which then opens.
+    stream.reset();
+    expect(control.attempts).toBe(2);
+    expect(stream.state.isConnected).toBe(true);
   });
 
   it('stops its timer when disposed', async () => {

@@ -7,6 +7,7 @@ import type {
   OrdersStreamSource,
   OrdersStreamSubscription,
 } from '@/features/orders/data/services/ordersStreamService';
+import { NoSessionError } from '@/features/orders/data/services/ordersStreamService';
 import { ordersStreamServiceProvider } from '@/features/orders/data/services/ordersStreamServiceProvider';
 
 import { OrdersStreamState } from './ordersStreamState';
@@ -19,7 +20,8 @@ export const LIVE_UPDATES_LOST = 'Sem conexão em tempo real';
 
 /**
  * The newest status of every order as the all-orders stream reports it, and that stream's
- * connection. Reconnects after 2, 4, 8, 16 and 32 seconds while setting up fails, then stops.
+ * connection. Reconnects after 2, 4, 8, 16 and 32 seconds while setting up fails, then stops;
+ * while nobody is signed in it waits, without an error, for the session that resets it.
  */
 export class OrdersStreamNotifier extends Notifier<OrdersStreamState> {
   private subscription: OrdersStreamSubscription | null = null;
@@ -120,6 +122,14 @@ export class OrdersStreamNotifier extends Notifier<OrdersStreamState> {
   }
 
   private handleError(error: unknown): void {
+    if (error instanceof NoSessionError) {
+      // Signed out is not a lost connection: the stream opens when a session starts (`reset`).
+      log('OrdersStreamNotifier: Nobody signed in, waiting for a session');
+      this.setState(
+        OrdersStreamState.copyWith(this.state, { isConnected: false, isConnecting: false }),
+      );
+      return;
+    }
     log(`OrdersStreamNotifier: Error: ${String(error)}`);
     this.setState(
       OrdersStreamState.copyWith(this.state, {
