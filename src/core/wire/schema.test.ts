@@ -320,3 +320,49 @@ describe('reading a record', () => {
     expect(sameTypes).toEqual([true, true, true]);
   });
 });
+
+describe('reads one after another', () => {
+  const amount = wire.object({ valor: wire.number() });
+  const issuesOf = (read: wire.ParseResult<unknown>) =>
+    read.success ? [] : read.issues.map(({ path, message }) => ({ path, message }));
+  const wrongValor = (path: (string | number)[]) => ({
+    path,
+    message: 'Invalid input: expected number, received string',
+  });
+
+  it('keeps the problems of a failed read as they were after later reads', () => {
+    const failed = amount.safeParse({ valor: 'x' });
+    expect(amount.safeParse({ valor: 1 })).toEqual({ success: true, data: { valor: 1 } });
+    const other = wire.array(amount).safeParse([{ valor: 2 }, { valor: 'y' }]);
+    expect(issuesOf(failed)).toEqual([wrongValor(['valor'])]);
+    expect(issuesOf(other)).toEqual([wrongValor([1, 'valor'])]);
+  });
+
+  it('gives a read inside a transform its own problems', () => {
+    let inner: wire.ParseResult<unknown> | undefined;
+    const outer = wire.object({
+      total: wire.number(),
+      nota: wire.string().transform((text, ctx) => {
+        inner = amount.safeParse(JSON.parse(text));
+        return inner.success ? inner.data : ctx.issue('nota ilegível');
+      }),
+    });
+    const read = outer.safeParse({ total: 'z', nota: '{"valor":"1"}' });
+    expect(issuesOf(inner!)).toEqual([wrongValor(['valor'])]);
+    expect(issuesOf(read)).toEqual([
+      { path: ['total'], message: 'Invalid input: expected number, received string' },
+      { path: ['nota'], message: 'nota ilegível' },
+    ]);
+  });
+
+  it('starts clean after a transform throws', () => {
+    const throwing = wire.object({
+      a: wire.number(),
+      b: wire.string().transform(() => {
+        throw new Error('falhou');
+      }),
+    });
+    expect(() => throwing.safeParse({ a: 'x', b: '' })).toThrow('falhou');
+    expect(issuesOf(amount.safeParse({ valor: 'x' }))).toEqual([wrongValor(['valor'])]);
+  });
+});

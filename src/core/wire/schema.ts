@@ -63,6 +63,14 @@ export class ReadContext {
   }
 }
 
+/**
+ * Reads take turns with one context. A context per read would leave none alive between answers,
+ * and a full collection that finds none drops its hidden class, and with it every reader function
+ * V8 had optimised for it: the next answer would be read by slower code until they are optimised
+ * again.
+ */
+let spareContext: ReadContext | null = new ReadContext();
+
 /** How a value's kind is named in a message, as zod names it. */
 function describeType(input: unknown): string {
   if (typeof input === 'number') {
@@ -107,11 +115,18 @@ export abstract class Schema<Out> {
   abstract run(input: unknown, ctx: ReadContext): Out | Invalid;
 
   safeParse(input: unknown): ParseResult<Out> {
-    const ctx = new ReadContext();
-    const value = this.run(input, ctx);
-    return value === INVALID
-      ? { success: false, issues: ctx.issues }
-      : { success: true, data: value };
+    // A read inside a read (from a transform) gets a context of its own.
+    const ctx = spareContext ?? new ReadContext();
+    spareContext = null;
+    try {
+      const value = this.run(input, ctx);
+      return value === INVALID
+        ? { success: false, issues: ctx.issues.splice(0) }
+        : { success: true, data: value };
+    } finally {
+      ctx.issues.length = 0;
+      spareContext = ctx;
+    }
   }
 
   /**
