@@ -14,7 +14,7 @@ import {
 import { trendingProductsResponseFromJson } from '@/api/models/catalog';
 import { trendingJson } from '@/api/models/catalog/catalogFixtures';
 
-import { report, round, type BenchRow } from './lib/measure';
+import { median, report, round, type BenchRow } from './lib/measure';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with node --expose-gc');
@@ -22,7 +22,7 @@ const collect = gc;
 
 const SMALL = 10_000;
 const LARGE = 100_000;
-const RUNS = 9;
+const RUNS = 15;
 
 interface Reader {
   name: string;
@@ -62,32 +62,47 @@ const readers: Reader[] = [
   },
 ];
 
+/** One run: LARGE records read in answers of `size` one after the other and all kept, in ms. */
+function timedRun(reader: Reader, text: string, size: number): number {
+  const inputs: unknown[] = Array.from({ length: LARGE / size }, () => JSON.parse(text));
+  const kept: unknown[] = [];
+  collect();
+  const started = performance.now();
+  for (const json of inputs) kept.push(reader.read(json));
+  return performance.now() - started;
+}
+
 /**
- * Time of reading LARGE records, in ms per 1,000: in one answer of LARGE, or in LARGE / `size`
- * answers of `size` read one after the other and all kept. Either way the heap ends up holding
- * the same records, so the collector costs both alike and only how reading scales differs. The
- * fastest of the runs, the one least disturbed by other work on the machine; each run reads fresh
- * copies from a collected heap.
+ * Time of reading LARGE records, in ms per 1,000: in one answer of LARGE, or in LARGE / SMALL
+ * answers of SMALL. Either way the heap ends up holding the same records, so the collector costs
+ * both alike and only how reading scales differs. Each run reads fresh copies from a collected
+ * heap. Runs of the two sizes take turns, the first of each pair alternating, so a change in the
+ * machine's load (other work, a core's clock) falls on both alike; each size's median run is its
+ * figure, which one lucky or unlucky run does not move.
  */
-function perThousand(reader: Reader, size: number): number {
-  const text = JSON.stringify(reader.body(size));
-  const answers = LARGE / size;
-  reader.read(JSON.parse(text)); // warm-up
-  const times: number[] = [];
+function perThousand(reader: Reader): { small: number; large: number } {
+  const smallText = JSON.stringify(reader.body(SMALL));
+  const largeText = JSON.stringify(reader.body(LARGE));
+  // Warm-up: both sizes, so neither pays for optimising the reader.
+  reader.read(JSON.parse(smallText));
+  reader.read(JSON.parse(largeText));
+  const small: number[] = [];
+  const large: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const inputs: unknown[] = Array.from({ length: answers }, () => JSON.parse(text));
-    const kept: unknown[] = [];
-    collect();
-    const started = performance.now();
-    for (const json of inputs) kept.push(reader.read(json));
-    times.push(performance.now() - started);
+    if (run % 2 === 0) {
+      small.push(timedRun(reader, smallText, SMALL));
+      large.push(timedRun(reader, largeText, LARGE));
+    } else {
+      large.push(timedRun(reader, largeText, LARGE));
+      small.push(timedRun(reader, smallText, SMALL));
+    }
   }
-  return (Math.min(...times) / LARGE) * 1000;
+  const perThousandOf = (times: number[]) => (median(times) / LARGE) * 1000;
+  return { small: perThousandOf(small), large: perThousandOf(large) };
 }
 
 const rows: BenchRow[] = readers.map((reader) => {
-  const small = perThousand(reader, SMALL);
-  const large = perThousand(reader, LARGE);
+  const { small, large } = perThousand(reader);
   const ratio = large / small;
   return {
     bench: 'hostile answers',
@@ -98,7 +113,7 @@ const rows: BenchRow[] = readers.map((reader) => {
     reference: round(small, 3),
     ratio: round(ratio),
     pass: ratio <= 1.5,
-    note: `fastest of ${RUNS}; ${LARGE / SMALL} answers of ${SMALL.toLocaleString('en')} as the reference; a quadratic reader would be ~10x`,
+    note: `median of ${RUNS} runs of each size, taking turns; ${LARGE / SMALL} answers of ${SMALL.toLocaleString('en')} as the reference; a quadratic reader would be ~10x`,
   };
 });
 
