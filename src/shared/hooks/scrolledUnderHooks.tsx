@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -12,8 +12,16 @@ const Scrolled = createContext(false);
  */
 export function ScrolledUnderScope({ children }: { children: ReactNode }) {
   const [scrolled, setScrolled] = useState(false);
+  // Only a change is set: React keeps each set of the value it already has queued on the scope
+  // until the scope next draws, and a list reports at every scroll event, thousands of them.
+  const reported = useRef(false);
+  const report = useCallback((under: boolean) => {
+    if (under === reported.current) return;
+    reported.current = under;
+    setScrolled(under);
+  }, []);
   return (
-    <Report.Provider value={setScrolled}>
+    <Report.Provider value={report}>
       <Scrolled.Provider value={scrolled}>{children}</Scrolled.Provider>
     </Report.Provider>
   );

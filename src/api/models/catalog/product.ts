@@ -53,7 +53,24 @@ export const productEntries = {
   promocao: orElse(promotionSchema, null),
 };
 
-export const productSchema = wireObject(productEntries);
+/**
+ * A picture names its product by the product's id and mostly describes it by the product's name.
+ * Read apart, each would be a copy of its own; the picture takes the product's texts instead, so
+ * a list of thousands holds each text once. The records are fresh from the reader, not yet seen
+ * by anyone.
+ */
+export function sharePictureTexts<
+  P extends { id: string; nome: string; imagens: { produto_id: string; descricao: string }[] },
+>(product: P): P {
+  const { id, nome, imagens } = product;
+  for (const image of imagens) {
+    if (image.produto_id === id) image.produto_id = id;
+    if (image.descricao === nome) image.descricao = nome;
+  }
+  return product;
+}
+
+export const productSchema = wireObject(productEntries).transform(sharePictureTexts);
 export type Product = Readonly<Output<typeof productSchema>>;
 
 const productListSchema = list(productSchema);

@@ -2,13 +2,16 @@ import { list, num, orElse, wireObject } from '@/core/wire/fields';
 import type { Output } from '@/core/wire/schema';
 import { readWire } from '@/core/wire/readWire';
 
-import { productEntries, type Product } from './product';
+import { productEntries, sharePictureTexts, type Product } from './product';
 
 /** One hit: the product's own keys plus "distance" in one flat object. */
 export const productSemanticResultSchema = wireObject({
   ...productEntries,
   distance: orElse(num, 0),
-}).transform(({ distance, ...product }): ProductSemanticResult => ({ product, distance }));
+}).transform(({ distance, ...product }): ProductSemanticResult => ({
+  product: sharePictureTexts(product),
+  distance,
+}));
 export type ProductSemanticResult = Readonly<{ product: Product; distance: number }>;
 
 export const paginatedProductSemanticSchema = wireObject({
