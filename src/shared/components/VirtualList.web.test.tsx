@@ -35,6 +35,12 @@ describe('VirtualList on the web', () => {
     for (const id of ['p0', 'p1', 'p2']) expect(screen.getByText(id)).toBeOnTheScreen();
   });
 
+  it('draws a grid first a screen of cards, three rows, the rows it keeps mounted at the top', () => {
+    const drawn: string[] = [];
+    render(gridOf(drawn)(page(0, 40)));
+    expect(drawn).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5']);
+  });
+
   it('does not redraw mounted items when a page is appended, only the new ones', () => {
     const drawn: string[] = [];
     const grid = gridOf(drawn);

@@ -13,6 +13,9 @@ const WINDOW_SCREENS = 5;
 // The first items stay mounted for a jump back to the top; the list counts rows, so with columns
 // this many items make half as many rows, not this many rows of items.
 const INITIAL_ITEMS = 10;
+// A grid's first rows: a first screen of cards. The list keeps them mounted however far it
+// scrolls, and a card costs far more to keep than a line of a one-column list.
+const INITIAL_GRID_ITEMS = 6;
 // In rows: drawing ahead must outrun a wheel turned a screen at a time, or the wheel
 // meets the end of what is drawn and the browser stops scrolling there until the wheel rests.
 const BATCH_ROWS = 8;
@@ -168,7 +171,7 @@ function GridList<T>({
       // A new column count needs a new list.
       key={columns}
       windowSize={WINDOW_SCREENS}
-      initialNumToRender={Math.ceil(INITIAL_ITEMS / columns)}
+      initialNumToRender={Math.ceil(INITIAL_GRID_ITEMS / columns)}
       maxToRenderPerBatch={BATCH_ROWS}
       updateCellsBatchingPeriod={32}
     />
