@@ -1,4 +1,4 @@
-// Long lists: the category screen over 5,000 products, scrolled to the end a screen at a time.
+// Long lists: the category screen over 5,000 products, a screen at a time till its end is in view.
 // For a quicker look: BENCH_LIST_PRODUCTS=n seeds and scrolls n products instead, and
 // BENCH_PROFILE_DIR=dir writes a CPU profile of the scroll there (open it in DevTools).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,25 @@ function longTaskProbe() {
     for (const entry of list.getEntries())
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** How far the grid is scrolled, null when it is not on the page. */
+const listOffset = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="products-grid"]')?.scrollTop ?? null);
+
+/**
+ * Waits (at least `minMs`) until the page stops changing: the same number of elements over a
+ * second, so the cards still waiting for their turn to be drawn are drawn before a heap is read.
+ */
+async function settled(page, minMs = 1000) {
+  await page.waitForTimeout(minMs);
+  let before = -1;
+  for (let i = 0; i < 40; i += 1) {
+    const now = await page.evaluate(() => document.getElementsByTagName('*').length);
+    if (now === before) return;
+    before = now;
+    await page.waitForTimeout(1000);
+  }
 }
 
 /** The highest "Produto Sortido n" on screen, 0 when none. */
@@ -66,7 +85,7 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
         `"/category/${LONG_LIST_GROUP}" shows no product grid (page reads: "${shown}")`,
       );
     }
-    await page.waitForTimeout(1000);
+    await settled(page);
     const firstHeap = await heapAfterGc(cdp);
     const scrollStart = await page.evaluate(() => performance.now());
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
@@ -93,13 +112,27 @@ export async function longListBench({ browser, appUrl, timeoutMs = 12 * 60_000 }
         stalled = 0;
       } else if (++stalled > 40) break; // no progress for ~10 s: the list stopped loading
     }
+    // The last product is drawn two screens before the end comes into view: the wheel turns on
+    // until the grid moves no more, so the end is the end in view, a window of screens like the
+    // first page's, and not also the screens below it that the list drew on the way.
+    if (best >= LONG_LIST_PRODUCTS) {
+      let offset = await listOffset(page);
+      for (let still = 0, turns = 0; still < 2 && turns < 40; turns += 1) {
+        await page.mouse.wheel(0, VIEWPORT.height);
+        steps += 1;
+        await page.waitForTimeout(250);
+        const now = await listOffset(page);
+        if (now === offset) still += 1;
+        else [still, offset] = [0, now];
+      }
+    }
     const scrollMs = Date.now() - started;
     if (profileDir) {
       const { profile } = await cdp.send('Profiler.stop');
       mkdirSync(profileDir, { recursive: true });
       writeFileSync(path.join(profileDir, 'long-list.cpuprofile'), JSON.stringify(profile));
     }
-    await page.waitForTimeout(1000);
+    await settled(page);
     const lastHeap = await heapAfterGc(cdp);
     const tasks = await page.evaluate(
       (from) => window.__longTasks.filter((t) => t.start >= from),
