@@ -16,7 +16,7 @@ import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
 
 import { BottomTabBar } from './BottomTabBar';
 import { mainTabs, type MainTab } from './mainTabs';
-import { tabPage } from './tabPage';
+import { tabPage, useOutOfReach } from './tabPage';
 
 /**
  * One tab's page. A switch redraws only the two pages whose visibility changed, and neither
@@ -40,9 +40,10 @@ const TabPage = memo(function TabPage({
     ),
     [Screen],
   );
+  const pageRef = useOutOfReach(!visible);
   return (
     // Hidden tabs stay mounted so each keeps its scroll position and state.
-    <View {...(visible ? tabPage.shown : tabPage.hidden)} aria-hidden={!visible}>
+    <View ref={pageRef} {...(visible ? tabPage.shown : tabPage.hidden)} aria-hidden={!visible}>
       {(visible || created) && screen}
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { TabPageLooks } from './tabPage.types';
+import type { TabPageLooks, UseOutOfReach } from './tabPage.types';
 
 const styles = StyleSheet.create({
   page: StyleSheet.absoluteFill,
@@ -12,3 +12,6 @@ export const tabPage: TabPageLooks = {
   shown: { style: styles.page, pointerEvents: 'auto' },
   hidden: { style: [styles.page, styles.hidden], pointerEvents: 'none' },
 };
+
+/** Phones: an untouchable page hidden from screen readers is out of reach already. */
+export const useOutOfReach: UseOutOfReach = () => undefined;

@@ -1,4 +1,5 @@
-import type { ViewProps } from 'react-native';
+import type { RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
 
 /** A tab page's own view props: its style and whether it takes touches. */
 export type TabPageProps = Required<Pick<ViewProps, 'style'>> & Pick<ViewProps, 'pointerEvents'>;
@@ -8,3 +9,9 @@ export interface TabPageLooks {
   shown: TabPageProps;
   hidden: TabPageProps;
 }
+
+/**
+ * The page's view ref that keeps a hidden page's controls out of the keyboard's reach, where the
+ * platform needs it; none where `pointerEvents` and `aria-hidden` already do.
+ */
+export type UseOutOfReach = (hidden: boolean) => RefObject<View | null> | undefined;

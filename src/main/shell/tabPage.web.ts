@@ -1,6 +1,7 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type View, type ViewStyle } from 'react-native';
 
-import type { TabPageLooks } from './tabPage.types';
+import type { TabPageLooks, UseOutOfReach } from './tabPage.types';
 
 // The browser keeps each page on a compositor layer of its own, painted once: a switch then
 // changes two layers' opacity and restyles, lays out and repaints nothing inside either page.
@@ -18,4 +19,32 @@ const styles = StyleSheet.create({
 export const tabPage: TabPageLooks = {
   shown: { style: styles.page },
   hidden: { style: [styles.page, styles.hidden] },
+};
+
+/**
+ * Browsers: the covered page's controls would still take the keyboard's focus, so the hidden page
+ * is made inert, once the switch is painted, since that restyles the whole page; the page being
+ * shown stops being inert before its first frame.
+ */
+export const useOutOfReach: UseOutOfReach = (hidden) => {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const page = ref.current as unknown as HTMLElement | null;
+    if (page === null) return;
+    if (!hidden) {
+      page.inert = false;
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        page.inert = true;
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hidden]);
+  return ref;
 };
