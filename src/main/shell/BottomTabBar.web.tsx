@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Text, useTheme } from 'react-native-paper';
 
@@ -25,23 +26,27 @@ export function BottomTabBar({ tabs, index, onSelect, badgeFor, bottomInset }: B
           tab={tab}
           focused={i === index}
           badge={badgeFor(tab.key)}
-          onPress={() => onSelect(i)}
+          index={i}
+          onSelect={onSelect}
         />
       ))}
     </View>
   );
 }
 
-function TabItem({
+/** One tab; a switch redraws only the two whose selection changed. */
+const TabItem = memo(function TabItem({
   tab,
   focused,
   badge,
-  onPress,
+  index,
+  onSelect,
 }: {
   tab: BottomTab;
   focused: boolean;
   badge: string | undefined;
-  onPress: () => void;
+  index: number;
+  onSelect: (index: number) => void;
 }) {
   const theme = useTheme();
   const bar = tabBarColors(theme);
@@ -50,7 +55,7 @@ function TabItem({
       role="tab"
       aria-selected={focused}
       aria-label={tab.title}
-      onPress={onPress}
+      onPress={() => onSelect(index)}
       style={styles.item}
     >
       <View style={[styles.pill, focused && { backgroundColor: bar.indicator }]}>
@@ -76,7 +81,7 @@ function TabItem({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', minHeight: BOTTOM_BAR_HEIGHT },

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,8 +15,8 @@ import { navigationIndexProvider, TAB_ORDERS } from '@/shared/providers/navigati
 import { ScrolledUnderScope } from '@/shared/hooks/scrolledUnderHooks';
 
 import { BottomTabBar } from './BottomTabBar';
-import { hiddenTabPage } from './hiddenTabPage';
 import { mainTabs, type MainTab } from './mainTabs';
+import { tabPage, useOutOfReach } from './tabPage';
 
 /**
  * One tab's page. A switch redraws only the two pages whose visibility changed, and neither
@@ -40,13 +40,10 @@ const TabPage = memo(function TabPage({
     ),
     [Screen],
   );
+  const pageRef = useOutOfReach(!visible);
   return (
     // Hidden tabs stay mounted so each keeps its scroll position and state.
-    <View
-      style={[StyleSheet.absoluteFill, !visible && hiddenTabPage]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      aria-hidden={!visible}
-    >
+    <View ref={pageRef} {...(visible ? tabPage.shown : tabPage.hidden)} aria-hidden={!visible}>
       {(visible || created) && screen}
     </View>
   );
@@ -66,11 +63,15 @@ export function MainShell({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const [switched, setSwitched] = useState(false);
   const hiddenCreated = idle || switched;
 
-  const select = (next: number) => {
-    setSwitched(true);
-    navigation.select(next);
-    if (next === TAB_ORDERS) badge.clearAllBadges();
-  };
+  // Kept from draw to draw, so the bar's tabs whose selection did not change are not redrawn.
+  const select = useCallback(
+    (next: number) => {
+      setSwitched(true);
+      navigation.select(next);
+      if (next === TAB_ORDERS) badge.clearAllBadges();
+    },
+    [navigation, badge],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

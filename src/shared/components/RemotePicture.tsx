@@ -49,6 +49,8 @@ export interface RemotePictureProps {
   style?: StyleProp<ViewStyle>;
   /** The picture's box inside the frame; it fills the frame unless given. */
   pictureStyle?: StyleProp<ImageStyle>;
+  /** Kept from screen readers, where what stands around it already says what it shows. */
+  'aria-hidden'?: boolean;
 }
 
 type Settled = 'loaded' | 'failed';
@@ -71,6 +73,7 @@ export function RemotePicture({
   transition,
   style,
   pictureStyle,
+  'aria-hidden': hidden,
 }: RemotePictureProps) {
   const theme = useTheme();
   // Keyed by address, so a recycled cell showing another picture starts from "loading".
@@ -96,11 +99,15 @@ export function RemotePicture({
 
   const phase = uri && settled?.uri === uri ? settled.phase : 'loading';
   if (!uri || phase === 'failed') {
-    return <View style={frame}>{standIn(uri ? failed : missing)}</View>;
+    return (
+      <View style={frame} aria-hidden={hidden}>
+        {standIn(uri ? failed : missing)}
+      </View>
+    );
   }
   const settle = (next: Settled) => setSettled({ uri, phase: next });
   return (
-    <View style={frame}>
+    <View style={frame} aria-hidden={hidden}>
       <Picture
         source={{ uri }}
         // Hidden until drawn whole: a browser would otherwise show it line by line under the placeholder.

@@ -43,10 +43,10 @@ interface RoundButtonProps {
   label: string;
   color: string;
   onPress: () => void;
-  background?: string;
 }
 
-function RoundButton({ icon, label, color, onPress, background }: RoundButtonProps) {
+/** The glyph alone, centred in its touch: the drawn circle is the surface it sits on. */
+function RoundButton({ icon, label, color, onPress }: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,15 +55,12 @@ function RoundButton({ icon, label, color, onPress, background }: RoundButtonPro
       style={styles.target}
     >
       {({ pressed }) => (
-        <View
-          style={[
-            styles.button,
-            background !== undefined && { backgroundColor: background },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialCommunityIcons name={icon} size={20} color={color} />
-        </View>
+        <MaterialCommunityIcons
+          name={icon}
+          size={20}
+          color={color}
+          style={pressed && styles.pressed}
+        />
       )}
     </Pressable>
   );
@@ -130,13 +127,6 @@ const styles = StyleSheet.create({
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     margin: -REACH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  button: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useHolder, useHolderState } from '@/core/state';
@@ -18,10 +18,13 @@ export const REMOVE_FAVORITE_LABEL = 'Remover dos favoritos';
 export function FavoriteToggle({
   productId,
   onSurface = false,
+  style,
 }: {
   productId: string;
   /** Drawn on a round surface, to read over a picture. */
   onSurface?: boolean;
+  /** Where the button sits in its parent, so a card needs no view of its own to place it. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
   const favorites = useHolder(favoritesProvider);
@@ -38,6 +41,7 @@ export function FavoriteToggle({
         styles.button,
         onSurface && { backgroundColor: theme.colors.surface },
         pressed && styles.pressed,
+        style,
       ]}
     >
       <MaterialCommunityIcons

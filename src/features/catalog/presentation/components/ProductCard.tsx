@@ -59,17 +59,16 @@ export const ProductCard = memo(function ProductCard({
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
       >
-        <View style={styles.picture} aria-hidden>
-          <RemotePicture
-            uri={primaryImageUrl(product)}
-            label={product.nome}
-            transition={150}
-            missing={{ icon: 'image-off-outline', label: 'Produto sem imagem' }}
-            failed={BROKEN_PICTURE}
-            placeholder={PICTURE_PLACEHOLDER}
-            style={styles.fill}
-          />
-        </View>
+        <RemotePicture
+          uri={primaryImageUrl(product)}
+          label={product.nome}
+          transition={150}
+          missing={{ icon: 'image-off-outline', label: 'Produto sem imagem' }}
+          failed={BROKEN_PICTURE}
+          placeholder={PICTURE_PLACEHOLDER}
+          style={styles.picture}
+          aria-hidden
+        />
         <View style={styles.info}>
           <Text numberOfLines={2} style={look.name}>
             {product.nome}
@@ -111,9 +110,7 @@ export const ProductCard = memo(function ProductCard({
         )}
       </Pressable>
       {/* Beside the price, after the button like the cart control. */}
-      <View style={styles.favorite}>
-        <FavoriteToggle productId={product.id} />
-      </View>
+      <FavoriteToggle productId={product.id} style={styles.favorite} />
       {sellable && (
         <View style={styles.cart} pointerEvents="box-none">
           <CartControls variant="product" product={product} priceTableNumber={table} />
@@ -134,7 +131,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 1 },
-  fill: { width: '100%', height: '100%' },
   badge: { position: 'absolute', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8 },
   topLeft: { top: 8, left: 8 },
   topRight: { top: 8, right: 8 },
