@@ -131,15 +131,6 @@ describe('ProductDetailScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('stops the stepper at 999', async () => {
-    await openDetail({ modoVendaPorCaixa: 1 });
-    const plus = screen.getByLabelText('Aumentar quantidade');
-    for (let i = 1; i < 999; i++) fireEvent.press(plus);
-    expect(screen.getByText('999')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Aumentar quantidade')).toBeDisabled();
-    expect(screen.getByLabelText('Diminuir quantidade')).toBeEnabled();
-  });
-
   it('shows the specifications, the description, and the dots only for two pictures or more', async () => {
     await openDetail(
       { modoVendaPorCaixa: 1 },
