@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, type View, type ViewStyle } from 'react-native';
 
+import { afterNextFrame } from '@/core/utils/afterNextFrame';
+
 import type { TabPageLooks, UseOutOfReach } from './tabPage.types';
 
 // The browser keeps each page on a compositor layer of its own, painted once: a switch then
@@ -35,16 +37,9 @@ export const useOutOfReach: UseOutOfReach = (hidden) => {
       page.inert = false;
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        page.inert = true;
-      }, 0);
+    return afterNextFrame(() => {
+      page.inert = true;
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [hidden]);
   return ref;
 };

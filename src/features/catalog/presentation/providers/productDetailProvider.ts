@@ -1,5 +1,6 @@
 import type { Product, TrendingProduct } from '@/api/models/catalog';
 import { AsyncValue, AsyncValueNotifier, family, provider, type Container } from '@/core/state';
+import { afterNextFrame } from '@/core/utils/afterNextFrame';
 
 import { hasImage } from '../../data/models/catalogRules';
 import { primaryImageUrl } from '../../data/models/productPricing';
@@ -52,15 +53,6 @@ export class ProductDetailNotifier extends AsyncValueNotifier<Product> {
 /** The cards' records and summaries by product id, handed over when a card is pressed. */
 const productSeedsProvider = provider('productSeedsProvider', () => new Map<string, ProductSeed>());
 
-/** Resolves in a task after the next frame; where nothing draws frames (plain Node), in the next task. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-}
-
 /**
  * One product per id, fetched on first observation and kept (error included) for the app's life.
  * Opened from a card holding the whole record, the screen's first frame needs nothing more: the
@@ -76,7 +68,9 @@ export const productDetailProvider = family(
       () =>
         seed === null
           ? dataSource.getProduct(id)
-          : afterNextFrame().then(() => dataSource.getProduct(id)),
+          : new Promise<void>((drawn) => afterNextFrame(drawn)).then(() =>
+              dataSource.getProduct(id),
+            ),
       seed,
     );
   },
